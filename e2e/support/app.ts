@@ -1,0 +1,18 @@
+import { expect, type Page } from '@playwright/test';
+
+export const DASHBOARD_ROUTE = '/dashboard_1655107233_c7e28c227a';
+
+/** Opens the test build with the simulated platform of `query` and waits for the first screen. */
+export async function openApp(page: Page, query = ''): Promise<void> {
+  await page.goto(`/index.html${query ? `?${query}` : ''}`);
+  await expect(page.locator(`.route[data-route="${DASHBOARD_ROUTE}"]`)).toBeVisible();
+}
+
+/** The route currently on top of the app's stack. */
+export function topRoute(page: Page) {
+  return page.locator('.route:not([aria-hidden="true"])').last();
+}
+
+export async function analyticsEvents(page: Page): Promise<{ name: string; params: Record<string, string> }[]> {
+  return page.evaluate(() => window.__quorvel?.analytics ?? []);
+}

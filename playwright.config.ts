@@ -1,0 +1,25 @@
+import { defineConfig } from '@playwright/test';
+import { E2E_PORT, chromiumLaunchOptions } from './e2e/support/env';
+
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: true,
+  workers: process.env.CI ? 6 : 4,
+  retries: 0,
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${E2E_PORT}`,
+    viewport: { width: 360, height: 740 },
+    launchOptions: chromiumLaunchOptions(),
+    trace: 'off',
+  },
+  webServer: {
+    command: `node tools/serve.mjs dist-e2e`,
+    env: { PORT: String(E2E_PORT), HOST: '127.0.0.1', QUIET: '1' },
+    url: `http://127.0.0.1:${E2E_PORT}/index.html`,
+    reuseExistingServer: false,
+    timeout: 30_000,
+  },
+});

@@ -1,0 +1,69 @@
+import type { ReactElement } from 'react';
+import type { Wiring } from './wiring';
+import { appDescriptor } from './descriptor';
+import { startApp, type StartResult } from './entry';
+import type { StartupEnv } from './startupTasks';
+import { AnalyticsConsentListener } from './analyticsConsentListener';
+import { registerPlugins } from './platformRegistration';
+import { navigationCoordinator } from '../shell/navigationCoordinator';
+import { RootApp } from '../shell/RootApp';
+import { RouteOrientationObserver } from '../shell/routeOrientationObserver';
+import { attachAndroidBack, attachBrowserBack } from '../shell/backSources';
+import type { Navigator } from '../shell/navigator';
+import { Analytics, installAnalytics, startAnalytics } from '../services/analytics';
+import { DeviceInfo } from '../services/deviceInfo';
+import { requestTrackingStatus } from '../services/trackingAuthorization';
+import { PingClient } from '../services/pingClient';
+import { InterstitialController } from '../ads/interstitialController';
+import { bannerController } from '../ads/bannerController';
+import { nativeAdRegistry } from '../ads/nativeAdRegistry';
+import { PreferencesProvider } from '../platform/preferences';
+import { ErrorBoundary } from './ErrorBoundary';
+
+/** Wires the app to its outside world and starts it. */
+export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => void): StartResult {
+  registerPlugins(wiring.platform, wiring.pluginRegistrations);
+  installAnalytics(new Analytics(wiring.platform, wiring.analyticsSdk));
+  const coordinator = navigationCoordinator();
+  const preferences = new PreferencesProvider(wiring.preferences);
+  let report: (e: unknown) => void = () => {};
+
+  const attachBack = (nav: Navigator): (() => void) => {
+    const offBrowser = attachBrowserBack(nav);
+    const offAndroid = wiring.platform === 'android' ? attachAndroidBack(nav) : () => {};
+    return () => {
+      offBrowser();
+      offAndroid();
+    };
+  };
+
+  const result = startApp({
+    buildDescriptor: appDescriptor,
+    reporter: wiring.reporter,
+    errorSource: window,
+    coordinator,
+    startupEnv: (): StartupEnv => ({
+      platform: wiring.platform,
+      coordinator,
+      createInterstitialController: () => new InterstitialController(),
+      createPingClient: (config, interstitial) => new PingClient(config, interstitial),
+      observeLifecycle: (client) => wiring.onLifecycle((state) => (client as PingClient).onLifecycle(state)),
+      deviceInfo: new DeviceInfo(wiring.androidInfo),
+      requestTrackingStatus: () => requestTrackingStatus(wiring.platform, wiring.trackingFacility),
+      nativeAdRegistry,
+      bannerController,
+    }),
+    createConsentListener: () => new AnalyticsConsentListener(preferences),
+    attachRoot: (app) => {
+      const observers = [new RouteOrientationObserver(wiring.setPreferredOrientations), wiring.reporter.navigationObserver()];
+      render(
+        <ErrorBoundary onError={(e) => report(e)}>
+          <RootApp app={app} observers={observers} attachBack={attachBack} />
+        </ErrorBoundary>,
+      );
+    },
+    startAnalytics,
+  });
+  report = result.report;
+  return result;
+}

@@ -1,0 +1,487 @@
+import { createElement, type ReactElement, type ComponentType } from 'react';
+import { valueEquals } from './valueEquality';
+import type { AdPlacement, BannerPlacement, InterstitialPlacement, NativePlacement } from '../../ads/placements';
+
+/** Value equality shared by every record class. */
+export abstract class Record {
+  equals(other: unknown): boolean {
+    return valueEquals(this, other);
+  }
+}
+
+/** 32-bit ARGB colour, as the configuration writes it (0xAARRGGBB). */
+export type Argb = number;
+
+export type Brightness = 'light' | 'dark';
+
+export class ColorPalette extends Record {
+  constructor(
+    readonly primary: Argb,
+    readonly primaryVariant: Argb,
+    readonly secondary: Argb,
+    readonly secondaryVariant: Argb,
+    readonly surface: Argb,
+    readonly background: Argb,
+    readonly error: Argb,
+    readonly onPrimary: Argb,
+    readonly onSecondary: Argb,
+    readonly onSurface: Argb,
+    readonly onBackground: Argb,
+    readonly onError: Argb,
+    readonly brightness: Brightness,
+  ) {
+    super();
+  }
+}
+
+/**
+ * A theme as configuration: the palette and which rule builds it. The toolkit theme
+ * itself is derived from this record by the shell, so records stay comparable.
+ */
+export class ThemeRecord extends Record {
+  constructor(
+    readonly kind: 'app' | 'activity',
+    readonly palette: ColorPalette,
+  ) {
+    super();
+  }
+}
+
+export class IconGlyph extends Record {
+  constructor(
+    readonly codePoint: number,
+    readonly fontFamily: 'FontAwesome5_Solid' | 'FontAwesome5',
+    readonly fontPackage: string = 'quessel_icons',
+    readonly matchTextDirection: boolean = false,
+  ) {
+    super();
+  }
+}
+
+/** "/kind_1655107233_c7e28c227a", or "/about". */
+export type ActivityRoute = string;
+
+/** "drawer", "backButton", "none" or any other text (treated like "backButton"). */
+export type ToolbarKind = string;
+
+/** Context handed to a toolbar action when it runs; carries what a screen can do. */
+export interface ActionContext {
+  pushNamed(route: string): void;
+}
+
+export interface ToolbarAction {
+  /** Toolbar form: a view, as a rule an icon button. */
+  readonly toolbarForm: ComponentType;
+  /** Overflow form: the menu entry's label and the operation it runs. */
+  readonly overflowLabel: string;
+  readonly run: (ctx: ActionContext) => void;
+}
+
+export interface ActivityFields {
+  route: ActivityRoute;
+  icon: IconGlyph;
+  title: string;
+  description: string;
+  searchKeywords: readonly string[];
+  toolbarKind: ToolbarKind;
+  toolbarActions: readonly ToolbarAction[];
+  theme?: ThemeRecord;
+  showBanner: boolean;
+  bannerAdKinds: readonly string[];
+  interstitialAdKinds: readonly string[];
+  nativeAdKinds?: readonly string[];
+  /** Builder values that no behaviour reads; carried because they take part in equality. */
+  reserved: ReservedActivityFields;
+}
+
+export interface ReservedActivityFields {
+  kind: 'none';
+  text: string;
+  flagA: boolean;
+  flagB: boolean;
+  listA: readonly unknown[];
+  listB: readonly unknown[];
+  flagC: boolean;
+  textB: string;
+}
+
+export const DEFAULT_RESERVED: ReservedActivityFields = {
+  kind: 'none',
+  text: '',
+  flagA: true,
+  flagB: true,
+  listA: [],
+  listB: [],
+  flagC: false,
+  textB: 'null',
+};
+
+export abstract class ActivityDescriptor extends Record {
+  readonly route: ActivityRoute;
+  readonly icon: IconGlyph;
+  readonly title: string;
+  readonly description: string;
+  readonly searchKeywords: readonly string[];
+  readonly toolbarKind: ToolbarKind;
+  readonly toolbarActions: readonly ToolbarAction[];
+  readonly theme: ThemeRecord | undefined;
+  readonly showBanner: boolean;
+  readonly bannerAdKinds: readonly string[];
+  readonly interstitialAdKinds: readonly string[];
+  readonly nativeAdKinds: readonly string[] | undefined;
+  readonly reserved: ReservedActivityFields;
+
+  /** Fixed text per descriptor kind, sent with navigation events. */
+  abstract readonly kindName: 'page' | 'dashboard' | 'about';
+
+  protected constructor(f: ActivityFields) {
+    super();
+    this.route = f.route;
+    this.icon = f.icon;
+    this.title = f.title;
+    this.description = f.description;
+    this.searchKeywords = f.searchKeywords;
+    this.toolbarKind = f.toolbarKind;
+    this.toolbarActions = f.toolbarActions;
+    this.theme = f.theme;
+    this.showBanner = f.showBanner;
+    this.bannerAdKinds = f.bannerAdKinds;
+    this.interstitialAdKinds = f.interstitialAdKinds;
+    this.nativeAdKinds = f.nativeAdKinds;
+    this.reserved = f.reserved;
+  }
+
+  abstract withFields(patch: Partial<ActivityFields>): ActivityDescriptor;
+
+  fields(): ActivityFields {
+    return {
+      route: this.route,
+      icon: this.icon,
+      title: this.title,
+      description: this.description,
+      searchKeywords: this.searchKeywords,
+      toolbarKind: this.toolbarKind,
+      toolbarActions: this.toolbarActions,
+      theme: this.theme,
+      showBanner: this.showBanner,
+      bannerAdKinds: this.bannerAdKinds,
+      interstitialAdKinds: this.interstitialAdKinds,
+      nativeAdKinds: this.nativeAdKinds,
+      reserved: this.reserved,
+    };
+  }
+}
+
+export type PageOptions = readonly [boolean, boolean, boolean, boolean];
+
+export class PageDescriptor extends ActivityDescriptor {
+  readonly kindName = 'page' as const;
+  constructor(
+    f: ActivityFields,
+    readonly assetPath: string,
+    readonly options: PageOptions,
+  ) {
+    super(f);
+  }
+
+  /** The same page showing another file (or the error page) under its own title and ads. */
+  withAssetPath(path: string): PageDescriptor {
+    return Object.freeze(new PageDescriptor(this.fields(), path, this.options)) as PageDescriptor;
+  }
+
+  withFields(patch: Partial<ActivityFields>): PageDescriptor {
+    return Object.freeze(new PageDescriptor({ ...this.fields(), ...patch }, this.assetPath, this.options)) as PageDescriptor;
+  }
+}
+
+export class DashboardItemRef extends Record {
+  constructor(
+    readonly ownerRoute: ActivityRoute,
+    readonly itemKey: string,
+  ) {
+    super();
+  }
+}
+
+export interface DashboardReserved {
+  extent: number;
+  flags: readonly boolean[];
+}
+
+export class DashboardDescriptor extends ActivityDescriptor {
+  readonly kindName = 'dashboard' as const;
+  constructor(
+    f: ActivityFields,
+    readonly itemRefs: readonly DashboardItemRef[],
+    readonly columns: number,
+    readonly dashboardReserved: DashboardReserved = { extent: 56.0, flags: [true, false, false, false, false] },
+  ) {
+    super(f);
+  }
+
+  withFields(patch: Partial<ActivityFields>): DashboardDescriptor {
+    return Object.freeze(
+      new DashboardDescriptor({ ...this.fields(), ...patch }, this.itemRefs, this.columns, this.dashboardReserved),
+    ) as DashboardDescriptor;
+  }
+}
+
+export class AboutDescriptor extends ActivityDescriptor {
+  readonly kindName = 'about' as const;
+  constructor(
+    f: ActivityFields,
+    readonly developerName: string,
+    readonly developerPageUrl: string,
+  ) {
+    super(f);
+  }
+
+  withFields(patch: Partial<ActivityFields>): AboutDescriptor {
+    return Object.freeze(new AboutDescriptor({ ...this.fields(), ...patch }, this.developerName, this.developerPageUrl)) as AboutDescriptor;
+  }
+}
+
+export class TileSize extends Record {
+  constructor(
+    /** Cells across: a whole number. */
+    readonly across: number,
+    /** Cells tall, in units of one column width. */
+    readonly tall: number,
+  ) {
+    super();
+  }
+}
+
+export class EdgeInsets extends Record {
+  constructor(
+    readonly left: number,
+    readonly top: number,
+    readonly right: number,
+    readonly bottom: number,
+  ) {
+    super();
+  }
+  static all(v: number): EdgeInsets {
+    return new EdgeInsets(v, v, v, v);
+  }
+}
+
+export class RoundedShape extends Record {
+  constructor(
+    readonly radius: number,
+    readonly borderColor: Argb,
+    readonly borderWidth: number,
+    readonly borderStyle: 'solid' | 'none' = 'solid',
+  ) {
+    super();
+  }
+}
+
+export class TextStyleSpec extends Record {
+  constructor(
+    readonly fontFamily: string,
+    readonly fontSize: number,
+    readonly fontWeight: number,
+    readonly fontStyle: 'normal' | 'italic',
+    readonly color: Argb,
+  ) {
+    super();
+  }
+}
+
+export class DashboardTile extends Record {
+  readonly kind = 'tile' as const;
+  constructor(
+    readonly targetPage: PageDescriptor,
+    readonly imageAsset: string,
+    readonly title: string,
+    readonly subtitle: string,
+    readonly titleStyle: TextStyleSpec | undefined,
+    readonly subtitleStyle: TextStyleSpec | undefined,
+    readonly margin: EdgeInsets,
+    readonly shape: RoundedShape,
+    readonly cardColor: Argb,
+    readonly bandColor: Argb,
+    readonly tileSize: TileSize,
+  ) {
+    super();
+  }
+}
+
+let nextCardIdentity = 1;
+
+export class NativeAdCard extends Record {
+  readonly kind = 'nativeAdCard' as const;
+  /** Unique per card object: the grid removes cards by this identity. */
+  readonly identity: number = nextCardIdentity++;
+  constructor(
+    readonly cardId: string,
+    readonly dashboard: DashboardDescriptor,
+    readonly tileSize: TileSize,
+    readonly cardColor: Argb,
+    readonly shape: RoundedShape,
+    readonly margin: EdgeInsets,
+  ) {
+    super();
+  }
+}
+
+export type DashboardItem = DashboardTile | NativeAdCard;
+
+export type DrawerView = DrawerEntry | DrawerDivider;
+
+export class DrawerEntry extends Record {
+  readonly kind = 'entry' as const;
+  constructor(readonly activity: ActivityDescriptor) {
+    super();
+  }
+}
+
+export class DrawerDivider extends Record {
+  readonly kind = 'divider' as const;
+  constructor(
+    readonly height: number,
+    readonly thickness: number,
+    readonly indent: number,
+  ) {
+    super();
+  }
+}
+
+export class DrawerDescriptor extends Record {
+  constructor(
+    readonly entries: readonly DrawerView[],
+    readonly headerTitle: string,
+    readonly headerSubtitle: string,
+  ) {
+    super();
+  }
+}
+
+export class PingServiceConfig extends Record {
+  constructor(
+    readonly baseUrl: string,
+    readonly appUuid: string,
+    readonly enabled: boolean,
+  ) {
+    super();
+  }
+}
+
+export class ErrorReportingConfig extends Record {
+  constructor(
+    readonly userId: string,
+    readonly dsn: string,
+  ) {
+    super();
+  }
+}
+
+/** The screen component an entry builds; it receives the descriptor chosen by `buildScreen`. */
+export type ScreenComponent<D extends ActivityDescriptor> = ComponentType<{ descriptor: D }>;
+
+interface ScreenMaker {
+  make(descriptor: ActivityDescriptor): ReactElement;
+}
+
+export class ActivityEntry {
+  private readonly maker: ScreenMaker;
+  readonly screen: ScreenComponent<never>;
+
+  private constructor(
+    readonly descriptor: ActivityDescriptor,
+    readonly items: ReadonlyMap<string, DashboardItem>,
+    screen: ScreenComponent<never>,
+    maker: ScreenMaker,
+  ) {
+    this.screen = screen;
+    this.maker = maker;
+  }
+
+  static of<D extends ActivityDescriptor>(
+    descriptor: D,
+    items: ReadonlyMap<string, DashboardItem>,
+    screen: ScreenComponent<D>,
+  ): ActivityEntry {
+    return new ActivityEntry(descriptor, items, screen as ScreenComponent<never>, {
+      make: (d) => createElement(screen, { descriptor: d as D }),
+    });
+  }
+
+  /**
+   * Builds this activity's screen from the first entry of the app whose route equals
+   * this one, so a duplicate route keeps showing the earlier descriptor.
+   */
+  buildScreen(app: AppDescriptor): ReactElement {
+    const first = app.activities.find((e) => e.descriptor.route === this.descriptor.route) ?? this;
+    return this.maker.make(first.descriptor);
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof ActivityEntry &&
+      this.screen === other.screen &&
+      valueEquals(this.descriptor, other.descriptor) &&
+      valueEquals(this.items, other.items)
+    );
+  }
+}
+
+export interface AppReserved {
+  flagA: boolean;
+  counts: { first: number; second: number; flag: boolean };
+  flagB: boolean;
+}
+
+export interface AppFields {
+  name: string;
+  versionName: string;
+  buildNumber: number;
+  packageId: string;
+  builderVersion: string;
+  activities: readonly ActivityEntry[];
+  theme: ThemeRecord;
+  drawer: DrawerDescriptor;
+  interstitialPlacements: readonly InterstitialPlacement[];
+  bannerPlacements: readonly BannerPlacement[];
+  nativePlacements: readonly NativePlacement[];
+  interstitialIntervalMs: number;
+  initialRoute: ActivityRoute;
+  pingService: PingServiceConfig;
+  analyticsKeyAndroid: string;
+  analyticsKeyIos: string;
+  errorReporting: ErrorReportingConfig;
+  projectId: string;
+  reserved?: AppReserved;
+}
+
+export class AppDescriptor extends Record implements AppFields {
+  readonly name!: string;
+  readonly versionName!: string;
+  readonly buildNumber!: number;
+  readonly packageId!: string;
+  readonly builderVersion!: string;
+  readonly activities!: readonly ActivityEntry[];
+  readonly theme!: ThemeRecord;
+  readonly drawer!: DrawerDescriptor;
+  readonly interstitialPlacements!: readonly InterstitialPlacement[];
+  readonly bannerPlacements!: readonly BannerPlacement[];
+  readonly nativePlacements!: readonly NativePlacement[];
+  readonly interstitialIntervalMs!: number;
+  readonly initialRoute!: ActivityRoute;
+  readonly pingService!: PingServiceConfig;
+  readonly analyticsKeyAndroid!: string;
+  readonly analyticsKeyIos!: string;
+  readonly errorReporting!: ErrorReportingConfig;
+  readonly projectId!: string;
+  readonly reserved!: AppReserved;
+
+  constructor(f: AppFields) {
+    super();
+    Object.assign(this, { reserved: { flagA: false, counts: { first: 0, second: 0, flag: false }, flagB: true }, ...f });
+  }
+
+  get allPlacements(): readonly AdPlacement[] {
+    return [...this.nativePlacements, ...this.interstitialPlacements, ...this.bannerPlacements];
+  }
+}

@@ -1,0 +1,218 @@
+// This app's configuration values. Built once, on first use, then shared and frozen.
+import {
+  AboutDescriptor,
+  ActivityEntry,
+  AppDescriptor,
+  ColorPalette,
+  DashboardDescriptor,
+  DashboardItemRef,
+  DashboardTile,
+  DEFAULT_RESERVED,
+  DrawerDescriptor,
+  DrawerDivider,
+  DrawerEntry,
+  EdgeInsets,
+  ErrorReportingConfig,
+  IconGlyph,
+  NativeAdCard,
+  PageDescriptor,
+  PingServiceConfig,
+  RoundedShape,
+  TextStyleSpec,
+  ThemeRecord,
+  TileSize,
+  type DashboardItem,
+  type ScreenComponent,
+} from '../descriptors/records';
+import { deepFreeze } from '../descriptors/valueEquality';
+import { BannerPlacement, InterstitialPlacement, NativePlacement, AdPlacement } from '../../ads/placements';
+import type { DeploymentSettings } from './deploymentSettings';
+
+export interface ScreenKinds {
+  page: ScreenComponent<PageDescriptor>;
+  dashboard: ScreenComponent<DashboardDescriptor>;
+  about: ScreenComponent<AboutDescriptor>;
+}
+
+export const PALETTE = new ColorPalette(
+  0xff8e5c44,
+  0xff15473a,
+  0xff265795,
+  0xff1e4478,
+  0xffb5daea,
+  0xfff1f7f5,
+  0xffb00020,
+  0xffffffff,
+  0xff000000,
+  0xff000000,
+  0xff000000,
+  0xffffffff,
+  'light',
+);
+
+export const DASHBOARD_ROUTE = '/dashboard_1655107233_c7e28c227a';
+
+export const PAGES: readonly { route: string; title: string; tileImage: string }[] = [
+  { route: '/custompage_1655107543_f3bac9666b', title: 'Tessaly', tileImage: 'file_1657886585567.jpg' },
+  { route: '/custompage_1655107675_92d802aaa8', title: 'Get started', tileImage: 'file_1657886585832.png' },
+  { route: '/custompage_1655107725_a25f7ac8e2', title: 'Deposit Funds', tileImage: 'file_1657886586109.jpeg' },
+  { route: '/custompage_1655107788_77af9ff9c4', title: 'Send Funds', tileImage: 'file_1657886586296.png' },
+  { route: '/custompage_1655107876_c7205bdd32', title: 'Transactions', tileImage: 'file_1657886586540.png' },
+  { route: '/custompage_1655107938_93a6ce54b7', title: 'Corvanex', tileImage: 'file_1657886586807.jpg' },
+  { route: '/custompage_1655108096_014a4c18ee', title: 'Fix the problems', tileImage: 'file_1657886587097.jpg' },
+  { route: '/custompage_1655108141_886e4679aa', title: 'Buy crypto', tileImage: 'file_1657886587308.jpeg' },
+  { route: '/custompage_1655108181_6aa7317446', title: 'Tessaly for advanced users', tileImage: 'file_1657886587487.png' },
+  { route: '/custompage_1655108226_b340d89351', title: 'Security', tileImage: 'file_1657886587729.png' },
+];
+
+export const NATIVE_CARD_IDS = [
+  'nativeadcard_1655108493_8bc3a05e9c',
+  'nativeadcard_1655108515_523807f723',
+  'nativeadcard_1655108522_0b2373f3fa',
+] as const;
+
+const BORDER = 0xff15473a;
+const ITEM_SHAPE = new RoundedShape(20, BORDER, 1, 'solid');
+const ITEM_MARGIN = EdgeInsets.all(5);
+const ITEM_SIZE = new TileSize(2, 1.0);
+const TITLE_STYLE = new TextStyleSpec('Roboto', 30, 400, 'normal', 0xff000000);
+const SUBTITLE_STYLE = new TextStyleSpec('Lato', 20, 700, 'normal', 0xff000000);
+
+/** Builds this app's descriptor from its deployment settings and the screen of each kind. */
+export function buildAppDescriptor(settings: DeploymentSettings, screens: ScreenKinds): AppDescriptor {
+  const appTheme = new ThemeRecord('app', PALETTE);
+  const activityTheme = new ThemeRecord('activity', PALETTE);
+
+  const pages = PAGES.map(
+    ({ route, title }) =>
+      new PageDescriptor(
+        {
+          route,
+          icon: new IconGlyph(61897, 'FontAwesome5'),
+          title,
+          description: '',
+          searchKeywords: [],
+          toolbarKind: 'backButton',
+          toolbarActions: [],
+          theme: activityTheme,
+          showBanner: true,
+          bannerAdKinds: ['facebookBanner'],
+          interstitialAdKinds: ['facebookInterstitial'],
+          nativeAdKinds: undefined,
+          reserved: DEFAULT_RESERVED,
+        },
+        `downloaded_assets${route}/index.html`,
+        [true, true, true, false],
+      ),
+  );
+
+  const refs: DashboardItemRef[] = [];
+  const pageRef = (i: number) => refs.push(new DashboardItemRef(PAGES[i]!.route, DASHBOARD_ROUTE));
+  const cardRef = (i: number) => refs.push(new DashboardItemRef(DASHBOARD_ROUTE, NATIVE_CARD_IDS[i]!));
+  cardRef(0);
+  [0, 1, 2].forEach(pageRef);
+  cardRef(1);
+  [3, 4, 5].forEach(pageRef);
+  cardRef(2);
+  [6, 7, 8, 9].forEach(pageRef);
+
+  const dashboard = new DashboardDescriptor(
+    {
+      route: DASHBOARD_ROUTE,
+      icon: new IconGlyph(61450, 'FontAwesome5_Solid'),
+      title: 'Dashboard',
+      description: '',
+      searchKeywords: [],
+      toolbarKind: 'drawer',
+      toolbarActions: [],
+      theme: activityTheme,
+      showBanner: true,
+      bannerAdKinds: ['adMobBanner'],
+      interstitialAdKinds: ['adMobInterstitial'],
+      nativeAdKinds: ['facebookNative'],
+      reserved: DEFAULT_RESERVED,
+    },
+    refs,
+    2,
+  );
+
+  const about = new AboutDescriptor(
+    {
+      route: '/about',
+      icon: new IconGlyph(61737, 'FontAwesome5_Solid'),
+      title: 'About',
+      description: 'null',
+      searchKeywords: [],
+      toolbarKind: 'null',
+      toolbarActions: [],
+      theme: undefined,
+      showBanner: false,
+      bannerAdKinds: [],
+      interstitialAdKinds: [],
+      nativeAdKinds: undefined,
+      reserved: { ...DEFAULT_RESERVED, text: 'null' },
+    },
+    'Halvorin',
+    settings.developerPageUrl,
+  );
+
+  const pageEntries = pages.map((page, i) => {
+    const tile = new DashboardTile(
+      page,
+      `downloaded_assets${page.route}/${PAGES[i]!.tileImage}`,
+      page.title,
+      '',
+      TITLE_STYLE,
+      SUBTITLE_STYLE,
+      ITEM_MARGIN,
+      ITEM_SHAPE,
+      0xffb5daea,
+      0x4df1f7f5,
+      ITEM_SIZE,
+    );
+    return ActivityEntry.of(page, new Map<string, DashboardItem>([[DASHBOARD_ROUTE, tile]]), screens.page);
+  });
+
+  const cards = new Map<string, DashboardItem>(
+    NATIVE_CARD_IDS.map((id) => [id, new NativeAdCard(id, dashboard, ITEM_SIZE, 0x00b5daea, ITEM_SHAPE, ITEM_MARGIN)]),
+  );
+
+  const activities: ActivityEntry[] = [
+    ...pageEntries,
+    ActivityEntry.of(dashboard, cards, screens.dashboard),
+    ActivityEntry.of(about, new Map(), screens.about),
+  ];
+
+  const drawer = new DrawerDescriptor(
+    [new DrawerEntry(dashboard), new DrawerDivider(10, 1, 15), ...pages.map((p) => new DrawerEntry(p))],
+    'Header Title',
+    '',
+  );
+
+  const app = new AppDescriptor({
+    name: 'Quorvel',
+    versionName: '1.0.0',
+    buildNumber: 1001,
+    packageId: 'com.tessaly.quorvel',
+    builderVersion: '2.28.8',
+    activities,
+    theme: appTheme,
+    drawer,
+    interstitialPlacements: [new InterstitialPlacement(settings.interstitialPlacementId)],
+    bannerPlacements: [new BannerPlacement(settings.bannerPlacementId)],
+    nativePlacements: [new NativePlacement(settings.nativePlacementId)],
+    interstitialIntervalMs: 120000,
+    initialRoute: DASHBOARD_ROUTE,
+    pingService: new PingServiceConfig(settings.pingBaseUrl, settings.appUuid, true),
+    analyticsKeyAndroid: settings.analyticsKeyAndroid,
+    analyticsKeyIos: settings.analyticsKeyIos,
+    errorReporting: new ErrorReportingConfig(settings.errorReportingUserId, settings.errorReportingDsn),
+    projectId: settings.projectId,
+  });
+  return freezeDescriptor(app);
+}
+
+/** Freezes the records; placements keep their run-time state and stay writable. */
+export function freezeDescriptor<T>(app: T): T {
+  return deepFreeze(app, (o) => o instanceof AdPlacement);
+}

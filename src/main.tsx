@@ -1,0 +1,26 @@
+import '@fontsource/roboto/latin-300.css';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/lato/latin-700.css';
+import './app/global.css';
+import { createRoot } from 'react-dom/client';
+import { startQuorvel } from './app/boot';
+import { productionWiring } from './platform/productionWiring';
+import { ConfigurationError } from './app/generated/deploymentSettings';
+
+async function main(): Promise<void> {
+  const wiring =
+    import.meta.env.MODE === 'e2e' ? (await import('./testing/e2eWiring')).e2eWiring() : productionWiring();
+  const container = document.getElementById('root')!;
+  try {
+    startQuorvel(wiring, (element) => createRoot(container).render(element));
+  } catch (e) {
+    if (!(e instanceof ConfigurationError)) throw e;
+    // A build with broken settings says which one, instead of showing a blank screen.
+    container.textContent = e.message;
+    container.style.whiteSpace = 'pre-wrap';
+    console.error(e.message);
+  }
+}
+
+void main();

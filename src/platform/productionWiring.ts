@@ -1,0 +1,46 @@
+import { App } from '@capacitor/app';
+import { Device } from '@capacitor/device';
+import { registerPlugin } from '@capacitor/core';
+import { AppTrackingTransparency } from 'capacitor-plugin-app-tracking-transparency';
+import type { Wiring } from '../app/wiring';
+import type { AnalyticsSdk } from '../services/analytics';
+import { currentPlatform } from './platform';
+import { capacitorPreferences } from './preferences';
+import { sentryReporter } from './errorReporting';
+import { setPreferredOrientations } from './orientation';
+import { PLUGIN_REGISTRATIONS } from '../app/pluginRegistrations';
+
+const TRACKING_STATUS: Readonly<Record<string, number>> = {
+  notDetermined: 0,
+  restricted: 1,
+  denied: 2,
+  authorized: 3,
+};
+
+/** The phone's analytics SDK behind the native bridge; absent in a browser. */
+const NativeAnalytics = registerPlugin<AnalyticsSdk>('QuorvelAnalytics');
+
+export function productionWiring(): Wiring {
+  const platform = currentPlatform();
+  return {
+    platform,
+    pluginRegistrations: PLUGIN_REGISTRATIONS,
+    analyticsSdk: platform === 'android' || platform === 'ios' ? NativeAnalytics : undefined,
+    androidInfo: async () => {
+      const info = await Device.getInfo();
+      return { sdkInt: info.androidSDKVersion ?? null };
+    },
+    trackingFacility: async () => {
+      const { status } = await AppTrackingTransparency.requestPermission();
+      const n = TRACKING_STATUS[status];
+      if (n === undefined) throw new RangeError(`Unknown tracking authorization status ${status}`);
+      return n;
+    },
+    preferences: capacitorPreferences,
+    reporter: sentryReporter,
+    setPreferredOrientations,
+    onLifecycle(listener) {
+      void App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused'));
+    },
+  };
+}

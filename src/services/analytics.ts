@@ -1,0 +1,85 @@
+import type { AppDescriptor } from '../app/descriptors/records';
+import type { PlatformName } from '../platform/platform';
+
+export type AnalyticsStatus =
+  | 'failed'
+  | 'recorded'
+  | 'uniqueCountExceeded'
+  | 'parameterCountExceeded'
+  | 'loggingDelayed'
+  | 'analyticsDisabled'
+  | 'parametersMismatched';
+
+export interface AnalyticsConfig {
+  apiKey: string;
+  /** Undefined on iOS, where the app's location permission decides. */
+  locationReporting: boolean | undefined;
+  includeBackgroundTime: boolean;
+  dataSaleOptOut: boolean;
+  userId: string;
+  versionName: string;
+}
+
+/** The phone's analytics SDK, reached through the native bridge. */
+export interface AnalyticsSdk {
+  configure(config: AnalyticsConfig): Promise<void>;
+  logEvent(name: string, params: Record<string, string>): Promise<AnalyticsStatus>;
+}
+
+export class Analytics {
+  constructor(
+    private readonly platform: PlatformName,
+    private readonly sdk: AnalyticsSdk | undefined,
+  ) {}
+
+  private get active(): AnalyticsSdk | undefined {
+    return this.platform === 'android' || this.platform === 'ios' ? this.sdk : undefined;
+  }
+
+  async logEvent(name: string, params: Record<string, string>): Promise<AnalyticsStatus> {
+    const sdk = this.active;
+    if (!sdk) return 'recorded';
+    try {
+      return await sdk.logEvent(name, params);
+    } catch (e) {
+      console.log(`Analytics event ${name} failed: ${String(e)}`);
+      return 'failed';
+    }
+  }
+
+  async startAnalytics(app: AppDescriptor): Promise<void> {
+    if (app.analyticsKeyAndroid === '' || app.analyticsKeyIos === '') return;
+    const sdk = this.active;
+    if (!sdk) return;
+    const ios = this.platform === 'ios';
+    await sdk.configure({
+      apiKey: ios ? app.analyticsKeyIos : app.analyticsKeyAndroid,
+      locationReporting: ios ? undefined : false,
+      includeBackgroundTime: false,
+      dataSaleOptOut: true,
+      userId: app.projectId,
+      versionName: app.builderVersion,
+    });
+    await this.logEvent('v3-app-launch', {
+      builderVersion: app.builderVersion,
+      packageName: app.packageId,
+      projectId: app.projectId,
+    });
+  }
+}
+
+let current = new Analytics('web', undefined);
+
+/** Start-up installs the platform's analytics; until then events go nowhere. */
+export function installAnalytics(a: Analytics): void {
+  current = a;
+}
+
+/** Every analytics event of the app goes through here. */
+export function logEvent(name: string, params: Record<string, string>): Promise<AnalyticsStatus> {
+  return current.logEvent(name, params);
+}
+
+export function startAnalytics(app: AppDescriptor): Promise<void> {
+  return current.startAnalytics(app);
+}

@@ -1,0 +1,80 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
+import CssBaseline from '@mui/material/CssBaseline';
+import type { AppDescriptor } from '../app/descriptors/records';
+import { AppDescriptorContext, NavigatorContext, RouteContext } from './appContext';
+import { buildRouteTable, Navigator, type NavigatorObserver } from './navigator';
+import { muiTheme } from './theme';
+import { useStore } from './store';
+
+export interface RootAppProps {
+  app: AppDescriptor;
+  observers: readonly NavigatorObserver[];
+  /** Connects the platform's back sources; returns their cleanup. */
+  attachBack?: (nav: Navigator) => () => void;
+  onNavigator?: (nav: Navigator) => void;
+}
+
+export function createAppNavigator(app: AppDescriptor, observers: readonly NavigatorObserver[]): Navigator {
+  const table = buildRouteTable(
+    app.activities,
+    (e) => e.descriptor.route,
+    (e) => () => e.buildScreen(app),
+  );
+  return new Navigator(table, app.initialRoute, observers);
+}
+
+export function RootApp({ app, observers, attachBack, onNavigator }: RootAppProps) {
+  const [nav] = useState(() => {
+    const n = createAppNavigator(app, observers);
+    onNavigator?.(n);
+    return n;
+  });
+  useEffect(() => attachBack?.(nav), [nav, attachBack]);
+  useEffect(() => {
+    document.title = app.name;
+    document.documentElement.lang = 'en-US';
+  }, [app.name]);
+  return (
+    <AppDescriptorContext.Provider value={app}>
+      <ThemeProvider theme={muiTheme(app.theme)}>
+        <CssBaseline />
+        <NavigatorContext.Provider value={nav}>
+          <RouteStack nav={nav} />
+        </NavigatorContext.Provider>
+      </ThemeProvider>
+    </AppDescriptorContext.Provider>
+  );
+}
+
+/** Every route stays mounted; covered ones are hidden and inert, so a page keeps its state. */
+function RouteStack({ nav }: { nav: Navigator }) {
+  const stack = useStore(nav.stack);
+  return (
+    <>
+      {stack.map((route, i) => {
+        const isTop = i === stack.length - 1;
+        return (
+          <div
+            key={route.key}
+            className="route"
+            data-route={route.name ?? ''}
+            aria-hidden={isTop ? undefined : true}
+            inert={!isTop}
+            style={{ position: 'fixed', inset: 0, visibility: isTop ? 'visible' : 'hidden', overflow: 'hidden' }}
+          >
+            <RouteContext.Provider value={{ route, isTop }}>
+              <RouteBody build={route.build} />
+            </RouteContext.Provider>
+          </div>
+        );
+      })}
+    </>
+  );
+}
+
+/** Builds a route's screen once, so a covered screen is not rebuilt by pushes above it. */
+function RouteBody({ build }: { build: () => ReactElement }) {
+  const [element] = useState(build);
+  return element;
+}

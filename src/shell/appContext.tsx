@@ -1,0 +1,54 @@
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import type { AppDescriptor } from '../app/descriptors/records';
+import type { Navigator, Route } from './navigator';
+
+export const AppDescriptorContext = createContext<AppDescriptor | null>(null);
+
+/** The app's descriptor, which every screen can ask for. */
+export function useAppDescriptor(): AppDescriptor {
+  const app = useContext(AppDescriptorContext);
+  if (!app) throw new Error('No AppDescriptor above this screen.');
+  return app;
+}
+
+export const NavigatorContext = createContext<Navigator | null>(null);
+
+export function useNavigator(): Navigator {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('No navigator above this screen.');
+  return nav;
+}
+
+export interface RouteInfo {
+  route: Route;
+  isTop: boolean;
+}
+
+export const RouteContext = createContext<RouteInfo | null>(null);
+
+export function useRoute(): RouteInfo {
+  const r = useContext(RouteContext);
+  if (!r) throw new Error('Not inside a route.');
+  return r;
+}
+
+const DepthContext = createContext(0);
+
+/**
+ * Registers a back interceptor for the enclosing route. Interceptors nested deeper in
+ * the tree are asked first. The latest `fn` is always the one called.
+ */
+export function useBackInterceptor(fn: () => boolean | Promise<boolean>): void {
+  const nav = useNavigator();
+  const { route } = useRoute();
+  const depth = useContext(DepthContext);
+  const latest = useRef(fn);
+  latest.current = fn;
+  useEffect(() => nav.addBackInterceptor(route.key, depth, () => latest.current()), [nav, route.key, depth]);
+}
+
+/** Marks a subtree as nested one level deeper for back interception. */
+export function BackScope({ children }: { children: ReactNode }) {
+  const depth = useContext(DepthContext);
+  return <DepthContext.Provider value={depth + 1}>{children}</DepthContext.Provider>;
+}

@@ -1,0 +1,59 @@
+import type { ActivityDescriptor } from '../app/descriptors/records';
+import { logEvent } from '../services/analytics';
+
+export interface NavigationListener {
+  /** True when the listener takes the navigation over; it then runs `proceed` itself, later. */
+  offerNavigation(destination: ActivityDescriptor, proceed: () => void): boolean;
+  /** Told when a navigation is carried out, before the route is pushed. */
+  onNavigated(destination: ActivityDescriptor): void;
+}
+
+/** What a caller hands in so the coordinator can push on the right navigator. */
+export interface NavigatorHandle {
+  pushNamed(route: string): void;
+  pop(): void;
+}
+
+export type NavigationLogger = (name: string, params: Record<string, string>) => unknown;
+
+export class NavigationCoordinator {
+  private readonly listeners: NavigationListener[] = [];
+
+  constructor(private readonly log: NavigationLogger = logEvent) {}
+
+  addListener(listener: NavigationListener): void {
+    this.listeners.push(listener);
+  }
+
+  get listenerList(): readonly NavigationListener[] {
+    return this.listeners;
+  }
+
+  /** Starts the navigation; resolves once started, not when the route is shown. */
+  async navigateTo(nav: NavigatorHandle, destination: ActivityDescriptor): Promise<void> {
+    const proceed = (): void => {
+      void this.log('v3-navigation', { to: destination.kindName });
+      for (const l of this.listeners) l.onNavigated(destination);
+      nav.pushNamed(destination.route);
+    };
+    let taken = false;
+    // Every listener is asked, even after one has taken the navigation over.
+    for (const l of this.listeners) {
+      if (l.offerNavigation(destination, proceed)) taken = true;
+    }
+    if (!taken) proceed();
+  }
+
+  /** Pops the open drawer first, then navigates. */
+  async closeAndNavigateTo(nav: NavigatorHandle, destination: ActivityDescriptor): Promise<void> {
+    nav.pop();
+    return this.navigateTo(nav, destination);
+  }
+}
+
+let instance: NavigationCoordinator | undefined;
+
+/** The process-wide coordinator, created on first use. */
+export function navigationCoordinator(): NavigationCoordinator {
+  return (instance ??= new NavigationCoordinator());
+}

@@ -1,0 +1,34 @@
+import type { NavigatorObserver, Route } from './navigator';
+import { debugPrint } from '../app/debugPrint';
+
+export type Orientation = 'landscapeRight' | 'landscapeLeft' | 'portraitUp' | 'portraitDown';
+
+export const ALL_ORIENTATIONS: readonly Orientation[] = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
+export const PORTRAIT_ONLY: readonly Orientation[] = ['portraitUp', 'portraitDown'];
+
+const PORTRAIT_WORDS = ['audio', 'podcast', 'radio'];
+
+/** Which orientations a route allows; undefined for an unnamed route, which changes nothing. */
+export function orientationsFor(name: string | null | undefined): readonly Orientation[] | undefined {
+  if (name == null) return undefined;
+  return PORTRAIT_WORDS.some((w) => name.includes(w)) ? PORTRAIT_ONLY : ALL_ORIENTATIONS;
+}
+
+export class RouteOrientationObserver implements NavigatorObserver {
+  constructor(private readonly setPreferred: (o: readonly Orientation[]) => Promise<void>) {}
+
+  didPush(route: Route): void {
+    this.apply(route.name);
+  }
+
+  didPop(_route: Route, nowTop: Route | undefined): void {
+    this.apply(nowTop?.name);
+  }
+
+  private apply(name: string | null | undefined): void {
+    const list = orientationsFor(name);
+    if (!list) return;
+    this.setPreferred(list).catch((e: unknown) => debugPrint(`Could not set orientations: ${String(e)}`));
+  }
+}
+

@@ -1,0 +1,30 @@
+import { useSyncExternalStore } from 'react';
+import { valueEquals } from '../app/descriptors/valueEquality';
+
+export interface Store<S> {
+  get(): S;
+  /** Publishes `next` unless it equals the present state. */
+  set(next: S): void;
+  subscribe(listener: (s: S) => void): () => void;
+}
+
+export function createStore<S>(initial: S, equals: (a: S, b: S) => boolean = valueEquals): Store<S> {
+  let state = initial;
+  const listeners = new Set<(s: S) => void>();
+  return {
+    get: () => state,
+    set(next) {
+      if (equals(state, next)) return;
+      state = next;
+      for (const l of [...listeners]) l(state);
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+export function useStore<S>(store: Store<S>): S {
+  return useSyncExternalStore(store.subscribe, store.get, store.get);
+}

@@ -1,0 +1,65 @@
+import type { Wiring } from '../app/wiring';
+import type { PlatformName } from '../platform/platform';
+import type { AnalyticsSdk, AnalyticsConfig } from '../services/analytics';
+import { sentryReporter } from '../platform/errorReporting';
+
+/** What a browser test can see of the simulated platform. */
+export interface TestHooks {
+  analytics: { name: string; params: Record<string, string> }[];
+  analyticsConfig: AnalyticsConfig[];
+  trackingRequests: number;
+  orientations: string[][];
+  lifecycle?: (state: 'paused' | 'resumed') => void;
+}
+
+declare global {
+  interface Window {
+    __quorvel?: TestHooks;
+  }
+}
+
+/**
+ * The test build's outside world, chosen by the page's query: ?platform=android&sdkInt=19,
+ * ?platform=ios, ?prefs=<json> for stored preferences, ?tracking=3.
+ */
+export function e2eWiring(): Wiring {
+  const q = new URLSearchParams(location.search);
+  const platform = (q.get('platform') ?? 'android') as PlatformName;
+  const hooks: TestHooks = { analytics: [], analyticsConfig: [], trackingRequests: 0, orientations: [] };
+  window.__quorvel = hooks;
+  const prefs: Record<string, string> = JSON.parse(q.get('prefs') ?? '{}') as Record<string, string>;
+  const sdk: AnalyticsSdk = {
+    async configure(c) {
+      hooks.analyticsConfig.push(c);
+    },
+    async logEvent(name, params) {
+      hooks.analytics.push({ name, params });
+      return 'recorded';
+    },
+  };
+  return {
+    platform,
+    pluginRegistrations: {},
+    analyticsSdk: sdk,
+    androidInfo: async () => {
+      const v = q.get('sdkInt');
+      return { sdkInt: v === null ? 30 : v === 'none' ? null : Number(v) };
+    },
+    trackingFacility: async () => {
+      hooks.trackingRequests++;
+      return Number(q.get('tracking') ?? '3');
+    },
+    preferences: {
+      keys: async () => Object.keys(prefs),
+      get: async (k) => prefs[k] ?? null,
+    },
+    reporter: sentryReporter,
+    setPreferredOrientations: async (list) => {
+      hooks.orientations.push([...list]);
+    },
+    onLifecycle(listener) {
+      hooks.lifecycle = listener;
+      document.addEventListener('visibilitychange', () => listener(document.hidden ? 'paused' : 'resumed'));
+    },
+  };
+}

@@ -1,0 +1,26 @@
+// npm test: install what is missing, then type checking, unit tests, the content
+// check and the browser tests against a test build. Stops at the first failure.
+import { ensureChromium, ensureJava, ensureNodeModules, run } from './setup.mjs';
+
+const steps = [
+  ['Type checking', () => run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit'])],
+  ['Unit tests', () => run('npx', ['vitest', 'run'])],
+  ['Content check', () => run('node', ['tools/check-content.mjs'])],
+  ['Test build', () => run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn'])],
+  ['Browser tests', () => run('npx', ['playwright', 'test'], { CHROMIUM_PATH: process.env.CHROMIUM_PATH ?? chromium })],
+];
+
+let chromium;
+try {
+  ensureNodeModules();
+  chromium = ensureChromium();
+  ensureJava();
+  for (const [name, step] of steps) {
+    console.log(`\n== ${name} ==`);
+    step();
+  }
+  console.log('\nAll checks passed.');
+} catch (e) {
+  console.error(`\n${e.message}`);
+  process.exit(e.exitCode ?? 1);
+}
