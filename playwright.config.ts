@@ -16,7 +16,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `node tools/serve.mjs dist-e2e`,
+    command: `node tools/serve.mjs ${process.env.E2E_DIST ?? 'dist-e2e'}`,
     env: { PORT: String(E2E_PORT), HOST: '127.0.0.1', QUIET: '1' },
     url: `http://127.0.0.1:${E2E_PORT}/index.html`,
     reuseExistingServer: false,

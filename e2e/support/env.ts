@@ -1,7 +1,7 @@
 import { execSync } from 'node:child_process';
 
 /** The test build's settings point at this port (see .env.e2e). */
-export const E2E_PORT = 4183;
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 4183);
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
