@@ -392,14 +392,14 @@ const TILES = {
 
 function addressRow(x, y, label, groups, { highlight = [], bad = [] } = {}) {
   // groups: array of strings drawn as monospace chunks with small gaps
-  let out = text(x, y - 16, label, { size: 22, anchor: 'start', fill: MUTED });
+  let out = text(x, y - 14, label, { size: 24, anchor: 'start', fill: MUTED });
   let cx = x;
   groups.forEach((g, i) => {
-    const w = g.length * 13.4 + 12;
+    const w = g.length * 14.5 + 12;
     const isBad = bad.includes(i), isHi = highlight.includes(i);
     if (isBad) out += rect(cx - 2, y, w, 40, '#F9D7DD', { rx: 8, stroke: C.error, sw: 3 });
     else if (isHi) out += rect(cx - 2, y, w, 40, '#D5EBE2', { rx: 8, stroke: C.primaryVariant, sw: 3 });
-    out += text(cx + 4, y + 28, g, { size: 22, weight: 700, anchor: 'start', family: MONO, fill: isBad ? C.error : INK });
+    out += text(cx + 4, y + 29, g, { size: 24, weight: 700, anchor: 'start', family: MONO, fill: isBad ? C.error : INK });
     cx += w + 6;
   });
   return out;
@@ -468,8 +468,8 @@ const FIGURES = [
           circle(430, y, 18, C.primary) + text(430, y + 8, String(n), { size: 22, fill: WHITE }) +
           text(456, y + 8, l, { size: 24, anchor: 'start' });
       }).join('') +
-      text(80, 150, 'Receive', { size: 26 }) + text(80, 184, 'one coin,', { size: 20, weight: 400, fill: MUTED }) +
-      text(80, 210, 'one', { size: 20, weight: 400, fill: MUTED }) + text(80, 236, 'network', { size: 20, weight: 400, fill: MUTED }),
+      text(80, 150, 'Receive', { size: 26 }) + text(80, 184, 'one coin,', { size: 22, weight: 400, fill: MUTED }) +
+      text(80, 212, 'one', { size: 22, weight: 400, fill: MUTED }) + text(80, 240, 'network', { size: 22, weight: 400, fill: MUTED }),
   },
   {
     folder: 'custompage_1655107725_a25f7ac8e2', file: 'network-match.png', w: 640, h: 340,
@@ -481,7 +481,7 @@ const FIGURES = [
         arrow(258, y, 320, y, { color: INK, width: 6, head: 18 }) +
         pill(430, y, 190, 50, b, C.primaryVariant) +
         (ok ? checkBadge(560, y, 24) : crossBadge(560, y, 24))).join('') +
-      text(320, 326, 'Both sides must name the same network', { size: 22, weight: 400, fill: INK }),
+      text(320, 326, 'Both sides must name the same network', { size: 24, weight: 400, fill: INK }),
   },
   {
     folder: 'custompage_1655107788_77af9ff9c4', file: 'address-check.png', w: 640, h: 330,
@@ -489,8 +489,8 @@ const FIGURES = [
       card(24, 24, 592, 282, { rx: 18 }) +
       addressRow(48, 80, 'Address you were given', ['T9xQ', '4mVb2Rk8', 'sJd7fH3n', 'Wp6e', '83Lw'], { highlight: [0, 2, 4] }) +
       addressRow(48, 180, 'Address in the Send screen', ['T9xQ', '4mVb2Rk8', 'sJd7fH3n', 'Wp6e', '83Lw'], { highlight: [0, 2, 4] }) +
-      checkBadge(578, 200, 22) +
-      text(320, 280, 'Compare the start, the middle and the end', { size: 22, weight: 400 }),
+      checkBadge(590, 200, 20) +
+      text(320, 280, 'Compare the start, the middle and the end', { size: 24, weight: 400 }),
   },
   {
     folder: 'custompage_1655107788_77af9ff9c4', file: 'fee-slider.png', w: 640, h: 300,
@@ -501,8 +501,8 @@ const FIGURES = [
         stops.map(([x, l, r]) => circle(x, 156, 10, x <= 320 ? C.secondary : LINE) +
           coin(x, 90, r, C.primary) + text(x, 216, l, { size: 24 })).join('') +
         circle(320, 156, 22, WHITE, { stroke: C.secondary, sw: 7 }) +
-        text(48, 256, 'lower fee, longer wait', { size: 20, weight: 400, fill: MUTED, anchor: 'start' }) +
-        text(592, 256, 'higher fee, sooner', { size: 20, weight: 400, fill: MUTED, anchor: 'end' });
+        text(48, 256, 'lower fee, longer wait', { size: 22, weight: 400, fill: MUTED, anchor: 'start' }) +
+        text(592, 256, 'higher fee, sooner', { size: 22, weight: 400, fill: MUTED, anchor: 'end' });
     },
   },
   {
@@ -523,7 +523,7 @@ const FIGURES = [
     },
   },
   {
-    folder: 'custompage_1655107938_93a6ce54b7', file: 'swap-summary.png', w: 640, h: 420,
+    folder: 'custompage_1655107938_93a6ce54b7', file: 'swap-summary.png', w: 640, h: 440,
     body: () => {
       const rows = [
         ['Rate', '1 A = 0.99 B'],
@@ -531,21 +531,21 @@ const FIGURES = [
         ['Minimum received', '97.7 B'],
         ['Network fee', '0.4 A'],
       ];
-      return card(40, 24, 560, 372, { rx: 20 }) +
-        text(70, 70, 'You pay', { size: 22, anchor: 'start', fill: MUTED, weight: 400 }) +
-        coin(96, 110, 24, C.primary, 'A') + text(134, 120, '100 A', { size: 30, anchor: 'start' }) +
+      return card(30, 20, 580, 400, { rx: 20 }) +
+        text(60, 66, 'You pay', { size: 24, anchor: 'start', fill: MUTED, weight: 400 }) +
+        coin(86, 110, 24, C.primary, 'A') + text(124, 121, '100 A', { size: 34, anchor: 'start' }) +
         arrow(320, 72, 320, 132, { color: C.primaryVariant, width: 6, head: 18 }) +
-        text(380, 70, 'You get about', { size: 22, anchor: 'start', fill: MUTED, weight: 400 }) +
-        coin(404, 110, 24, C.secondary, 'B') + text(442, 120, '98.7 B', { size: 30, anchor: 'start' }) +
-        rect(70, 156, 500, 2, LINE) +
+        text(370, 66, 'You get about', { size: 24, anchor: 'start', fill: MUTED, weight: 400 }) +
+        coin(394, 110, 24, C.secondary, 'B') + text(432, 121, '98.7 B', { size: 34, anchor: 'start' }) +
+        rect(50, 156, 540, 2, LINE) +
         rows.map(([k, v], i) => {
-          const y = 200 + i * 44;
+          const y = 204 + i * 48;
           const hi = k === 'Minimum received';
-          return (hi ? rect(60, y - 30, 520, 42, '#FBEFE8', { rx: 8 }) : '') +
-            text(76, y, k, { size: 22, anchor: 'start', weight: 400, fill: INK }) +
-            text(560, y, v, { size: 22, anchor: 'end', fill: hi ? C.primary : INK });
+          return (hi ? rect(48, y - 32, 544, 46, '#FBEFE8', { rx: 8 }) : '') +
+            text(62, y, k, { size: 26, anchor: 'start', weight: 400, fill: INK }) +
+            text(578, y, v, { size: 26, anchor: 'end', fill: hi ? C.primary : INK });
         }).join('') +
-        rect(70, 352, 500, 34, C.secondary, { rx: 17 }) + bar(250, 364, 140, 10, WHITE);
+        rect(60, 376, 520, 34, C.secondary, { rx: 17 }) + bar(250, 388, 140, 10, WHITE);
     },
   },
   {
@@ -564,7 +564,7 @@ const FIGURES = [
         arrow(304, 105, 334, 105, { width: 5, head: 14 }) +
         curvedArrow(475, 178, 320, 196, 170, 214, { width: 5, head: 14 }) +
         arrow(304, 285, 334, 285, { width: 5, head: 14 }) +
-        text(320, 386, 'Still stuck? Restore from your phrase', { size: 22, weight: 400 });
+        text(320, 386, 'Still stuck? Restore from your phrase', { size: 24, weight: 400 });
     },
   },
   {
@@ -574,10 +574,10 @@ const FIGURES = [
       arrow(196, 138, 246, 138, { width: 6, head: 18 }) +
       card(262, 70, 130, 136, { rx: 16 }) + circle(300, 118, 18, C.secondary) + rect(284, 140, 32, 24, C.secondary, { rx: 10 }) +
       bar(330, 110, 46, 9) + bar(330, 128, 36, 9) + bar(330, 146, 42, 9) + checkBadge(380, 78, 20) +
-      text(327, 240, 'Provider', { size: 24 }) + text(327, 270, 'checks ID', { size: 20, weight: 400, fill: MUTED }) +
+      text(327, 240, 'Provider', { size: 24 }) + text(327, 270, 'checks ID', { size: 22, weight: 400, fill: MUTED }) +
       arrow(408, 138, 458, 138, { width: 6, head: 18 }) +
       phone(478, 50, 110, 176, (x, y, w, h) => coin(x + w / 2, y + h * 0.4, 26, C.primary) + bar(x + 14, y + h * 0.72, w - 28, 10)) +
-      text(533, 270, 'Coins arrive', { size: 24 }) + text(533, 298, 'at your address', { size: 20, weight: 400, fill: MUTED }),
+      text(533, 270, 'Coins arrive', { size: 24 }) + text(533, 298, 'at your address', { size: 22, weight: 400, fill: MUTED }),
   },
   {
     folder: 'custompage_1655108181_6aa7317446', file: 'watch-only.png', w: 640, h: 300,
@@ -585,9 +585,9 @@ const FIGURES = [
       card(40, 40, 560, 200, { rx: 18 }) + circle(140, 140, 64, PALE) + eye(140, 140, 96) +
       text(240, 110, 'Watch-only', { size: 28, anchor: 'start' }) +
       bar(240, 130, 300, 14, MUTED) +
-      checkBadge(258, 174, 15) + text(284, 182, 'sees balance and history', { size: 21, anchor: 'start', weight: 400 }) +
-      crossBadge(258, 212, 15) + text(284, 220, 'holds no key', { size: 21, anchor: 'start', weight: 400 }) +
-      text(320, 282, 'It can watch an address, never spend from it', { size: 21, weight: 400 }),
+      checkBadge(258, 174, 15) + text(284, 182, 'sees balance and history', { size: 23, anchor: 'start', weight: 400 }) +
+      crossBadge(258, 212, 15) + text(284, 220, 'holds no key', { size: 23, anchor: 'start', weight: 400 }) +
+      text(320, 282, 'It can watch an address, never spend from it', { size: 23, weight: 400 }),
   },
   {
     folder: 'custompage_1655108181_6aa7317446', file: 'hardware-sign.png', w: 640, h: 320,
@@ -599,13 +599,13 @@ const FIGURES = [
       curvedArrow(420, 200, 320, 250, 205, 200, { color: C.primaryVariant, width: 6, head: 18 }) +
       text(312, 268, 'signed', { size: 20, fill: C.primaryVariant }) +
       hardwareWallet(440, 60, 120, 190) +
-      text(320, 306, 'The phone prepares, the device signs', { size: 21, weight: 400 }),
+      text(320, 306, 'The phone prepares, the device signs', { size: 23, weight: 400 }),
   },
   {
     folder: 'custompage_1655108226_b340d89351', file: 'never-share.png', w: 640, h: 340,
     body: () => {
       const asker = (cx, cy, icon, l) => card(cx - 80, cy - 70, 160, 150, { rx: 16 }) + icon(cx, cy - 14) +
-        text(cx, cy + 58, l, { size: 20, weight: 400 }) + crossBadge(cx + 64, cy - 64, 20);
+        text(cx, cy + 58, l, { size: 22, weight: 400 }) + crossBadge(cx + 64, cy - 64, 20);
       const screen = (x, y) => rect(x - 38, y - 28, 76, 52, C.secondary, { rx: 8 }) + rect(x - 30, y - 20, 60, 36, WHITE, { rx: 4 }) +
         arrow(x - 12, y + 8, x + 14, y - 12, { color: C.primary, width: 5, head: 12 }) + rect(x - 16, y + 28, 32, 6, C.secondary, { rx: 3 });
       return card(220, 18, 200, 140, { rx: 18 }) + padlock(320, 78, 52, C.primaryVariant) +
@@ -621,8 +621,8 @@ const FIGURES = [
       card(24, 24, 592, 282, { rx: 18 }) +
       addressRow(48, 80, 'You copied', ['T9xQ', '4mVb2Rk8', 'sJd7fH3n', 'Wp6e', '83Lw'], { highlight: [0, 4] }) +
       addressRow(48, 180, 'What got pasted', ['T9xQ', 'a1Ck7Pz0', 'Ye5uNq9m', 'Hr2s', '83Lw'], { highlight: [0, 4], bad: [1, 2, 3] }) +
-      crossBadge(578, 200, 22) +
-      text(320, 280, 'Same start and end, different middle', { size: 22, weight: 400 }),
+      crossBadge(590, 200, 20) +
+      text(320, 280, 'Same start and end, different middle', { size: 24, weight: 400 }),
   },
 ];
 
