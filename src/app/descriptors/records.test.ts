@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { ActivityEntry, AppDescriptor, PageDescriptor, IconGlyph, DashboardItemRef } from './records';
+import { testApp } from '../../testing/fixtures';
+import { PAGES, DASHBOARD_ROUTE } from '../generated/appConfig';
+
+describe('descriptor records', () => {
+  it('compare by value over all their fields, the builder-only ones included', () => {
+    const a = testApp();
+    const b = testApp();
+    const pa = a.activities[0]!.descriptor as PageDescriptor;
+    const pb = b.activities[0]!.descriptor as PageDescriptor;
+    expect(pa).not.toBe(pb);
+    expect(pa.equals(pb)).toBe(true);
+    expect(pa.equals(pa.withFields({ reserved: { ...pa.reserved, flagC: true } }))).toBe(false);
+    expect(pa.equals(a.activities[1]!.descriptor)).toBe(false);
+    expect(new IconGlyph(61897, 'FontAwesome5').equals(new IconGlyph(61897, 'FontAwesome5_Solid'))).toBe(false);
+    expect(new DashboardItemRef('/a', 'k').equals(new DashboardItemRef('/a', 'k'))).toBe(true);
+  });
+
+  it('withAssetPath changes only the asset path', () => {
+    const page = testApp().activities[9]!.descriptor as PageDescriptor;
+    const other = page.withAssetPath('downloaded_assets/custompage_1655108226_b340d89351/checklist.html');
+    expect(other.assetPath).toBe('downloaded_assets/custompage_1655108226_b340d89351/checklist.html');
+    expect(other.equals(page)).toBe(false);
+    expect(other.withAssetPath(page.assetPath).equals(page)).toBe(true);
+    expect(Object.isFrozen(other)).toBe(true);
+  });
+
+  it('are frozen after start-up, while placements keep writable run-time state', () => {
+    const app = testApp();
+    expect(Object.isFrozen(app)).toBe(true);
+    expect(Object.isFrozen(app.activities)).toBe(true);
+    expect(Object.isFrozen(app.activities[0]!.descriptor)).toBe(true);
+    const p = app.interstitialPlacements[0]!;
+    p.loading = true;
+    expect(p.loading).toBe(true);
+  });
+});
+
+describe('this app’s configuration', () => {
+  const app = testApp();
+
+  it('has the twelve activities in order, every page in its own folder', () => {
+    expect(app.activities.map((e) => e.descriptor.title)).toEqual([...PAGES.map((p) => p.title), 'Dashboard', 'About']);
+    for (const e of app.activities.slice(0, 10)) {
+      const d = e.descriptor as PageDescriptor;
+      expect(d.assetPath).toBe(`downloaded_assets${d.route}/index.html`);
+      expect(d.options).toEqual([true, true, true, false]);
+    }
+    expect(app.initialRoute).toBe(DASHBOARD_ROUTE);
+  });
+
+  it('gives each page a tile filed under the dashboard that opens that same page', () => {
+    for (const e of app.activities.slice(0, 10)) {
+      const tile = e.items.get(DASHBOARD_ROUTE);
+      expect(tile?.kind).toBe('tile');
+      if (tile?.kind === 'tile') {
+        expect(tile.targetPage).toBe(e.descriptor);
+        expect(tile.imageAsset.startsWith(`downloaded_assets${e.descriptor.route}/file_`)).toBe(true);
+      }
+    }
+  });
+
+  it('shows About without a banner and with the app theme', () => {
+    const about = app.activities[11]!.descriptor;
+    expect(about.route).toBe('/about');
+    expect(about.showBanner).toBe(false);
+    expect(about.theme).toBeUndefined();
+    expect(about.toolbarKind).toBe('null');
+  });
+});
+
+describe('ActivityEntry.buildScreen', () => {
+  it('shows the first entry’s descriptor when two entries share a route', () => {
+    const base = testApp();
+    const Screen = (_: { descriptor: PageDescriptor }) => null;
+    const first = base.activities[0]!.descriptor as PageDescriptor;
+    const second = first.withFields({ title: 'Later' });
+    const e1 = ActivityEntry.of(first, new Map(), Screen);
+    const e2 = ActivityEntry.of(second, new Map(), Screen);
+    const app = new AppDescriptor({ ...base, activities: [e1, e2] });
+    const el = e2.buildScreen(app);
+    expect((el.props as { descriptor: PageDescriptor }).descriptor).toBe(first);
+    expect(el.type).toBe(Screen);
+    // An entry missing from the list falls back to its own descriptor.
+    expect(e2.buildScreen(new AppDescriptor({ ...base, activities: [] })).props).toEqual({ descriptor: second });
+  });
+});

@@ -1,0 +1,134 @@
+import { describe, expect, it, vi } from 'vitest';
+import { startApp, type EntryDeps } from './entry';
+import { testApp } from '../testing/fixtures';
+import { NavigationCoordinator } from '../shell/navigationCoordinator';
+import { InterstitialController } from '../ads/interstitialController';
+import { BannerController } from '../ads/bannerController';
+import { NativeAdRegistry } from '../ads/nativeAdRegistry';
+import { DeviceInfo } from '../services/deviceInfo';
+import { TrackingStatus } from '../services/trackingAuthorization';
+import type { ErrorReporter, ErrorReportingSetup } from '../platform/errorReporting';
+import { AnalyticsConsentListener } from './analyticsConsentListener';
+import { PreferencesProvider } from '../platform/preferences';
+import { debugPrint } from './debugPrint';
+import { beforeSend, releaseName } from './errorReportingOptions';
+
+function harness(opts: { failDevice?: boolean } = {}) {
+  const steps: string[] = [];
+  const handlers: Record<string, (e: Event) => void> = {};
+  let releaseDevice!: () => void;
+  const coordinator = new NavigationCoordinator(() => undefined);
+  const reporter: ErrorReporter & { setup?: ErrorReportingSetup } = {
+    async init(setup) {
+      steps.push('reporting init');
+      reporter.setup = setup;
+    },
+    setScope: (user, tags) => steps.push(`scope ${user} ${JSON.stringify(tags)}`),
+    captureException: (e) => steps.push(`captured ${String(e)}`),
+    navigationObserver: () => ({}),
+  };
+  const deps: EntryDeps = {
+    buildDescriptor: () => {
+      steps.push('descriptor');
+      return testApp();
+    },
+    reporter,
+    errorSource: { addEventListener: (type: string, h: (e: Event) => void) => void (handlers[type] = h) } as Pick<Window, 'addEventListener'>,
+    coordinator,
+    startupEnv: () => ({
+      platform: 'android',
+      coordinator,
+      createInterstitialController: () => new InterstitialController(),
+      createPingClient: () => ({ ping: async () => void steps.push('ping') }),
+      observeLifecycle: () => {},
+      deviceInfo: new DeviceInfo(
+        () =>
+          new Promise((resolve, reject) => {
+            steps.push('device info asked');
+            releaseDevice = () => (opts.failDevice ? reject(new Error('no device info')) : resolve({ sdkInt: 30 }));
+          }),
+      ),
+      requestTrackingStatus: async () => TrackingStatus.notSupported,
+      nativeAdRegistry: () => new NativeAdRegistry(),
+      bannerController: () => new BannerController(),
+    }),
+    createConsentListener: () => {
+      steps.push('consent listener');
+      return new AnalyticsConsentListener(new PreferencesProvider({ keys: async () => [], get: async () => null }));
+    },
+    attachRoot: () => void steps.push('root attached'),
+    startAnalytics: async () => void steps.push('analytics started'),
+  };
+  return { deps, steps, handlers, coordinator, reporter, release: () => releaseDevice() };
+}
+
+describe('start-up', () => {
+  it('attaches the root app only after the start-up tasks, then starts analytics', async () => {
+    const h = harness();
+    const result = startApp(h.deps);
+    await vi.waitFor(() => expect(h.steps).toContain('device info asked'));
+    expect(h.steps).not.toContain('root attached');
+    h.release();
+    await result.done;
+    expect(h.steps).toEqual([
+      'descriptor',
+      'reporting init',
+      'scope 4821937 {"builderVersion":"2.28.8","appId":"com.tessaly.quorvel","appVersion":"1.0.0","versionCode":"1001"}',
+      'ping',
+      'device info asked',
+      'consent listener',
+      'root attached',
+      'analytics started',
+    ]);
+    const kinds = h.coordinator.listenerList.map((l) => l.constructor.name);
+    expect(kinds).toEqual(['InterstitialController', 'BannerController', 'AnalyticsConsentListener']);
+  });
+
+  it('passes the error-reporting options with the release and sample rate', async () => {
+    const h = harness();
+    startApp(h.deps);
+    await vi.waitFor(() => expect(h.reporter.setup).toBeDefined());
+    expect(h.reporter.setup).toMatchObject({
+      dsn: 'https://3f9a1c5e7b2d4f6a8c0e1b3d5f7a9c2e@errors.example.com/4821937',
+      release: 'com.tessaly.quorvel+1.0.0+1001@2.28.8',
+      sampleRate: 0.1,
+    });
+    expect(releaseName(testApp())).toBe('com.tessaly.quorvel+1.0.0+1001@2.28.8');
+  });
+
+  it('reports a failed start-up step and attaches the root app anyway', async () => {
+    const h = harness({ failDevice: true });
+    const result = startApp(h.deps);
+    await vi.waitFor(() => expect(h.steps).toContain('device info asked'));
+    h.release();
+    await result.done;
+    expect(h.steps.slice(-4)).toEqual(['captured Error: no device info', 'consent listener', 'root attached', 'analytics started']);
+  });
+
+  it('hands uncaught errors and rejections to error reporting and goes on', async () => {
+    const h = harness();
+    startApp(h.deps);
+    h.handlers.error!({ error: new Error('boom') } as unknown as Event);
+    h.handlers.unhandledrejection!({ reason: new Error('Could not launch market://x') } as unknown as Event);
+    expect(h.steps).toContain('captured Error: boom');
+    expect(h.steps).toContain('captured Error: Could not launch market://x');
+  });
+
+  it('discards debug lines from then on', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    startApp(harness().deps);
+    debugPrint('Facebook Banner Ad: loaded -->  {}');
+    expect(log).not.toHaveBeenCalledWith('Facebook Banner Ad: loaded -->  {}');
+  });
+});
+
+describe('before-send hook', () => {
+  it('tags the activity when the hint is a text, creating the tag map', () => {
+    expect(beforeSend({}, '/about')).toEqual({ tags: { activity: '/about' } });
+    expect(beforeSend({ tags: { a: 1 } }, '/x')).toEqual({ tags: { a: 1, activity: '/x' } });
+  });
+  it.each([undefined, { originalException: new Error('x') }, 3])('leaves the event unchanged for the hint %j', (hint) => {
+    const e = { tags: { a: 1 } };
+    expect(beforeSend(e, hint)).toEqual({ tags: { a: 1 } });
+  });
+});
