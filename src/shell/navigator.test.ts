@@ -14,7 +14,7 @@ const table = new Map([
 describe('stackReducer', () => {
   const r = (key: number): Route => ({ key, name: `/${key}`, build: el });
   it('pushes, pops, and does not handle popping the last route', () => {
-    expect(stackReducer([r(1)], { type: 'push', route: r(2) }).map((x) => x.key)).toEqual([1, 2]);
+    expect(stackReducer([r(1)], { type: 'push', route: r(2) })!.map((x) => x.key)).toEqual([1, 2]);
     expect(stackReducer([r(1), r(2)], { type: 'pop' })!.map((x) => x.key)).toEqual([1]);
     expect(stackReducer([r(1)], { type: 'pop' })).toBeNull();
   });
