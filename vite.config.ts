@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readDeploymentSettings } from './src/app/generated/deploymentSettings';
+import { readDeploymentSettings } from './src/app/generated/deploymentSettings.ts';
 
 export default defineConfig(({ mode }) => {
   // Broken deployment settings stop the build with a message naming each one.

@@ -58,7 +58,7 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
       const observers = [new RouteOrientationObserver(wiring.setPreferredOrientations), wiring.reporter.navigationObserver()];
       render(
         <ErrorBoundary onError={(e) => report(e)}>
-          <RootApp app={app} observers={observers} attachBack={attachBack} />
+          <RootApp app={app} observers={observers} attachBack={attachBack} onNavigator={wiring.onNavigator} />
         </ErrorBoundary>,
       );
     },

@@ -6,6 +6,7 @@ import type { PreferencesSource } from '../platform/preferences';
 import type { ErrorReporter } from '../platform/errorReporting';
 import type { Orientation } from '../shell/routeOrientationObserver';
 import type { PluginRegistration } from './platformRegistration';
+import type { Navigator } from '../shell/navigator';
 
 /** The outside world as the app sees it: the phone's bridges, or a browser test's fakes. */
 export interface Wiring {
@@ -20,4 +21,6 @@ export interface Wiring {
   setPreferredOrientations(list: readonly Orientation[]): Promise<void>;
   /** "paused"/"resumed" notifications of the app's lifecycle. */
   onLifecycle(listener: (state: 'paused' | 'resumed') => void): void;
+  /** Test builds keep a handle on the navigator to reach every route. */
+  onNavigator?: (nav: Navigator) => void;
 }

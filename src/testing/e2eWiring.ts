@@ -2,6 +2,7 @@ import type { Wiring } from '../app/wiring';
 import type { PlatformName } from '../platform/platform';
 import type { AnalyticsSdk, AnalyticsConfig } from '../services/analytics';
 import { sentryReporter } from '../platform/errorReporting';
+import type { Navigator } from '../shell/navigator';
 
 /** What a browser test can see of the simulated platform. */
 export interface TestHooks {
@@ -10,6 +11,7 @@ export interface TestHooks {
   trackingRequests: number;
   orientations: string[][];
   lifecycle?: (state: 'paused' | 'resumed') => void;
+  navigator?: Navigator;
 }
 
 declare global {
@@ -56,6 +58,9 @@ export function e2eWiring(): Wiring {
     reporter: sentryReporter,
     setPreferredOrientations: async (list) => {
       hooks.orientations.push([...list]);
+    },
+    onNavigator(nav) {
+      hooks.navigator = nav;
     },
     onLifecycle(listener) {
       hooks.lifecycle = listener;
