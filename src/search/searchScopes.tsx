@@ -6,16 +6,19 @@ import { SearchBarState } from './searchBarState';
 const ResultsContext = createContext<SearchResultsState | null>(null);
 const BarContext = createContext<SearchBarState | null>(null);
 
-/** A fresh search service and results holder for one screen. */
-export function SearchResultsScope({ children }: { children: ReactNode }) {
-  const [state] = useState(() => new SearchResultsState(new SearchService()));
-  return <ResultsContext.Provider value={state}>{children}</ResultsContext.Provider>;
+/**
+ * A fresh search service and results holder for one screen. `state` hands in a holder
+ * made elsewhere (tests); it is read once, like the holder made here.
+ */
+export function SearchResultsScope({ children, state }: { children: ReactNode; state?: SearchResultsState }) {
+  const [holder] = useState(() => state ?? new SearchResultsState(new SearchService()));
+  return <ResultsContext.Provider value={holder}>{children}</ResultsContext.Provider>;
 }
 
-/** A fresh search bar holder for one app bar. */
-export function SearchBarScope({ children }: { children: ReactNode }) {
-  const [state] = useState(() => new SearchBarState());
-  return <BarContext.Provider value={state}>{children}</BarContext.Provider>;
+/** A fresh search bar holder for one app bar; `state` as for `SearchResultsScope`. */
+export function SearchBarScope({ children, state }: { children: ReactNode; state?: SearchBarState }) {
+  const [holder] = useState(() => state ?? new SearchBarState());
+  return <BarContext.Provider value={holder}>{children}</BarContext.Provider>;
 }
 
 export function useSearchResultsState(): SearchResultsState {
