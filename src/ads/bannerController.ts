@@ -1,9 +1,15 @@
 import type { ActivityDescriptor } from '../app/descriptors/records';
 import type { NavigationListener } from '../shell/navigationCoordinator';
+import { logEvent } from '../services/analytics';
 import type { BannerPlacement } from './placements';
 
+export type ImpressionLogger = (name: string, params: Record<string, string>) => unknown;
+
+/** Holds the banner placements and logs their impressions; never delays a navigation. */
 export class BannerController implements NavigationListener {
   readonly placements: BannerPlacement[] = [];
+
+  constructor(private readonly log: ImpressionLogger = logEvent) {}
 
   addPlacement(p: BannerPlacement): void {
     this.placements.push(p);
@@ -14,6 +20,10 @@ export class BannerController implements NavigationListener {
   }
 
   onNavigated(_destination: ActivityDescriptor): void {}
+
+  logImpression(p: BannerPlacement): void {
+    void this.log('v3-imp-banner-ad', { name: p.kindName });
+  }
 }
 
 let instance: BannerController | undefined;

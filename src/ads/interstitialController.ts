@@ -1,23 +1,103 @@
 import type { ActivityDescriptor } from '../app/descriptors/records';
 import type { NavigationListener } from '../shell/navigationCoordinator';
-import type { InterstitialPlacement } from './placements';
+import { eligiblePlacements, type ConsolePrint, type InterstitialPlacement } from './placements';
+import { adNetwork, type InterstitialAdApi } from './network/adNetwork';
 
+/** The remote switches, as the ping client holds them. */
+export interface AdSwitches {
+  readonly adsEnabled: boolean;
+  /** Per-network override of `adsEnabled`; a missing network counts as allowed. */
+  readonly networkSwitches: ReadonlyMap<string, boolean>;
+}
+
+const NO_REMOTE_SWITCHES: AdSwitches = { adsEnabled: true, networkSwitches: new Map() };
+
+export interface InterstitialControllerDeps {
+  /** Wall-clock milliseconds since the Unix epoch. */
+  now?: () => number;
+  /** Defaults to the installed network, looked up at each use. */
+  network?: InterstitialAdApi;
+  print?: ConsolePrint;
+}
+
+/**
+ * Holds the interstitial placements and decides, for every navigation offered, whether
+ * an interstitial is shown first. Pacing is by wall-clock time since the last show only.
+ */
 export class InterstitialController implements NavigationListener {
   readonly placements: InterstitialPlacement[] = [];
   minIntervalMs = 0;
   lastShownAtMs = 0;
   lastShownPlacement: InterstitialPlacement | undefined;
   pendingProceed: (() => void) | undefined;
+  /** Read at every decision; the ping client puts itself here when it is created. */
+  switches: AdSwitches = NO_REMOTE_SWITCHES;
+
+  private readonly now: () => number;
+  private readonly fixedNetwork: InterstitialAdApi | undefined;
+  private readonly print: ConsolePrint;
+
+  constructor(deps: InterstitialControllerDeps = {}) {
+    this.now = deps.now ?? Date.now;
+    this.fixedNetwork = deps.network;
+    this.print = deps.print ?? ((l) => console.log(l));
+  }
+
+  private get network(): InterstitialAdApi {
+    return this.fixedNetwork ?? adNetwork();
+  }
 
   addPlacement(p: InterstitialPlacement): void {
     this.placements.push(p);
   }
 
-  offerNavigation(_destination: ActivityDescriptor, _proceed: () => void): boolean {
+  offerNavigation(destination: ActivityDescriptor, proceed: () => void): boolean {
+    if (this.placements.length === 0 || destination.interstitialAdKinds.length === 0) return false;
+    const eligible = eligiblePlacements(this.placements, destination.interstitialAdKinds);
+    if (eligible.length === 0) return false;
+    const now = Math.floor(this.now());
+    // A navigation still waiting for an earlier interstitial is dropped here.
+    this.pendingProceed = undefined;
+    if (this.lastShownAtMs !== 0 && now - this.lastShownAtMs < this.minIntervalMs) return false;
+
+    let fallback: InterstitialPlacement | undefined;
+    for (const p of eligible) {
+      // Loads start before the switches are read, so an ad is ready when ads come back on.
+      if (!p.loaded && !p.loading) p.load(this.network, this.print);
+      if (!p.loaded) continue;
+      if (!this.allowed()) continue;
+      if (p !== this.lastShownPlacement) {
+        this.pendingProceed = proceed;
+        this.lastShownAtMs = now;
+        this.lastShownPlacement = p;
+        p.show(this.network);
+        return true;
+      }
+      fallback = p;
+    }
+    if (fallback) {
+      this.pendingProceed = proceed;
+      this.lastShownAtMs = now;
+      fallback.show(this.network);
+      return true;
+    }
     return false;
   }
 
   onNavigated(_destination: ActivityDescriptor): void {}
+
+  /** Runs the navigation held for the interstitial that has just been dismissed. */
+  finishPendingNavigation(): void {
+    const proceed = this.pendingProceed;
+    if (!proceed) return;
+    proceed();
+    this.pendingProceed = undefined;
+  }
+
+  private allowed(): boolean {
+    const { adsEnabled, networkSwitches } = this.switches;
+    return adsEnabled && networkSwitches.get('facebook') !== false;
+  }
 }
 
 let instance: InterstitialController | undefined;

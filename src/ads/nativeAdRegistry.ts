@@ -1,9 +1,16 @@
-import type { NativePlacement } from './placements';
+import type { NativeAdCard } from '../app/descriptors/records';
+import { choosePlacement, type NativePlacement } from './placements';
 
+/** Holds the native placements; not a navigation listener. */
 export class NativeAdRegistry {
   readonly placements: NativePlacement[] = [];
   addPlacement(p: NativePlacement): void {
     this.placements.push(p);
+  }
+
+  /** The placement a card shows, chosen afresh at each build; undefined leaves the card empty. */
+  choiceFor(card: NativeAdCard, random: () => number = Math.random): NativePlacement | undefined {
+    return choosePlacement(this.placements, card.dashboard.nativeAdKinds, random);
   }
 }
 

@@ -1,0 +1,30 @@
+import type { ActivityDescriptor } from '../app/descriptors/records';
+import { debugPrint } from '../app/debugPrint';
+import { bannerController, type BannerController } from './bannerController';
+import { choosePlacement, type BannerPlacement } from './placements';
+import { argsText, type AdListener, type BannerViewOptions } from './network/adNetwork';
+
+export const BANNER_WIDTH = 320;
+export const BANNER_HEIGHT = 50;
+
+/** The banner placement a slot shows for activity A, or undefined for an empty slot. */
+export function chooseBannerPlacement(
+  a: ActivityDescriptor,
+  controller: BannerController = bannerController(),
+  random: () => number = Math.random,
+): BannerPlacement | undefined {
+  if (a.showBanner !== true) return undefined;
+  return choosePlacement(controller.placements, a.bannerAdKinds, random);
+}
+
+/** Every event is a diagnostic line; every loaded event is one impression. */
+export function bannerListener(p: BannerPlacement, print: (line: string) => void = debugPrint): AdListener {
+  return (event) => {
+    print(`Facebook Banner Ad: ${event.kind} -->  ${argsText(event.args)}`);
+    if (event.kind === 'loaded') p.controller?.logImpression(p);
+  };
+}
+
+export function bannerViewOptions(p: BannerPlacement, listener: AdListener): BannerViewOptions {
+  return { placementId: p.placementId, width: BANNER_WIDTH, height: BANNER_HEIGHT, keepAlive: true, listener };
+}
