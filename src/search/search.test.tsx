@@ -1,0 +1,222 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { PageDescriptor } from '../app/descriptors/records';
+import { RootApp } from '../shell/RootApp';
+import { useAppDescriptor } from '../shell/appContext';
+import type { Navigator } from '../shell/navigator';
+import { useStore } from '../shell/store';
+import { SearchBarState } from './searchBarState';
+import { SearchOverlay } from './SearchOverlay';
+import { SearchResultsState, showsResults, type SearchResults } from './searchResultsState';
+import { SearchResultsView } from './SearchResultsView';
+import { SearchBarScope, SearchResultsScope, useSearchResultsState } from './searchScopes';
+import { SearchService } from './searchService';
+import { appWith, keywordPage } from './searchTestApp';
+
+const title70 = `Long ${'x'.repeat(65)}`;
+const title71 = `Longer ${'y'.repeat(64)}`;
+const setupPage = keywordPage('/setup', 'Wallet Setup', ['Wallet', 'Setup'], 'First steps');
+const sendPage = keywordPage('/send', 'Send Funds', ['send', 'funds']);
+const longPages = [keywordPage('/long70', title70, ['lengthy']), keywordPage('/long71', title71, ['lengthy'])];
+
+/** The holders each shown screen made, by route, so a test can raise events on them. */
+let holders: Map<string, { bar: SearchBarState; results: SearchResultsState }>;
+
+/** A screen laid out like a scaffold: an app bar carrying the search bar, and a body that gives way to results. */
+function TestScreen({ descriptor }: { descriptor: PageDescriptor }) {
+  const [own] = useState(() => {
+    const h = { bar: new SearchBarState(), results: new SearchResultsState(new SearchService()) };
+    holders.set(descriptor.route, h);
+    return h;
+  });
+  return (
+    <SearchResultsScope state={own.results}>
+      <header style={{ position: 'relative', height: 56 }}>
+        <h1>{descriptor.title}</h1>
+        <SearchBarScope state={own.bar}>
+          <AppBarSearch />
+        </SearchBarScope>
+      </header>
+      <Body title={descriptor.title} />
+    </SearchResultsScope>
+  );
+}
+
+function AppBarSearch() {
+  const results = useSearchResultsState();
+  const app = useAppDescriptor();
+  return <SearchOverlay height={56} onQuery={(q) => void results.search(q, app)} />;
+}
+
+function Body({ title }: { title: string }) {
+  const state = useStore(useSearchResultsState().store);
+  return showsResults(state) ? <SearchResultsView variant="scaffold" /> : <p>Body of {title}</p>;
+}
+
+function renderApp() {
+  holders = new Map();
+  let nav!: Navigator;
+  const app = appWith([setupPage, sendPage, ...longPages], TestScreen);
+  render(<RootApp app={app} observers={[]} onNavigator={(n) => (nav = n)} />);
+  return { nav, top: () => within(topRoute()), holder: (route: string) => holders.get(route)! };
+}
+
+function topRoute(): HTMLElement {
+  const routes = document.querySelectorAll<HTMLElement>('.route:not([aria-hidden="true"])');
+  return routes[routes.length - 1]!;
+}
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('search bar and results on a screen', () => {
+  it('shows nothing of search until the bar is opened, then takes the keyboard focus', () => {
+    const { top, holder } = renderApp();
+    expect(top().queryByRole('textbox')).toBeNull();
+    act(() => holder('/setup').bar.open());
+    expect(top().getByRole('textbox', { name: 'Search' })).toHaveFocus();
+    expect(top().getByRole('textbox', { name: 'Search' })).toHaveAttribute('placeholder', 'Search');
+  });
+
+  it('shows the matching activities while typing, with title and description', async () => {
+    const user = userEvent.setup();
+    const { top, holder } = renderApp();
+    act(() => holder('/setup').bar.open());
+    await user.type(top().getByRole('textbox', { name: 'Search' }), 'wallet');
+    const hit = await top().findByRole('button', { name: /Wallet Setup/ });
+    expect(hit).toHaveTextContent('First steps');
+    expect(top().queryByText('Body of Wallet Setup')).toBeNull();
+  });
+
+  it('says so when nothing matches', async () => {
+    const user = userEvent.setup();
+    const { top, holder } = renderApp();
+    act(() => holder('/setup').bar.open());
+    await user.type(top().getByRole('textbox', { name: 'Search' }), 'qqqq');
+    expect(await top().findByText('No matches found')).toBeVisible();
+  });
+
+  it.each([
+    ['the leading button', 'Close search'],
+    ['the trailing button', 'Search'],
+  ])('closes and clears with %s, showing the body again', async (_name, button) => {
+    const user = userEvent.setup();
+    const { top, holder } = renderApp();
+    act(() => holder('/setup').bar.open());
+    await user.type(top().getByRole('textbox', { name: 'Search' }), 'wallet');
+    await top().findByRole('button', { name: /Wallet Setup/ });
+    await user.click(top().getByRole('button', { name: button }));
+    expect(holder('/setup').bar.store.get().open).toBe(false);
+    expect(top().queryByRole('textbox')).toBeNull();
+    expect(await top().findByText('Body of Wallet Setup')).toBeVisible();
+    act(() => holder('/setup').bar.open());
+    expect(top().getByRole('textbox', { name: 'Search' })).toHaveValue('');
+  });
+
+  it('clears the query whenever the holder closes the bar', async () => {
+    const user = userEvent.setup();
+    const { top, holder } = renderApp();
+    act(() => holder('/setup').bar.open());
+    await user.type(top().getByRole('textbox', { name: 'Search' }), 'send');
+    await top().findByRole('button', { name: /Send Funds/ });
+    act(() => holder('/setup').bar.close());
+    expect(await top().findByText('Body of Wallet Setup')).toBeVisible();
+    expect(holder('/setup').results.store.get().kind).toBe('initial');
+  });
+
+  it('closes an open bar on back and keeps the route; the next back pops', async () => {
+    const { nav, top, holder } = renderApp();
+    act(() => nav.pushNamed('/send'));
+    act(() => holder('/send').bar.open());
+    expect(top().getByRole('textbox')).toBeInTheDocument();
+
+    await act(() => nav.back());
+    expect(holder('/send').bar.store.get().open).toBe(false);
+    expect(nav.stack.get().map((r) => r.name)).toEqual(['/setup', '/send']);
+
+    await act(() => nav.back());
+    expect(nav.stack.get().map((r) => r.name)).toEqual(['/setup']);
+  });
+
+  it('navigates to a tapped result and leaves the search of the screen behind as it was', async () => {
+    const user = userEvent.setup();
+    const { nav, top, holder } = renderApp();
+    act(() => holder('/setup').bar.open());
+    await user.type(top().getByRole('textbox', { name: 'Search' }), 'send');
+    await user.click(await top().findByRole('button', { name: /Send Funds/ }));
+    expect(nav.top!.name).toBe('/send');
+    expect(top().getByText('Body of Send Funds')).toBeInTheDocument();
+    expect(holder('/setup').results.store.get().kind).toBe('results');
+  });
+
+  it('takes the keyboard focus away on a tap outside a hit', async () => {
+    const user = userEvent.setup();
+    const { top, holder } = renderApp();
+    act(() => holder('/setup').bar.open());
+    const field = top().getByRole('textbox', { name: 'Search' });
+    await user.type(field, 'qqqq');
+    // A bare click event: no pointer default moves the focus, so the view itself must.
+    fireEvent.click(await top().findByText('No matches found'));
+    expect(field).not.toHaveFocus();
+    expect(holder('/setup').bar.store.get().open).toBe(true);
+  });
+
+  it('shows a title of 70 characters whole and cuts one of 71', async () => {
+    const user = userEvent.setup();
+    const { top, holder } = renderApp();
+    act(() => holder('/setup').bar.open());
+    await user.type(top().getByRole('textbox', { name: 'Search' }), 'lengthy');
+    await top().findByText(title70);
+    expect(top().getByText(`${title71.slice(0, 69)}...`)).toBeInTheDocument();
+    expect(top().queryByText(title71)).toBeNull();
+  });
+});
+
+describe('SearchResultsView', () => {
+  const hits = (n: number) => [setupPage, sendPage].slice(0, n).map((descriptor) => ({ descriptor }));
+
+  function renderView(state: SearchResults, variant: 'scaffold' | 'dashboard' = 'scaffold') {
+    const results = new SearchResultsState(new SearchService());
+    results.store.set(state);
+    function Screen() {
+      return (
+        <SearchResultsScope state={results}>
+          <SearchResultsView variant={variant} />
+        </SearchResultsScope>
+      );
+    }
+    render(<RootApp app={appWith([setupPage], Screen)} observers={[]} />);
+    return within(topRoute());
+  }
+
+  it.each<[string, SearchResults, string | null, boolean, boolean]>([
+    ['error', { kind: 'error', results: [], loading: false }, 'Error retrieving search data', false, false],
+    ['loading with no answer yet', { kind: 'results', results: [], loading: true }, null, true, false],
+    ['an empty answer', { kind: 'results', results: [], loading: false }, 'No matches found', false, false],
+    ['the initial state while fading out', { kind: 'initial', results: [], loading: false }, 'No matches found', false, false],
+    ['loading with the last answer', { kind: 'results', results: hits(2), loading: true }, null, false, true],
+    ['an answer', { kind: 'results', results: hits(1), loading: false }, null, false, false],
+  ])('shows %s', (_name, state, message, spinner, bar) => {
+    const view = renderView(state);
+    if (message) expect(view.getByText(message)).toBeVisible();
+    expect(view.queryAllByRole('progressbar').map((p) => p.className.includes('Circular'))).toEqual(
+      [spinner ? [true] : [], bar ? [false] : []].flat(),
+    );
+    expect(view.queryAllByRole('button').map((b) => b.textContent)).toEqual(
+      state.results.map((r) => r.descriptor.title + r.descriptor.description),
+    );
+  });
+
+  it.each([
+    ['scaffold', false, '4px'],
+    ['dashboard', true, '1px'],
+  ] as const)('on the %s: spacer %s, loading bar %s high', (variant, spacer, barHeight) => {
+    renderView({ kind: 'results', results: hits(1), loading: true }, variant);
+    expect(document.querySelector('[data-search-spacer]') !== null).toBe(spacer);
+    const bar = screen.getByRole('progressbar');
+    expect(getComputedStyle(bar).height).toBe(barHeight);
+  });
+});
