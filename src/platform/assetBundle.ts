@@ -1,0 +1,61 @@
+/** The app's read-only asset bundle: page folders and the error page, served beside the app. */
+export interface AssetBundle {
+  /** The asset's text; fails when the key names no asset or the read fails. */
+  loadString(key: string): Promise<string>;
+  /** Where the asset is loaded from. */
+  url(key: string): string;
+}
+
+export class AssetLoadError extends Error {
+  override name = 'AssetLoadError';
+}
+
+export type Fetcher = (url: string) => Promise<Pick<Response, 'ok' | 'status' | 'text'>>;
+
+function appBaseUrl(): string {
+  return new URL(import.meta.env.BASE_URL, document.baseURI).href;
+}
+
+export class HttpAssetBundle implements AssetBundle {
+  /** Texts and reads in flight; a failed read is dropped so a later one tries again. */
+  private readonly cache = new Map<string, Promise<string>>();
+
+  constructor(
+    private readonly baseUrl: string = appBaseUrl(),
+    private readonly fetcher: Fetcher = (u) => fetch(u),
+  ) {}
+
+  url(key: string): string {
+    return new URL(key, this.baseUrl).href;
+  }
+
+  loadString(key: string): Promise<string> {
+    let text = this.cache.get(key);
+    if (!text) {
+      text = this.read(key);
+      this.cache.set(key, text);
+      text.catch(() => {
+        if (this.cache.get(key) === text) this.cache.delete(key);
+      });
+    }
+    return text;
+  }
+
+  private async read(key: string): Promise<string> {
+    let res: Awaited<ReturnType<Fetcher>>;
+    try {
+      res = await this.fetcher(this.url(key));
+    } catch (e) {
+      throw new AssetLoadError(`Unable to load asset "${key}": ${String(e)}`);
+    }
+    if (!res.ok) throw new AssetLoadError(`Unable to load asset "${key}": status ${res.status}`);
+    return res.text();
+  }
+}
+
+let instance: AssetBundle | undefined;
+
+/** The process-wide bundle. */
+export function assetBundle(): AssetBundle {
+  return (instance ??= new HttpAssetBundle());
+}

@@ -1,0 +1,81 @@
+import { PageDescriptor, type ActivityDescriptor } from '../app/descriptors/records';
+import { debugPrint } from '../app/debugPrint';
+import { navigationCoordinator, type NavigatorHandle } from '../shell/navigationCoordinator';
+import { appLinkTarget, isAppLink } from './appLink';
+import { launchExternalUrl } from './launchExternalUrl';
+import { openPageFile } from './openPageFile';
+import type { PageContext } from './pageContext';
+
+/** The answer handed back to the web view for one navigation request. */
+export type NavigationDecision = 'allow' | 'cancel';
+
+export interface NavigationRequest {
+  /** The URL's full text as the page wrote it (an app link keeps its scheme's case). */
+  readonly url: string;
+}
+
+/** The moves a decision may start; none of them is awaited. */
+export interface LinkActions {
+  navigateTo(nav: NavigatorHandle, destination: ActivityDescriptor): Promise<void>;
+  openPageFile(context: PageContext, route: string, path: string, target: PageDescriptor): Promise<void>;
+  launch(url: string): Promise<unknown>;
+  log(message: string): void;
+}
+
+export function defaultLinkActions(): LinkActions {
+  return {
+    navigateTo: (nav, d) => navigationCoordinator().navigateTo(nav, d),
+    openPageFile: (c, r, p, t) => openPageFile(c, r, p, t),
+    launch: (url) => launchExternalUrl(url),
+    log: debugPrint,
+  };
+}
+
+/** Handed to the launcher, tested on the lower-cased text in this order, after web links. */
+const OTHER_APP_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
+
+/**
+ * Decides one navigation of a page's web view. A launch is not awaited: a URL the
+ * launcher refuses fails on its own and reaches the app's handler of uncaught errors,
+ * while the request stays cancelled.
+ */
+export async function decideNavigation(
+  context: PageContext,
+  request: NavigationRequest,
+  actions: LinkActions = defaultLinkActions(),
+): Promise<NavigationDecision> {
+  const { url } = request;
+  if (url === '') return 'allow';
+  if (isAppLink(url)) return followAppLink(context, url, actions);
+  const lower = url.toLowerCase();
+  if (lower.startsWith('http')) {
+    void actions.launch(url);
+    return 'cancel';
+  }
+  if (OTHER_APP_PREFIXES.some((p) => lower.startsWith(p))) {
+    void actions.launch(url);
+    return 'cancel';
+  }
+  // A local file, about:blank, a data or script URL, any other scheme: the web view's own business.
+  return 'allow';
+}
+
+function followAppLink(context: PageContext, url: string, actions: LinkActions): NavigationDecision {
+  try {
+    const { activities } = context.app;
+    const { route, path } = appLinkTarget(url);
+    const entry = activities.find((e) => e.descriptor.route === route);
+    if (!entry) return 'cancel';
+    const destination = entry.descriptor;
+    if (destination instanceof PageDescriptor && path !== '') {
+      void actions.openPageFile(context, route, path, destination);
+    } else {
+      void actions.navigateTo(context.navigator, destination);
+    }
+    return 'cancel';
+  } catch (e) {
+    // The web view then tries the link itself, fails, and shows the error page.
+    actions.log(`App link ${url} could not be followed: ${String(e)}`);
+    return 'allow';
+  }
+}
