@@ -1,12 +1,68 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readDeploymentSettings } from './src/app/generated/deploymentSettings.ts';
+
+/** Requests that must always reach the network: remote switches and error reports. */
+const PING = /^https?:\/\/[^/]+\/v3\/ping\//;
+const ERROR_INGEST = /^https?:\/\/[^/]+\/api\//;
+
+const offlineApp = VitePWA({
+  // The app registers the worker itself (src/platform/serviceWorker.ts).
+  injectRegister: false,
+  registerType: 'prompt',
+  manifest: {
+    id: 'com.tessaly.quorvel',
+    name: 'Quorvel',
+    short_name: 'Quorvel',
+    description: 'Quorvel: an illustrated guide to the Tessaly wallet.',
+    lang: 'en-US',
+    start_url: './index.html',
+    scope: './',
+    display: 'standalone',
+    theme_color: '#8E5C44',
+    background_color: '#F1F7F5',
+    icons: [
+      { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  includeAssets: ['icons/apple-touch-icon-180.png'],
+  workbox: {
+    // The shell, the woff2 fonts (every browser that runs a worker reads woff2, so the
+    // older formats would only grow the download), the error page and every page file.
+    globPatterns: [
+      'index.html',
+      'assets/*.{js,css,woff2}',
+      'assets/quessel_sys_brevano_error_page.html',
+      'downloaded_assets/**/*.{html,png,jpg,jpeg}',
+    ],
+    // Only Vite's hashed names may skip the revision; the error page under assets/ is not
+    // hashed and must be refetched when it changes.
+    dontCacheBustURLsMatching: /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.(?:js|css|woff2)$/,
+    // The app lives at one URL and its pages are files: a missing file must stay a 404 so
+    // the page screen shows its error page, never the app's own index.html.
+    navigateFallback: null,
+    // Every precached file is static; the test build reads its query (?platform=…) itself.
+    ignoreURLParametersMatching: [/.*/],
+    // A new version waits until every window of the old one has closed, then takes over on
+    // the next launch; swapping code under a running app could mix two builds' chunks.
+    skipWaiting: false,
+    clientsClaim: false,
+    cleanupOutdatedCaches: true,
+    runtimeCaching: [
+      { urlPattern: PING, handler: 'NetworkOnly', method: 'GET' },
+      { urlPattern: ERROR_INGEST, handler: 'NetworkOnly', method: 'POST' },
+    ],
+  },
+});
 
 export default defineConfig(({ mode }) => {
   // Broken deployment settings stop the build with a message naming each one.
   readDeploymentSettings(loadEnv(mode, process.cwd(), 'VITE_'));
   return {
-    plugins: [react()],
+    plugins: [react(), offlineApp],
     build: { target: 'es2022', sourcemap: false },
   };
 });
