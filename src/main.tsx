@@ -24,3 +24,4 @@ async function main(): Promise<void> {
 }
 
 void main();
+void import('./platform/serviceWorker').then((sw) => sw.registerServiceWorker());
