@@ -1,6 +1,11 @@
 import type { NativeAdCard } from '../app/descriptors/records';
+import { nativeAdRegistry } from './nativeAdRegistry';
+import { NativeAdView } from './NativeAdView';
 
 /** The native ad inside a dashboard card, or nothing when no ad is chosen for it. */
-export function NativeAdContent(_props: { card: NativeAdCard; onRemove: () => void }) {
-  return null;
+export function NativeAdContent({ card, onRemove }: { card: NativeAdCard; onRemove: () => void }) {
+  // Chosen at every build; the view is keyed by placement so it keeps its ad across builds.
+  const placement = nativeAdRegistry().choiceFor(card);
+  if (!placement) return null;
+  return <NativeAdView key={placement.placementId} placement={placement} onRemove={onRemove} />;
 }

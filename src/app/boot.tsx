@@ -14,7 +14,7 @@ import { Analytics, installAnalytics, startAnalytics } from '../services/analyti
 import { DeviceInfo } from '../services/deviceInfo';
 import { requestTrackingStatus } from '../services/trackingAuthorization';
 import { PingClient } from '../services/pingClient';
-import { InterstitialController } from '../ads/interstitialController';
+import { interstitialController } from '../ads/interstitialController';
 import { bannerController } from '../ads/bannerController';
 import { nativeAdRegistry } from '../ads/nativeAdRegistry';
 import { PreferencesProvider } from '../platform/preferences';
@@ -45,7 +45,7 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
     startupEnv: (): StartupEnv => ({
       platform: wiring.platform,
       coordinator,
-      createInterstitialController: () => new InterstitialController(),
+      createInterstitialController: interstitialController,
       createPingClient: (config, interstitial) => new PingClient(config, interstitial),
       observeLifecycle: (client) => wiring.onLifecycle((state) => (client as PingClient).onLifecycle(state)),
       deviceInfo: new DeviceInfo(wiring.androidInfo),

@@ -9,6 +9,9 @@ import { capacitorPreferences } from './preferences';
 import { sentryReporter } from './errorReporting';
 import { setPreferredOrientations } from './orientation';
 import { PLUGIN_REGISTRATIONS } from '../app/pluginRegistrations';
+import { installAdNetwork } from '../ads/network/adNetwork';
+import type { QuorvelAdsPlugin } from '../ads/network/bridgeNetwork';
+import { browserAdsSetting, selectAdNetwork } from '../ads/network/selectAdNetwork';
 
 const TRACKING_STATUS: Readonly<Record<string, number>> = {
   notDetermined: 0,
@@ -22,6 +25,8 @@ const NativeAnalytics = registerPlugin<AnalyticsSdk>('QuorvelAnalytics');
 
 export function productionWiring(): Wiring {
   const platform = currentPlatform();
+  // One ad network for the whole run: the phone's SDK bridge, or the browser build's VITE_ADS choice.
+  installAdNetwork(selectAdNetwork(platform, browserAdsSetting(import.meta.env.VITE_ADS), () => registerPlugin<QuorvelAdsPlugin>('QuorvelAds')));
   return {
     platform,
     pluginRegistrations: PLUGIN_REGISTRATIONS,

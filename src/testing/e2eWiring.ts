@@ -3,6 +3,7 @@ import type { PlatformName } from '../platform/platform';
 import type { AnalyticsSdk, AnalyticsConfig } from '../services/analytics';
 import { sentryReporter } from '../platform/errorReporting';
 import type { Navigator } from '../shell/navigator';
+import { installTestAds } from './e2eAds';
 
 /** What a browser test can see of the simulated platform. */
 export interface TestHooks {
@@ -29,6 +30,7 @@ export function e2eWiring(): Wiring {
   const platform = (q.get('platform') ?? 'android') as PlatformName;
   const hooks: TestHooks = { analytics: [], analyticsConfig: [], trackingRequests: 0, orientations: [] };
   window.__quorvel = hooks;
+  installTestAds(q, hooks);
   const prefs: Record<string, string> = JSON.parse(q.get('prefs') ?? '{}') as Record<string, string>;
   const sdk: AnalyticsSdk = {
     async configure(c) {

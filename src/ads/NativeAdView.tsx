@@ -1,0 +1,57 @@
+import { useRef, useState, type CSSProperties } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import { logEvent } from '../services/analytics';
+import { argbToCss } from '../shell/color';
+import { useStore } from '../shell/store';
+import { MaterialGlyph } from '../screens/icons/MaterialGlyph';
+import { AdViewHost } from './AdViewHost';
+import { adNetwork } from './network/adNetwork';
+import { createNativeAdState } from './nativeAdState';
+import { NATIVE_AD_HEIGHT, nativeViewOptions } from './nativeViewOptions';
+import type { NativePlacement } from './placements';
+
+/** The material "cancel" glyph. */
+const CANCEL_GLYPH = 0xe139;
+/** The indicator's box; its thickness is in units of a 44-wide view box. */
+const PROGRESS_SIZE = 36;
+const PROGRESS_STROKE = 4;
+
+const STACK: CSSProperties = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' };
+const OVERLAY: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' };
+
+/**
+ * A native ad filling its card: the network's view underneath, with a progress indicator
+ * over it until the ad is in, or the failure notice when it fails first.
+ */
+export function NativeAdView({ placement, onRemove }: { placement: NativePlacement; onRemove: () => void }) {
+  const theme = useTheme();
+  const removeRef = useRef(onRemove);
+  removeRef.current = onRemove;
+  const [holder] = useState(() => createNativeAdState(placement, () => removeRef.current(), logEvent));
+  const { loaded, failed } = useStore(holder.store);
+  const onSurface = argbToCss(theme.app.palette.onSurface);
+  return (
+    <div className="native-ad-view" style={STACK}>
+      <AdViewHost
+        className="native-ad-host"
+        style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: NATIVE_AD_HEIGHT }}
+        create={(host) =>
+          adNetwork().createNativeView(host, nativeViewOptions(placement, theme, placement.viewListener(holder.onError, holder.onLoaded)))
+        }
+      />
+      {!loaded && (
+        <div style={OVERLAY}>
+          {failed ? (
+            <div role="status" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, height: '100%' }}>
+              <MaterialGlyph glyph={CANCEL_GLYPH} color={onSurface} />
+              <span style={{ color: onSurface, fontSize: 16 }}>Ad failed to load</span>
+            </div>
+          ) : (
+            <CircularProgress aria-label="Loading ad" size={PROGRESS_SIZE} thickness={(PROGRESS_STROKE * 44) / PROGRESS_SIZE} />
+          )}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,318 @@
+import type { AdEventArgs, AdEventKind, AdListener, AdNetwork, AdViewHandle, BannerViewOptions, NativeViewOptions } from './adNetwork';
+
+export type AdUnit = 'banner' | 'interstitial' | 'native';
+
+export interface TestAdSettings {
+  /** Share of requests that get an ad, from 0 to 1; the rest report "no fill". */
+  fill: number;
+  /** Time from a request to its answer. */
+  latencyMs: number;
+  /** Units whose every request ends in an error event. */
+  errors: readonly AdUnit[];
+  /** Units whose requests the platform refuses: a false result and no event at all. */
+  refuse: readonly AdUnit[];
+}
+
+export const DEFAULT_TEST_AD_SETTINGS: TestAdSettings = { fill: 1, latencyMs: 300, errors: [], refuse: [] };
+
+export type TestAdOutcome = 'filled' | 'noFill' | 'error' | 'refused';
+
+export interface TestAdRequest {
+  unit: AdUnit;
+  placementId: string;
+  outcome: TestAdOutcome;
+}
+
+/** A banner waits this long after its load before it shows the creative. */
+const BANNER_REVEAL_MS = 100;
+
+const NO_FILL = { error_code: 1001, error_message: 'No fill' } as const;
+const TEST_ERROR = { error_code: 2000, error_message: 'Test network error' } as const;
+
+/**
+ * Serves local test creatives in a browser: a 320×50 banner, a full-screen interstitial
+ * with a Close button, and a native ad drawn in the colours it is given. Fill, errors and
+ * latency follow its settings, which the test build can change while it runs.
+ */
+export class TestAdNetwork implements AdNetwork {
+  readonly name = 'test';
+  readonly requests: TestAdRequest[] = [];
+  settings: TestAdSettings;
+  private interstitialListener: AdListener | undefined;
+  private interstitialReady: string | undefined;
+  private readonly banners = new Set<{ refresh(): void }>();
+
+  constructor(
+    settings: Partial<TestAdSettings> = {},
+    private readonly random: () => number = Math.random,
+    private readonly doc: Document = document,
+  ) {
+    this.settings = { ...DEFAULT_TEST_AD_SETTINGS, ...settings };
+  }
+
+  private decide(unit: AdUnit, placementId: string): TestAdOutcome {
+    const s = this.settings;
+    const outcome: TestAdOutcome = s.refuse.includes(unit)
+      ? 'refused'
+      : s.errors.includes(unit)
+        ? 'error'
+        : this.random() < s.fill
+          ? 'filled'
+          : 'noFill';
+    this.requests.push({ unit, placementId, outcome });
+    return outcome;
+  }
+
+  private later(fn: () => void, ms = this.settings.latencyMs): () => void {
+    const t = setTimeout(fn, ms);
+    return () => clearTimeout(t);
+  }
+
+  private static failure(outcome: TestAdOutcome, placementId: string): AdEventArgs {
+    return { placement_id: placementId, ...(outcome === 'error' ? TEST_ERROR : NO_FILL) };
+  }
+
+  async loadInterstitial(placementId: string, listener: AdListener): Promise<boolean> {
+    const outcome = this.decide('interstitial', placementId);
+    if (outcome === 'refused') return false;
+    // Events go to the listener of the latest load, as with the real network.
+    this.interstitialListener = listener;
+    this.interstitialReady = undefined;
+    this.later(() => {
+      const emit = (kind: AdEventKind, args: AdEventArgs) => this.interstitialListener?.({ kind, args });
+      if (outcome === 'filled') {
+        this.interstitialReady = placementId;
+        emit('loaded', { placement_id: placementId, invalidated: false });
+      } else {
+        emit('error', TestAdNetwork.failure(outcome, placementId));
+      }
+    });
+    return true;
+  }
+
+  async showInterstitial(delayMs: number): Promise<boolean> {
+    const placementId = this.interstitialReady;
+    if (placementId === undefined) return false;
+    this.interstitialReady = undefined;
+    this.later(() => this.openInterstitial(placementId), delayMs);
+    return true;
+  }
+
+  private openInterstitial(placementId: string): void {
+    const doc = this.doc;
+    const emit = (kind: AdEventKind) => this.interstitialListener?.({ kind, args: { placement_id: placementId } });
+    // Full screen, like the phone's own ad screen: nothing behind it can be reached.
+    const behind = [...doc.body.children].filter((el) => !(el as HTMLElement).inert) as HTMLElement[];
+    for (const el of behind) el.inert = true;
+    const dialog = el(doc, 'div', {
+      position: 'fixed',
+      inset: '0',
+      zIndex: '2147483000',
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: '16px',
+      padding: '24px',
+      background: 'linear-gradient(160deg, #1e4478, #15473a)',
+      color: '#ffffff',
+      fontFamily: 'Roboto, sans-serif',
+      textAlign: 'center',
+    });
+    dialog.setAttribute('role', 'dialog');
+    dialog.setAttribute('aria-modal', 'true');
+    dialog.setAttribute('aria-label', 'Test interstitial ad');
+    dialog.dataset.testAd = 'interstitial';
+    const close = el(doc, 'button', {
+      position: 'absolute',
+      top: 'max(12px, env(safe-area-inset-top))',
+      right: 'max(12px, env(safe-area-inset-right))',
+      minWidth: '64px',
+      minHeight: '40px',
+      padding: '8px 16px',
+      border: '1px solid #ffffff',
+      borderRadius: '20px',
+      background: 'rgba(0, 0, 0, 0.35)',
+      color: '#ffffff',
+      font: '500 14px Roboto, sans-serif',
+      cursor: 'pointer',
+    });
+    close.type = 'button';
+    close.textContent = 'Close';
+    const badge = el(doc, 'span', { font: '500 12px Roboto, sans-serif', letterSpacing: '1px', textTransform: 'uppercase', opacity: '0.8' });
+    badge.textContent = 'Test ad';
+    const title = el(doc, 'h2', { margin: '0', font: '400 28px Roboto, sans-serif' });
+    title.textContent = 'Test interstitial';
+    const text = el(doc, 'p', { margin: '0', maxWidth: '280px', font: '400 16px/1.4 Roboto, sans-serif' });
+    text.textContent = 'A local creative of the test ad network. Close it to go on.';
+    const cta = el(doc, 'button', {
+      padding: '10px 24px',
+      border: 'none',
+      borderRadius: '4px',
+      background: '#ffffff',
+      color: '#15473a',
+      font: '500 14px Roboto, sans-serif',
+      cursor: 'pointer',
+    });
+    cta.type = 'button';
+    cta.textContent = 'Learn more';
+    cta.addEventListener('click', () => emit('clicked'));
+    dialog.append(close, badge, title, text, cta);
+    close.addEventListener('click', () => {
+      dialog.remove();
+      for (const b of behind) b.inert = false;
+      emit('dismissed');
+    });
+    doc.body.append(dialog);
+    close.focus();
+    emit('displayed');
+    emit('impressionLogged');
+  }
+
+  createBannerView(host: HTMLElement, options: BannerViewOptions): AdViewHandle {
+    const { placementId, listener } = options;
+    // A flat strip until the first ad is in.
+    host.style.height = '0.5px';
+    host.style.overflow = 'hidden';
+    const cancels: (() => void)[] = [];
+    let live = true;
+    const emit = (kind: AdEventKind, args: AdEventArgs = { placement_id: placementId }) => live && listener({ kind, args });
+    const request = () => {
+      const outcome = this.decide('banner', placementId);
+      if (outcome === 'refused') return;
+      cancels.push(
+        this.later(() => {
+          if (outcome !== 'filled') return emit('error', TestAdNetwork.failure(outcome, placementId));
+          emit('loaded');
+          cancels.push(
+            this.later(() => {
+              host.replaceChildren(bannerCreative(this.doc, options, () => emit('clicked')));
+              host.style.height = `${options.height}px`;
+              emit('impressionLogged');
+            }, BANNER_REVEAL_MS),
+          );
+        }),
+      );
+    };
+    const view = { refresh: request };
+    this.banners.add(view);
+    request();
+    return {
+      destroy: () => {
+        live = false;
+        this.banners.delete(view);
+        for (const c of cancels) c();
+        host.replaceChildren();
+      },
+    };
+  }
+
+  /** Every live banner asks for a new ad, as a refreshing network does. */
+  refreshBanners(): void {
+    for (const b of this.banners) b.refresh();
+  }
+
+  createNativeView(host: HTMLElement, options: NativeViewOptions): AdViewHandle {
+    const { placementId, listener } = options;
+    let live = true;
+    const emit = (kind: AdEventKind, args: AdEventArgs = { placement_id: placementId }) => live && listener({ kind, args });
+    const outcome = this.decide('native', placementId);
+    const cancel =
+      outcome === 'refused'
+        ? () => {}
+        : this.later(() => {
+            if (outcome !== 'filled') return emit('error', TestAdNetwork.failure(outcome, placementId));
+            host.replaceChildren(nativeCreative(this.doc, options, () => emit('clicked')));
+            emit('loaded');
+            emit('mediaDownloaded');
+            emit('impressionLogged');
+          });
+    return {
+      destroy: () => {
+        live = false;
+        cancel();
+        host.replaceChildren();
+      },
+    };
+  }
+}
+
+function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, style: Partial<CSSStyleDeclaration> = {}): HTMLElementTagNameMap[K] {
+  const e = doc.createElement(tag);
+  Object.assign(e.style, style);
+  return e;
+}
+
+function bannerCreative(doc: Document, o: BannerViewOptions, onClick: () => void): HTMLElement {
+  const b = el(doc, 'button', {
+    display: 'flex',
+    alignItems: 'center',
+    gap: '8px',
+    width: `${o.width}px`,
+    height: `${o.height}px`,
+    padding: '0 12px',
+    border: 'none',
+    background: 'linear-gradient(90deg, #1e4478, #265795)',
+    color: '#ffffff',
+    font: '400 14px Roboto, sans-serif',
+    textAlign: 'left',
+    cursor: 'pointer',
+  });
+  b.type = 'button';
+  b.dataset.testAd = 'banner';
+  b.setAttribute('aria-label', 'Test banner ad');
+  const badge = el(doc, 'span', { padding: '1px 4px', border: '1px solid #ffffff', borderRadius: '3px', font: '500 10px Roboto, sans-serif' });
+  badge.textContent = 'Ad';
+  const text = el(doc, 'span', { flex: '1' });
+  text.textContent = 'Test banner 320 × 50';
+  b.append(badge, text);
+  b.addEventListener('click', onClick);
+  return b;
+}
+
+function nativeCreative(doc: Document, o: NativeViewOptions, onClick: () => void): HTMLElement {
+  const root = el(doc, 'div', {
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexDirection: 'column',
+    gap: '8px',
+    width: o.width === undefined ? '100%' : `${o.width}px`,
+    height: `${o.height}px`,
+    padding: '16px 20px',
+    background: o.backgroundColor,
+    fontFamily: 'Roboto, sans-serif',
+  });
+  root.dataset.testAd = 'native';
+  root.setAttribute('role', 'group');
+  root.setAttribute('aria-label', 'Test native ad');
+  const head = el(doc, 'div', { display: 'flex', alignItems: 'baseline', gap: '8px' });
+  const title = el(doc, 'span', { color: o.titleColor, font: '500 18px Roboto, sans-serif' });
+  title.textContent = 'Test native ad';
+  const label = el(doc, 'span', { font: '400 11px Roboto, sans-serif', opacity: '0.7', ...(o.labelColor ? { color: o.labelColor } : {}) });
+  label.textContent = 'Sponsored';
+  head.append(title, label);
+  const description = el(doc, 'p', { margin: '0', color: o.descriptionColor, font: '400 14px/1.35 Roboto, sans-serif' });
+  description.textContent = 'A local creative of the test ad network, drawn in the app’s colours.';
+  const cta = el(doc, 'button', {
+    alignSelf: 'flex-start',
+    padding: '8px 16px',
+    border: `1px solid ${o.buttonBorderColor}`,
+    borderRadius: '4px',
+    background: o.buttonColor,
+    color: o.buttonTitleColor,
+    font: '500 14px Roboto, sans-serif',
+    cursor: 'pointer',
+  });
+  cta.type = 'button';
+  cta.textContent = 'Learn more';
+  cta.addEventListener('click', onClick);
+  const media = el(doc, 'div', {
+    flex: '1',
+    minHeight: '60px',
+    borderRadius: '8px',
+    background: `repeating-linear-gradient(135deg, ${o.buttonColor} 0 12px, ${o.backgroundColor} 12px 24px)`,
+    backgroundSize: o.isMediaCover ? 'cover' : 'auto',
+  });
+  root.append(head, description, cta, media);
+  return root;
+}

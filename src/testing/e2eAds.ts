@@ -1,0 +1,40 @@
+import { installAdNetwork } from '../ads/network/adNetwork';
+import { TestAdNetwork, type AdUnit, type TestAdRequest, type TestAdSettings } from '../ads/network/testNetwork';
+import type { TestHooks } from './e2eWiring';
+
+export interface TestAdHooks {
+  /** Every ad request with how it was answered, in order. */
+  requests: TestAdRequest[];
+  /** Changes fill, latency, errors or refusals from the next request on. */
+  configure(settings: Partial<TestAdSettings>): void;
+  /** Every live banner reports a new load, as a refreshing network would. */
+  refreshBanners(): void;
+}
+
+declare module './e2eWiring' {
+  interface TestHooks {
+    ads?: TestAdHooks;
+  }
+}
+
+const units = (v: string | null): AdUnit[] =>
+  (v ?? '').split(',').filter((u): u is AdUnit => u === 'banner' || u === 'interstitial' || u === 'native');
+
+/**
+ * The test build's ad network, scripted by the page's query:
+ * ?adFill=0.5&adLatency=200&adErrors=native,banner&adRefuse=interstitial
+ */
+export function installTestAds(q: URLSearchParams, hooks: TestHooks): void {
+  const network = new TestAdNetwork({
+    fill: q.has('adFill') ? Number(q.get('adFill')) : 1,
+    latencyMs: q.has('adLatency') ? Number(q.get('adLatency')) : 50,
+    errors: units(q.get('adErrors')),
+    refuse: units(q.get('adRefuse')),
+  });
+  installAdNetwork(network);
+  hooks.ads = {
+    requests: network.requests,
+    configure: (s) => void (network.settings = { ...network.settings, ...s }),
+    refreshBanners: () => network.refreshBanners(),
+  };
+}
