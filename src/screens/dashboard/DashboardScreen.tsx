@@ -1,20 +1,7 @@
 import type { DashboardDescriptor } from '../../app/descriptors/records';
-import { useAppDescriptor, useNavigator } from '../../shell/appContext';
-import { navigationCoordinator } from '../../shell/navigationCoordinator';
+import { DashboardScaffold } from './DashboardScaffold';
 
+/** The start screen: the grid of page tiles and native ad cards. */
 export function DashboardScreen({ descriptor }: { descriptor: DashboardDescriptor }) {
-  const app = useAppDescriptor();
-  const nav = useNavigator();
-  return (
-    <main>
-      <h1>{descriptor.title}</h1>
-      {app.activities
-        .filter((e) => e.descriptor.kindName !== 'dashboard')
-        .map((e) => (
-          <button key={e.descriptor.route} onClick={() => void navigationCoordinator().navigateTo(nav, e.descriptor)}>
-            {e.descriptor.title}
-          </button>
-        ))}
-    </main>
-  );
+  return <DashboardScaffold descriptor={descriptor} />;
 }

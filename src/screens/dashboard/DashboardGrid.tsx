@@ -1,0 +1,102 @@
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { DashboardDescriptor, DashboardItem, NativeAdCard } from '../../app/descriptors/records';
+import { useAppDescriptor } from '../../shell/appContext';
+import { itemKeys, tileSizes, withoutItem } from './gridItems';
+import { CardRemovalNoticeContext, NativeAdCardView } from './NativeAdCardView';
+import { usePageStorage } from './pageStorage';
+import { resolveItems } from './resolveItems';
+import { placeStaggered } from './staggeredLayout';
+import { TileView } from './TileView';
+import { marginCss } from './itemShape';
+import { TOOLBAR_HEIGHT } from '../scaffold/ActivityAppBar';
+
+export const DASHBOARD_STORAGE_KEY = 'dashboard';
+
+export interface DashboardGridProps {
+  descriptor: DashboardDescriptor;
+  /** Room the scroll-away toolbar takes above the first row. */
+  topOverlap: string;
+  onScrollOffset(offset: number): void;
+}
+
+/**
+ * The dashboard's scroll view and staggered grid. The grid keeps its own copy of the
+ * resolved items: removals stay for this screen's lifetime, and nothing comes back.
+ */
+export function DashboardGrid({ descriptor, topOverlap, onScrollOffset }: DashboardGridProps) {
+  const app = useAppDescriptor();
+  const storage = usePageStorage();
+  const [items, setItems] = useState<readonly DashboardItem[]>(() => [...resolveItems(descriptor, app)]);
+  const layout = useMemo(() => placeStaggered(tileSizes(items), descriptor.columns), [items, descriptor.columns]);
+  const keys = itemKeys(items);
+  const removeCard = useCallback((card: NativeAdCard) => setItems((list) => withoutItem(list, card)), []);
+  // The first screenful, for image hints; the grid spans the window's width.
+  const [viewport] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
+  const columnPx = viewport.width / Math.max(1, descriptor.columns);
+
+  const scroller = useRef<HTMLDivElement>(null);
+  const latestOnScroll = useRef(onScrollOffset);
+  latestOnScroll.current = onScrollOffset;
+  // A scroll view recreated within the same route reopens where it was left.
+  useLayoutEffect(() => {
+    const el = scroller.current!;
+    el.scrollTop = storage.read<number>(DASHBOARD_STORAGE_KEY) ?? 0;
+    latestOnScroll.current(el.scrollTop);
+  }, [storage]);
+
+  const unit = `(100cqw / ${Math.max(1, descriptor.columns)})`;
+  const len = (n: number) => `calc(${n} * ${unit})`;
+
+  return (
+    <div
+      ref={scroller}
+      className="dashboard-scroll"
+      onScroll={(e) => {
+        const top = e.currentTarget.scrollTop;
+        storage.write(DASHBOARD_STORAGE_KEY, top);
+        onScrollOffset(top);
+      }}
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'contain' }}
+    >
+      <div style={{ height: topOverlap }} />
+      <CardRemovalNoticeContext.Provider value={removeCard}>
+        <div style={{ containerType: 'inline-size' }}>
+          <div className="dashboard-grid" style={{ position: 'relative', height: len(layout.extent) }}>
+            {items.map((item, i) => {
+              const p = layout.placements[i]!;
+              const m = item.margin;
+              return (
+                <div
+                  key={keys[i]}
+                  className="dashboard-cell"
+                  style={{
+                    position: 'absolute',
+                    boxSizing: 'border-box',
+                    left: len(p.column),
+                    top: len(p.top),
+                    width: len(p.span),
+                    height: len(p.height),
+                    padding: marginCss(m),
+                  }}
+                >
+                  {item.kind === 'tile' ? (
+                    <TileView
+                      tile={item}
+                      image={{
+                        width: Math.max(1, Math.round(p.span * columnPx - m.left - m.right)),
+                        height: Math.max(1, Math.round(p.height * columnPx - m.top - m.bottom)),
+                        eager: TOOLBAR_HEIGHT + p.top * columnPx < viewport.height,
+                      }}
+                    />
+                  ) : (
+                    <NativeAdCardView card={item} />
+                  )}
+                </div>
+              );
+            })}
+          </div>
+        </div>
+      </CardRemovalNoticeContext.Provider>
+    </div>
+  );
+}

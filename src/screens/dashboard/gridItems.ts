@@ -1,0 +1,26 @@
+import type { DashboardItem, TileSize } from '../../app/descriptors/records';
+
+/** The list without the first occurrence of that very object; the same list when it is absent. */
+export function withoutItem<T extends object>(list: readonly T[], item: T): readonly T[] {
+  const i = list.indexOf(item);
+  return i < 0 ? list : [...list.slice(0, i), ...list.slice(i + 1)];
+}
+
+export function tileSizes(items: readonly DashboardItem[]): TileSize[] {
+  return items.map((i) => i.tileSize);
+}
+
+const ids = new WeakMap<object, number>();
+let nextId = 1;
+
+/** Stable React keys by object identity, so a removal never hands one cell's state to another. */
+export function itemKeys(items: readonly object[]): string[] {
+  const seen = new Map<object, number>();
+  return items.map((item) => {
+    let id = ids.get(item);
+    if (id === undefined) ids.set(item, (id = nextId++));
+    const n = seen.get(item) ?? 0;
+    seen.set(item, n + 1);
+    return `${id}.${n}`;
+  });
+}

@@ -1,0 +1,171 @@
+import { useCallback, useId, type ReactNode } from 'react';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import Box from '@mui/material/Box';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import type { DrawerDivider, DrawerEntry } from '../../app/descriptors/records';
+import { useAppDescriptor, useNavigator, useRoute } from '../../shell/appContext';
+import { argbToCss } from '../../shell/color';
+import { navigationCoordinator } from '../../shell/navigationCoordinator';
+import { IconGlyphView, MaterialGlyph } from '../icons/MaterialGlyph';
+import { ABOUT_ROUTE } from '../scaffold/toolbarRules';
+import { KEEPS_LINE } from '../scaffold/keepsLine';
+import { drawerScrollPosition, drawerTheme } from './drawerTheme';
+
+const INFO_GLYPH = 58173;
+const PANEL_WIDTH = 304;
+const HEADER_HEIGHT = 161;
+const EDGE_SWIPE_WIDTH = 20;
+const iOS = typeof navigator !== 'undefined' && /iPad|iPhone|iPod/.test(navigator.userAgent);
+
+export interface AppDrawerProps {
+  open: boolean;
+  onOpen(): void;
+  onClose(): void;
+}
+
+/** The app's side menu: header, the configured rows, and About. */
+export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
+  const theme = drawerTheme(useTheme());
+  const { isTop } = useRoute();
+  const titleId = useId();
+  return (
+    <ThemeProvider theme={theme}>
+      <SwipeableDrawer
+        anchor="left"
+        open={open}
+        onOpen={onOpen}
+        onClose={onClose}
+        swipeAreaWidth={EDGE_SWIPE_WIDTH}
+        disableSwipeToOpen={!isTop}
+        disableBackdropTransition={!iOS}
+        disableDiscovery={iOS}
+        slotProps={{
+          paper: {
+            role: 'dialog',
+            'aria-modal': true,
+            'aria-labelledby': titleId,
+            sx: { width: PANEL_WIDTH, maxWidth: 'calc(100% - 56px)', bgcolor: 'background.paper' },
+          } as object,
+        }}
+      >
+        <DrawerPanel titleId={titleId} />
+      </SwipeableDrawer>
+    </ThemeProvider>
+  );
+}
+
+/** Built every time the drawer opens; only the list's scroll position outlives it. */
+function DrawerPanel({ titleId }: { titleId: string }) {
+  const app = useAppDescriptor();
+  const nav = useNavigator();
+  const theme = useTheme();
+  const p = theme.app.palette;
+  const drawer = app.drawer;
+  const position = drawerScrollPosition(app);
+
+  const listRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (el) el.scrollTop = position.offset;
+    },
+    [position],
+  );
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', alignItems: 'stretch' }}>
+      <Box
+        sx={{
+          flex: 'none',
+          height: `calc(${HEADER_HEIGHT}px + env(safe-area-inset-top, 0px))`,
+          mb: '8px',
+          borderBottom: `${theme.drawerDivider!.thickness}px solid ${theme.drawerDivider!.color}`,
+        }}
+      >
+        <Box
+          sx={{
+            height: '100%',
+            boxSizing: 'border-box',
+            bgcolor: argbToCss(p.primary),
+            p: '16px 16px 8px 16px',
+            pt: 'calc(16px + env(safe-area-inset-top, 0px))',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            alignItems: 'flex-start',
+            transition: 'background-color 250ms cubic-bezier(0.4, 0, 0.2, 1)',
+          }}
+        >
+          <Typography id={titleId} component="h2" variant="h5" sx={{ color: theme.app.primaryText }}>
+            {drawer.headerTitle}
+          </Typography>
+          <Typography variant="subtitle1" sx={{ color: theme.app.primaryText, ...KEEPS_LINE }}>
+            {drawer.headerSubtitle}
+          </Typography>
+        </Box>
+      </Box>
+      <Box
+        component="nav"
+        aria-label="Screens"
+        ref={listRef}
+        onScroll={(e) => {
+          position.offset = e.currentTarget.scrollTop;
+        }}
+        sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}
+      >
+        <List disablePadding component="div">
+          {drawer.entries.map((view, i) =>
+            view.kind === 'entry' ? (
+              <EntryRow key={i} entry={view} onTap={() => void navigationCoordinator().closeAndNavigateTo(nav, view.activity)} />
+            ) : (
+              <DividerRow key={i} divider={view} />
+            ),
+          )}
+        </List>
+      </Box>
+      <Box role="separator" sx={{ flex: 'none', height: '0.4px', bgcolor: argbToCss(p.onBackground) }} />
+      <DrawerRow
+        icon={<MaterialGlyph glyph={INFO_GLYPH} size={theme.app.iconSize} color={argbToCss(p.primaryVariant)} />}
+        text="About"
+        onTap={() => {
+          // Close the drawer, then open About directly: no interstitial, no navigation event.
+          nav.pop();
+          nav.pushNamed(ABOUT_ROUTE);
+        }}
+      />
+    </Box>
+  );
+}
+
+function EntryRow({ entry, onTap }: { entry: DrawerEntry; onTap: () => void }) {
+  const theme = useTheme();
+  return (
+    <DrawerRow
+      icon={<IconGlyphView icon={entry.activity.icon} size={theme.app.iconSize} color={theme.app.iconColor} />}
+      text={entry.activity.title}
+      onTap={onTap}
+    />
+  );
+}
+
+function DrawerRow({ icon, text, onTap }: { icon: ReactNode; text: string; onTap: () => void }) {
+  const theme = useTheme();
+  return (
+    <ListItemButton selected={false} onClick={onTap} sx={{ minHeight: 56, px: '16px', flex: 'none' }}>
+      <ListItemIcon sx={{ minWidth: theme.app.iconSize + 5, mr: '16px', color: 'inherit' }}>{icon}</ListItemIcon>
+      <ListItemText primary={text} slotProps={{ primary: { variant: 'subtitle1', color: 'text.primary' } }} sx={{ my: 0 }} />
+    </ListItemButton>
+  );
+}
+
+function DividerRow({ divider }: { divider: DrawerDivider }) {
+  const theme = useTheme();
+  return (
+    <Box role="separator" sx={{ height: divider.height, display: 'flex', alignItems: 'center', pl: `${divider.indent}px` }}>
+      <Box sx={{ flex: 1, height: `${divider.thickness}px`, bgcolor: theme.drawerDivider!.color }} />
+    </Box>
+  );
+}

@@ -1,0 +1,60 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import type { TypographyVariantsOptions } from '@mui/material/styles';
+import type { AppDescriptor } from '../../app/descriptors/records';
+import { argbToCss, withOpacity } from '../../shell/color';
+import { themeRoles } from '../../shell/theme';
+
+const VARIANTS = [
+  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'subtitle1', 'subtitle2', 'body1', 'body2', 'caption', 'button', 'overline',
+] as const;
+
+export interface DrawerDividerTheme {
+  color: string;
+  thickness: number;
+  indent: number;
+}
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    drawerDivider?: DrawerDividerTheme;
+  }
+  interface ThemeOptions {
+    drawerDivider?: DrawerDividerTheme;
+  }
+}
+
+function build(outer: Theme): Theme {
+  const p = outer.app.palette;
+  const roles = themeRoles(p);
+  const typography: Record<string, unknown> = { fontFamily: outer.typography.fontFamily };
+  // The text styles of the theme where the drawer opens, unchanged.
+  for (const v of VARIANTS) typography[v] = { ...outer.typography[v] };
+  return createTheme({
+    ...roles,
+    typography: typography as TypographyVariantsOptions,
+    app: { ...roles.app, iconColor: outer.app.iconColor, iconSize: outer.app.iconSize },
+    drawerDivider: { color: argbToCss(withOpacity(p.onBackground, 0.24)), thickness: 0.75, indent: 15 },
+  });
+}
+
+const cache = new WeakMap<Theme, Theme>();
+
+/** The theme the drawer is drawn with, derived from the theme in force where it opens. */
+export function drawerTheme(outer: Theme): Theme {
+  let t = cache.get(outer);
+  if (!t) cache.set(outer, (t = build(outer)));
+  return t;
+}
+
+/** One scroll position per app, shared by every showing of the drawer. */
+export interface ScrollPosition {
+  offset: number;
+}
+
+const positions = new WeakMap<AppDescriptor, ScrollPosition>();
+
+export function drawerScrollPosition(app: AppDescriptor): ScrollPosition {
+  let p = positions.get(app);
+  if (!p) positions.set(app, (p = { offset: 0 }));
+  return p;
+}

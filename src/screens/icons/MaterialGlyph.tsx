@@ -1,0 +1,57 @@
+import type { CSSProperties } from 'react';
+import { useTheme } from '@mui/material/styles';
+import type { IconGlyph } from '../../app/descriptors/records';
+import { glyphText, materialLigature } from './materialGlyphs';
+import './iconFonts.css';
+
+export interface MaterialGlyphProps {
+  /** A configured code point of the toolkit's material icon font, or a ligature name for the toolkit's own buttons. */
+  glyph: number | string;
+  size?: number;
+  color?: string;
+  /** Mirror in right-to-left text (for arrows). */
+  matchTextDirection?: boolean;
+}
+
+/** A decorative Material icon; the control around it carries the accessible name. */
+export function MaterialGlyph({ glyph, size = 24, color, matchTextDirection = false }: MaterialGlyphProps) {
+  const theme = useTheme();
+  const name = typeof glyph === 'number' ? materialLigature(glyph) : glyph;
+  const style: CSSProperties = {
+    fontSize: size,
+    width: size,
+    height: size,
+    color,
+    overflow: 'hidden',
+    transform: matchTextDirection && theme.direction === 'rtl' ? 'scaleX(-1)' : undefined,
+  };
+  return (
+    <span className="material-icons" aria-hidden="true" style={style}>
+      {name}
+    </span>
+  );
+}
+
+/** A configured Font Awesome glyph, drawn in a square box of the icon size. */
+export function IconGlyphView({ icon, size, color }: { icon: IconGlyph; size: number; color: string }) {
+  const theme = useTheme();
+  const style: CSSProperties = {
+    fontFamily: `"${icon.fontFamily}"`,
+    fontWeight: 400,
+    fontStyle: 'normal',
+    fontSize: size,
+    lineHeight: 1,
+    width: size,
+    height: size,
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    color,
+    transform: icon.matchTextDirection && theme.direction === 'rtl' ? 'scaleX(-1)' : undefined,
+  };
+  return (
+    <span aria-hidden="true" style={style}>
+      {glyphText(icon.codePoint)}
+    </span>
+  );
+}
