@@ -3,6 +3,7 @@ import type { PlatformName } from '../platform/platform';
 import type { AnalyticsSdk, AnalyticsConfig } from '../services/analytics';
 import { sentryReporter } from '../platform/errorReporting';
 import type { Navigator } from '../shell/navigator';
+import { browserLauncher, setUrlLauncher } from '../platform/urlLauncher';
 import { installTestAds } from './e2eAds';
 
 /** What a browser test can see of the simulated platform. */
@@ -13,6 +14,8 @@ export interface TestHooks {
   orientations: string[][];
   lifecycle?: (state: 'paused' | 'resumed') => void;
   navigator?: Navigator;
+  /** URLs handed to the platform launcher, as given. */
+  launched: string[];
 }
 
 declare global {
@@ -28,9 +31,17 @@ declare global {
 export function e2eWiring(): Wiring {
   const q = new URLSearchParams(location.search);
   const platform = (q.get('platform') ?? 'android') as PlatformName;
-  const hooks: TestHooks = { analytics: [], analyticsConfig: [], trackingRequests: 0, orientations: [] };
+  const hooks: TestHooks = { analytics: [], analyticsConfig: [], trackingRequests: 0, orientations: [], launched: [] };
   window.__quorvel = hooks;
   installTestAds(q, hooks);
+  // Answers can-open like the browser's launcher, records instead of opening.
+  setUrlLauncher({
+    canLaunch: (url) => browserLauncher.canLaunch(url),
+    launch: async (url) => {
+      hooks.launched.push(url);
+      return true;
+    },
+  });
   const prefs: Record<string, string> = JSON.parse(q.get('prefs') ?? '{}') as Record<string, string>;
   const sdk: AnalyticsSdk = {
     async configure(c) {

@@ -1,9 +1,62 @@
+import { createContext, useContext, useMemo, useState } from 'react';
 import type { PageDescriptor } from '../app/descriptors/records';
+import { ActivityScaffold } from '../screens/scaffold/ActivityScaffold';
+import { useAppDescriptor, useBackInterceptor, useNavigator } from '../shell/appContext';
+import { pageBack } from './backRule';
+import { decideNavigation } from './decideNavigation';
+import { ERROR_PAGE_ASSET, isErrorPageUrl } from './errorPage';
+import { PageLoadState } from './pageLoadState';
+import type { PageContext } from './pageContext';
+import { WebView } from './webview/WebView';
+import type { WebViewController } from './webview/WebViewController';
 
+const PageLoadStateContext = createContext<PageLoadState<WebViewController> | null>(null);
+
+/** The load state of the enclosing page screen. */
+export function usePageLoadState(): PageLoadState<WebViewController> {
+  const s = useContext(PageLoadStateContext);
+  if (!s) throw new Error('No page screen above this view.');
+  return s;
+}
+
+/** One local HTML file of a page, in a web view inside the activity frame. */
 export function WebPageScreen({ descriptor }: { descriptor: PageDescriptor }) {
+  const [state] = useState(() => new PageLoadState<WebViewController>());
   return (
-    <main>
-      <h1>{descriptor.title}</h1>
-    </main>
+    <PageLoadStateContext.Provider value={state}>
+      <PageBody descriptor={descriptor} />
+    </PageLoadStateContext.Provider>
+  );
+}
+
+function PageBody({ descriptor }: { descriptor: PageDescriptor }) {
+  const state = usePageLoadState();
+  const app = useAppDescriptor();
+  const navigator = useNavigator();
+  const copy = useMemo(() => descriptor.withFields({ toolbarActions: [...descriptor.toolbarActions] }), [descriptor]);
+  const context = useMemo<PageContext>(
+    () => ({ app, navigator, screenFor: (d) => <WebPageScreen descriptor={d} /> }),
+    [app, navigator],
+  );
+
+  useBackInterceptor(async () => (await pageBack(state.controller)) === 'stay');
+
+  return (
+    <ActivityScaffold descriptor={copy}>
+      <WebView
+        initialFile={descriptor.assetPath}
+        title={descriptor.title}
+        pullToRefresh={state.pullToRefresh}
+        onCreated={(c) => state.setController(c)}
+        onProgressChanged={(_c, percent) => state.onProgress(percent)}
+        onLoadStop={() => state.onFinished()}
+        onLoadError={(c, url) => {
+          // The error page failing in its turn is not retried.
+          if (!isErrorPageUrl(url)) void c.loadFile(ERROR_PAGE_ASSET);
+          state.onFinished();
+        }}
+        shouldOverrideUrlLoading={(_c, request) => decideNavigation(context, request)}
+      />
+    </ActivityScaffold>
   );
 }

@@ -1,0 +1,315 @@
+import { test, expect, type Page, type Frame } from '@playwright/test';
+import { openApp, topRoute, analyticsEvents, DASHBOARD_ROUTE } from './support/app';
+
+const TESSALY = { route: '/custompage_1655107543_f3bac9666b', title: 'Tessaly' };
+const GET_STARTED = { route: '/custompage_1655107675_92d802aaa8', title: 'Get started' };
+const FIX = { route: '/custompage_1655108096_014a4c18ee', title: 'Fix the problems' };
+const SECURITY = { route: '/custompage_1655108226_b340d89351', title: 'Security' };
+const ERROR_PAGE = 'assets/quessel_sys_brevano_error_page.html';
+
+type PageRef = { route: string; title: string };
+
+const folderOf = (p: PageRef) => `downloaded_assets${p.route}`;
+
+// No interstitial holds a move here: every navigation goes straight through.
+const NO_INTERSTITIAL = 'adErrors=interstitial';
+
+/** Opens the app and a page from its dashboard tile. */
+async function openPage(page: Page, p: PageRef): Promise<void> {
+  await openApp(page, NO_INTERSTITIAL);
+  await topRoute(page).getByRole('button', { name: p.title, exact: true }).first().click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', p.route);
+  await expectFrameAt(page, `${folderOf(p)}/index.html`);
+}
+
+/** The address of the document in the top screen's web view (null when it cannot be read). */
+function frameHref(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const routes = document.querySelectorAll('.route:not([aria-hidden="true"])');
+    const frame = routes[routes.length - 1]?.querySelector('iframe');
+    try {
+      return frame?.contentDocument?.readyState === 'complete' ? frame.contentWindow!.location.href : null;
+    } catch {
+      return null;
+    }
+  });
+}
+
+async function expectFrameAt(page: Page, pathEnd: string): Promise<void> {
+  await expect.poll(() => frameHref(page)).toMatch(new RegExp(`/${pathEnd.replace(/[.?*+^$()[\]{}|\\]/g, '\\$&')}$`));
+}
+
+async function topFrame(page: Page): Promise<Frame> {
+  const handle = await topRoute(page).locator('iframe').elementHandle();
+  return (await handle!.contentFrame())!;
+}
+
+/** Puts a link the real pages do not have at the top of the shown document, and taps it. */
+async function tapInjectedLink(page: Page, href: string): Promise<void> {
+  const frame = await topFrame(page);
+  await frame.evaluate((h) => {
+    document.getElementById('injected-link')?.remove();
+    const a = document.createElement('a');
+    a.setAttribute('href', h);
+    a.id = 'injected-link';
+    a.textContent = 'Injected link';
+    a.style.cssText = 'position:fixed;top:0;left:0;z-index:9;display:block;padding:24px;background:#ff0';
+    document.body.prepend(a);
+  }, href);
+  await frame.locator('#injected-link').click();
+}
+
+const tabHistoryLength = (page: Page) => page.evaluate(() => history.length);
+const launched = (page: Page) => page.evaluate(() => window.__quorvel!.launched);
+const navigations = async (page: Page) => (await analyticsEvents(page)).filter((e) => e.name === 'v3-navigation');
+
+test('a page opens from its tile and its document loads in the frame, sandboxed', async ({ page }) => {
+  await openPage(page, TESSALY);
+  const iframe = topRoute(page).locator('iframe');
+  await expect(iframe).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms');
+  await expect(iframe).toHaveAttribute('allow', 'autoplay');
+  await expect(topRoute(page).frameLocator('iframe').getByRole('heading', { level: 1 })).toHaveText('Tessaly');
+  await expect(topRoute(page).getByRole('heading', { name: 'Tessaly' }).first()).toBeVisible();
+});
+
+for (const how of ['browser back', 'the back button'] as const) {
+  test(`a relative link stays in the screen; ${how} returns to the first document, then pops`, async ({ page }) => {
+    await openPage(page, TESSALY);
+    const tabEntries = await tabHistoryLength(page);
+    const back = async () => {
+      if (how === 'browser back') await page.goBack();
+      else await topRoute(page).getByRole('button', { name: 'Back' }).click();
+    };
+
+    await topRoute(page).frameLocator('iframe').locator('a[href="glossary.html"]').first().click();
+    await expectFrameAt(page, `${folderOf(TESSALY)}/glossary.html`);
+    await expect(topRoute(page)).toHaveAttribute('data-route', TESSALY.route);
+    await expect(page.locator('.route')).toHaveCount(2);
+    // The web view's documents never become entries of the tab's history.
+    expect(await tabHistoryLength(page)).toBe(tabEntries);
+
+    await back();
+    await expectFrameAt(page, `${folderOf(TESSALY)}/index.html`);
+    await expect(topRoute(page)).toHaveAttribute('data-route', TESSALY.route);
+
+    await back();
+    await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+    await expect(page.locator('.route')).toHaveCount(1);
+    expect(await tabHistoryLength(page)).toBe(tabEntries);
+  });
+}
+
+test('an app link to another page navigates through the coordinator', async ({ page }) => {
+  await openPage(page, TESSALY);
+  const before = (await navigations(page)).length;
+  await topRoute(page).frameLocator('iframe').locator(`a[href="brevanoV3://${GET_STARTED.route.slice(1)}"]`).first().click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', GET_STARTED.route);
+  await expectFrameAt(page, `${folderOf(GET_STARTED)}/index.html`);
+  await expect.poll(async () => (await navigations(page)).slice(before)).toEqual([{ name: 'v3-navigation', params: { to: 'page' } }]);
+  // The page below keeps its own document.
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute('data-route', TESSALY.route);
+  await expectFrameAt(page, `${folderOf(TESSALY)}/index.html`);
+});
+
+test('an app link to a second file of a folder opens it in a new screen under that page title', async ({ page }) => {
+  await openPage(page, GET_STARTED);
+  const before = (await navigations(page)).length;
+  await topRoute(page).frameLocator('iframe').locator(`a[href="brevanoV3://${SECURITY.route.slice(1)}/checklist.html"]`).first().click();
+  await expect(page.locator('.route')).toHaveCount(3);
+  await expect(topRoute(page)).toHaveAttribute('data-route', '');
+  await expect(topRoute(page).getByRole('heading', { name: SECURITY.title }).first()).toBeVisible();
+  await expectFrameAt(page, `${folderOf(SECURITY)}/checklist.html`);
+  // A plain push: no navigation event.
+  expect((await navigations(page)).length).toBe(before);
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute('data-route', GET_STARTED.route);
+});
+
+test('an app link with a trailing slash opens the error page in a new screen, and back pops it', async ({ page }) => {
+  await openPage(page, TESSALY);
+  await tapInjectedLink(page, `brevanoV3://${SECURITY.route.slice(1)}/`);
+  await expect(page.locator('.route')).toHaveCount(3);
+  await expect(topRoute(page).getByRole('heading', { name: SECURITY.title }).first()).toBeVisible();
+  await expectFrameAt(page, ERROR_PAGE);
+  await expect(topRoute(page).frameLocator('iframe').getByRole('heading', { level: 1 })).toHaveText('This page could not be loaded');
+  await topRoute(page).getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('.route')).toHaveCount(2);
+  await expect(topRoute(page)).toHaveAttribute('data-route', TESSALY.route);
+});
+
+for (const failure of ['missing (404)', 'unreachable'] as const) {
+  test(`a page whose asset is ${failure} shows the error page in its own screen; back pops`, async ({ page }) => {
+    await page.route(`**/${folderOf(FIX)}/index.html`, (route) =>
+      failure === 'unreachable' ? route.abort('connectionrefused') : route.fulfill({ status: 404, body: 'Not found' }),
+    );
+    await openApp(page, NO_INTERSTITIAL);
+    await topRoute(page).getByRole('button', { name: FIX.title, exact: true }).first().click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', FIX.route);
+    await expectFrameAt(page, ERROR_PAGE);
+    await expect(topRoute(page).getByRole('heading', { name: FIX.title }).first()).toBeVisible();
+    // History: the failed document and the error page; two steps back are not there.
+    await page.goBack();
+    await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+  });
+}
+
+test('a failed link inside a page shows the error page in the same screen; back passes over the failed document', async ({ page }) => {
+  await openPage(page, TESSALY);
+  await tapInjectedLink(page, 'no-such-file.html');
+  await expectFrameAt(page, ERROR_PAGE);
+  await expect(page.locator('.route')).toHaveCount(2);
+  await page.goBack();
+  await expectFrameAt(page, `${folderOf(TESSALY)}/index.html`);
+  await expect(topRoute(page)).toHaveAttribute('data-route', TESSALY.route);
+});
+
+test('a web link leaves the frame where it was and reaches the launcher unchanged', async ({ page, context }) => {
+  await openPage(page, TESSALY);
+  await topRoute(page).frameLocator('iframe').locator('a[href="https://example.org/tessaly"]').first().click();
+  await expect.poll(() => launched(page)).toEqual(['https://example.org/tessaly']);
+  await tapInjectedLink(page, 'HTTP://Example.org/Upper?Q=1');
+  await expect.poll(() => launched(page)).toEqual(['https://example.org/tessaly', 'HTTP://Example.org/Upper?Q=1']);
+  await expectFrameAt(page, `${folderOf(TESSALY)}/index.html`);
+  await expect(topRoute(page)).toHaveAttribute('data-route', TESSALY.route);
+  expect(context.pages()).toHaveLength(1);
+});
+
+test('mail, phone and SMS links go to the launcher as written', async ({ page }) => {
+  await openPage(page, FIX);
+  const links = topRoute(page).frameLocator('iframe');
+  await links.locator('a[href^="mailto:"]').first().click();
+  await links.locator('a[href^="tel:"]').first().click();
+  await links.locator('a[href^="sms:"]').first().click();
+  await expect
+    .poll(() => launched(page))
+    .toEqual(['mailto:Help.Desk@Example.com?subject=Tessaly%20help', 'tel:+1-202-555-0143', 'sms:+12025550143']);
+  await expectFrameAt(page, `${folderOf(FIX)}/index.html`);
+});
+
+test('a store link the platform cannot open is reported as an uncaught error and the page stays', async ({ page, request }) => {
+  await page.addInitScript(() => {
+    Math.random = () => 0.05;
+  });
+  await openPage(page, TESSALY);
+  const url = `market://details?id=webpage.probe.${Date.now()}`;
+  await tapInjectedLink(page, url);
+  await expect
+    .poll(async () => (await (await request.get('/__errors')).json()).some((e: string) => e.includes(`Could not launch ${url}`)), {
+      timeout: 15_000,
+    })
+    .toBe(true);
+  expect(await launched(page)).toEqual([]);
+  await expectFrameAt(page, `${folderOf(TESSALY)}/index.html`);
+});
+
+test('"BREVANOV3://" is not an app link: it is allowed, fails to load, and shows the error page in the screen', async ({ page }) => {
+  await openPage(page, TESSALY);
+  const before = (await navigations(page)).length;
+  await tapInjectedLink(page, `BREVANOV3://${GET_STARTED.route.slice(1)}`);
+  await expectFrameAt(page, ERROR_PAGE);
+  await expect(topRoute(page)).toHaveAttribute('data-route', TESSALY.route);
+  await expect(page.locator('.route')).toHaveCount(2);
+  expect((await navigations(page)).length).toBe(before);
+  await page.goBack();
+  await expectFrameAt(page, `${folderOf(TESSALY)}/index.html`);
+});
+
+test('pulling down at the top of a page shows the spinner, reloads, and ends the spinner', async ({ page }) => {
+  await openPage(page, TESSALY);
+  const frame = await topFrame(page);
+  await frame.evaluate(() => ((window as unknown as { beforeReload: boolean }).beforeReload = true));
+  // Hold the reload's answer so the spinner can be seen while it waits.
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(`**/${folderOf(TESSALY)}/index.html`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const box = (await topRoute(page).locator('iframe').boundingBox())!;
+  const x = box.x + box.width / 2;
+  // Below the picture, which a mouse would start to drag instead.
+  await page.mouse.move(x, box.y + 200);
+  await page.mouse.down();
+  for (let dy = 20; dy <= 200; dy += 20) await page.mouse.move(x, box.y + 200 + dy);
+  const spinner = topRoute(page).getByTestId('pull-to-refresh');
+  await expect(spinner).toHaveAttribute('data-refreshing', 'false');
+  await page.mouse.up();
+  await expect(spinner).toHaveAttribute('data-refreshing', 'true');
+  release();
+  await expect(spinner).toBeHidden();
+  await expect.poll(() => frame.evaluate(() => (window as unknown as { beforeReload?: boolean }).beforeReload ?? false)).toBe(false);
+  await expectFrameAt(page, `${folderOf(TESSALY)}/index.html`);
+  // A reload is not a new document: back still pops.
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+});
+
+test('a touch pull refreshes too, and a pull on a scrolled page does not', async ({ page }) => {
+  await openPage(page, TESSALY);
+  const frame = await topFrame(page);
+  const cdp = await page.context().newCDPSession(page);
+  const box = (await topRoute(page).locator('iframe').boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  const pull = async () => {
+    const y0 = Math.round(box.y + 60);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+    for (let dy = 20; dy <= 200; dy += 20) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + dy }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  // Counted from the app's side, so reloads of the frame's document are all seen.
+  await topRoute(page)
+    .locator('iframe')
+    .evaluate((f) => {
+      (window as unknown as { frameLoads: number }).frameLoads = 0;
+      f.addEventListener('load', () => (window as unknown as { frameLoads: number }).frameLoads++);
+    });
+  const frameLoads = () => page.evaluate(() => (window as unknown as { frameLoads: number }).frameLoads);
+  const spinner = topRoute(page).getByTestId('pull-to-refresh');
+
+  await frame.evaluate(() => window.scrollTo(0, 400));
+  await expect.poll(() => frame.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+  await pull();
+  await expect(spinner).toBeHidden();
+
+  await frame.evaluate(() => window.scrollTo(0, 0));
+  await expect.poll(() => frame.evaluate(() => window.scrollY)).toBe(0);
+  await pull();
+  await expect.poll(frameLoads).toBe(1);
+  await expect(spinner).toBeHidden();
+  await expectFrameAt(page, `${folderOf(TESSALY)}/index.html`);
+  // Only the pull from the top reloaded.
+  expect(await frameLoads()).toBe(1);
+});
+
+test('an app link whose path leaves its folder requests nothing outside it and shows the error page', async ({ page, request }) => {
+  await openPage(page, TESSALY);
+  const tag = `webpage-probe-${Date.now()}`;
+  const requested = async () =>
+    ((await (await request.get('/__server/requests')).json()) as string[]).filter((p) => p.includes(tag));
+  const folder = TESSALY.route.slice(1);
+  const attempts = [
+    `../../${tag}-a.html`,
+    `%2e%2e/%2e%2e/${tag}-b.html`,
+    `%2E%2E/${tag}-c.html`,
+    `%252e%252e/%252e%252e/${tag}-d.html`,
+    `..%2f..%2f${tag}-e.html`,
+    `..%5c..%5c${tag}-f.html`,
+    `sub\\..\\..\\${tag}-g.html`,
+    `${tag}-h.html%00.html`,
+  ];
+  for (const [i, path] of attempts.entries()) {
+    await tapInjectedLink(page, `brevanoV3://${folder}/${path}`);
+    await expect(page.locator('.route')).toHaveCount(3);
+    await expectFrameAt(page, ERROR_PAGE);
+    await page.goBack();
+    await expect(page.locator('.route'), `attempt ${i}: ${path}`).toHaveCount(2);
+  }
+  expect(await requested()).toEqual([]);
+  // The same link without the escape is read from the folder (and is missing), so the log does see such reads.
+  await tapInjectedLink(page, `brevanoV3://${folder}/${tag}-control.html`);
+  await expectFrameAt(page, ERROR_PAGE);
+  expect(await requested()).toEqual([`/${folderOf(TESSALY)}/${tag}-control.html`]);
+});
