@@ -1,0 +1,103 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import type { ActivityDescriptor, PageDescriptor } from '../app/descriptors/records';
+import { testApp, BLANK_SCREENS } from '../testing/fixtures';
+import { RootApp } from '../shell/RootApp';
+import type { Navigator } from '../shell/navigator';
+import type { WebViewProps } from './webview/WebView';
+import type { WebViewController } from './webview/WebViewController';
+import { WebPageScreen } from './WebPageScreen';
+import { ERROR_PAGE_ASSET } from './errorPage';
+
+const scaffolds: ActivityDescriptor[] = [];
+const webViews: WebViewProps[] = [];
+
+vi.mock('../screens/scaffold/ActivityScaffold', () => ({
+  ActivityScaffold: ({ descriptor, children }: { descriptor: ActivityDescriptor; children: ReactNode }) => {
+    scaffolds.push(descriptor);
+    return <>{children}</>;
+  },
+}));
+vi.mock('./webview/WebView', () => ({
+  WebView: (props: WebViewProps) => {
+    webViews.push(props);
+    return null;
+  },
+}));
+
+const ROUTE = '/custompage_1655107543_f3bac9666b';
+
+function showPage() {
+  const app = testApp({ ...BLANK_SCREENS, page: WebPageScreen });
+  let nav!: Navigator;
+  render(<RootApp app={app} observers={[]} onNavigator={(n) => (nav = n)} />);
+  act(() => nav.pushNamed(ROUTE));
+  const page = app.activities.find((e) => e.descriptor.route === ROUTE)!.descriptor as PageDescriptor;
+  return { nav, page, props: webViews.at(-1)! };
+}
+
+function fakeController(url: string, reachable: number[]) {
+  return {
+    getUrl: vi.fn(async () => url),
+    canGoBackOrForward: vi.fn(async (s: number) => reachable.includes(s)),
+    goBackOrForward: vi.fn(async () => {}),
+    loadFile: vi.fn(async () => {}),
+    reload: vi.fn(async () => {}),
+  };
+}
+const asController = (c: ReturnType<typeof fakeController>) => c as unknown as WebViewController;
+
+afterEach(() => {
+  cleanup();
+  scaffolds.length = 0;
+  webViews.length = 0;
+});
+
+describe('WebPageScreen', () => {
+  it('frames the page with a copy of its descriptor that has a fresh actions list, and loads its asset', () => {
+    const { page, props } = showPage();
+    const shown = scaffolds.at(-1)!;
+    expect(shown.equals(page)).toBe(true);
+    expect(shown.toolbarActions).not.toBe(page.toolbarActions);
+    expect(props.initialFile).toBe(`downloaded_assets${ROUTE}/index.html`);
+  });
+
+  it('pops on back while the web view has not reported its creation', async () => {
+    const { nav } = showPage();
+    await act(() => nav.back());
+    expect(nav.stack.get()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a later document steps back one and stays', 'file:///downloaded_assets/x/b.html', [-1], -1, 2],
+    ['the error page steps back two and stays', `file:///${ERROR_PAGE_ASSET}`, [-1, -2], -2, 2],
+    ['the first document pops', 'file:///downloaded_assets/x/index.html', [], null, 1],
+  ] as const)('once created, back: %s', async (_name, url, reachable, moved, stackSize) => {
+    const { nav, props } = showPage();
+    const c = fakeController(url, [...reachable]);
+    props.onCreated(asController(c));
+    await act(() => nav.back());
+    expect(c.goBackOrForward.mock.calls).toEqual(moved === null ? [] : [[moved]]);
+    expect(nav.stack.get()).toHaveLength(stackSize);
+  });
+
+  it('answers a load error with the error page, once: a failing error page is not loaded again', () => {
+    const { props } = showPage();
+    const c = fakeController('', []);
+    props.onLoadError(asController(c), 'file:///downloaded_assets/x/missing.html', -14, 'net::ERR_FILE_NOT_FOUND');
+    expect(c.loadFile.mock.calls).toEqual([[ERROR_PAGE_ASSET]]);
+    props.onLoadError(asController(c), `file:///${ERROR_PAGE_ASSET}`, -14, 'net::ERR_FILE_NOT_FOUND');
+    expect(c.loadFile).toHaveBeenCalledTimes(1);
+  });
+
+  it('reloads on a pull once the controller is there', () => {
+    const { props } = showPage();
+    const c = fakeController('', []);
+    props.onCreated(asController(c));
+    props.pullToRefresh.beginRefreshing();
+    expect(c.reload).toHaveBeenCalledTimes(1);
+    props.onLoadStop(asController(c), 'file:///downloaded_assets/x/index.html');
+    expect(props.pullToRefresh.refreshing.get()).toBe(false);
+  });
+});
