@@ -1,0 +1,181 @@
+import { test, expect, type Page, type Frame } from '@playwright/test';
+import { openApp, topRoute, DASHBOARD_ROUTE } from './support/app';
+
+test.use({ serviceWorkers: 'allow' });
+
+const GET_STARTED = 'downloaded_assets/custompage_1655107675_92d802aaa8/index.html';
+
+/** One online visit: the worker installs its precache, then a reload puts the page under it. */
+async function visitOnce(page: Page): Promise<void> {
+  await openApp(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // A new worker does not claim open pages; the next load is the first it controls.
+  await page.reload();
+  await expect(page.locator(`.route[data-route="${DASHBOARD_ROUTE}"]`)).toBeVisible();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
+}
+
+/** Pictures of the first screenful, each decoded with a real size. */
+async function picturesInView(where: Page | Frame): Promise<{ src: string; width: number }[]> {
+  return where.evaluate(async () => {
+    const inView = [...document.images].filter((img) => {
+      const r = img.getBoundingClientRect();
+      return r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+    });
+    await Promise.all(inView.map((img) => img.decode().catch(() => {})));
+    return inView.map((img) => ({ src: img.currentSrc, width: img.naturalWidth }));
+  });
+}
+
+test('the manifest names the app and its icons load at their stated sizes', async ({ page }) => {
+  await openApp(page);
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  expect(href).toBeTruthy();
+  const manifest = await page.evaluate(async (h) => (await fetch(h)).json(), href!);
+  expect(manifest).toMatchObject({
+    id: 'com.tessaly.quorvel',
+    name: 'Quorvel',
+    short_name: 'Quorvel',
+    display: 'standalone',
+    scope: './',
+    theme_color: '#8E5C44',
+    background_color: '#F1F7F5',
+  });
+  expect(['./', './index.html']).toContain(manifest.start_url);
+  const icons: { src: string; sizes: string; purpose: string }[] = manifest.icons;
+  expect(icons.map((i) => `${i.sizes} ${i.purpose}`).sort()).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+  for (const icon of icons) {
+    const size = await page.evaluate(async (src) => {
+      const img = new Image();
+      img.src = new URL(src, new URL('manifest.webmanifest', location.href)).href;
+      await img.decode();
+      return `${img.naturalWidth}x${img.naturalHeight}`;
+    }, icon.src);
+    expect(size, icon.src).toBe(icon.sizes);
+  }
+});
+
+test('after one visit the app starts with the network off, with its tile pictures', async ({ page, context }) => {
+  await visitOnce(page);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.locator(`.route[data-route="${DASHBOARD_ROUTE}"]`)).toBeVisible();
+  const pictures = await picturesInView(page);
+  expect(pictures.length).toBeGreaterThan(0);
+  for (const p of pictures) expect(p.width, p.src).toBeGreaterThan(0);
+});
+
+test('with the network off a page opens from the dashboard with its pictures', async ({ page, context }) => {
+  await visitOnce(page);
+  await context.setOffline(true);
+  await page.reload();
+  await page.getByRole('button', { name: 'Get started' }).click();
+  // An interstitial may come first on the way to the page.
+  const close = page.getByRole('button', { name: 'Close' });
+  const frameHost = topRoute(page).locator('iframe');
+  await expect(close.or(frameHost).first()).toBeVisible();
+  if (await close.isVisible()) await close.click();
+  await expect(frameHost).toBeVisible();
+  const doc = (await (await frameHost.elementHandle())!.contentFrame())!;
+  await expect.poll(() => doc.url()).toContain(GET_STARTED);
+  await expect.poll(() => doc.evaluate(() => document.readyState)).toBe('complete');
+  expect(await doc.evaluate(() => performance.getEntriesByType('navigation')[0]?.toJSON().responseStatus)).toBe(200);
+  const all = await doc.evaluate(() => document.images.length);
+  expect(all).toBeGreaterThan(0);
+  // Scroll through the page so lazy pictures load too, then check each one.
+  const sizes = await doc.evaluate(async () => {
+    for (const img of document.images) img.loading = 'eager';
+    await Promise.all([...document.images].map((img) => img.decode().catch(() => {})));
+    return [...document.images].map((img) => ({ src: img.currentSrc, width: img.naturalWidth }));
+  });
+  for (const s of sizes) expect(s.width, s.src).toBeGreaterThan(0);
+});
+
+test('with the network off every page file answers from the app', async ({ page, context }) => {
+  await visitOnce(page);
+  const files: string[] = await page.evaluate(async () => {
+    const keys = await caches.keys();
+    const urls: string[] = [];
+    for (const k of keys) for (const r of await (await caches.open(k)).keys()) urls.push(new URL(r.url).pathname);
+    return urls.filter((u) => u.startsWith('/downloaded_assets/'));
+  });
+  // Ten page folders, each with its page and its pictures.
+  expect(new Set(files.map((f) => f.split('/')[2])).size).toBe(10);
+  await context.setOffline(true);
+  const answers = await page.evaluate(
+    (list) => Promise.all(list.map(async (u) => [u, (await fetch(u)).status] as const)),
+    files,
+  );
+  expect(answers.filter(([, status]) => status !== 200)).toEqual([]);
+});
+
+/** Loads `url` into a new frame of the app's document; null when the frame holds no readable document. */
+async function frameLoad(page: Page, url: string): Promise<{ status: number | undefined; appBooted: boolean } | null> {
+  return page.evaluate(async (u) => {
+    const frame = document.createElement('iframe');
+    const loaded = new Promise((resolve) => frame.addEventListener('load', resolve, { once: true }));
+    frame.src = u;
+    document.body.append(frame);
+    await loaded;
+    const doc = frame.contentDocument;
+    const result = doc && {
+      status: frame.contentWindow!.performance.getEntriesByType('navigation')[0]?.toJSON().responseStatus as number | undefined,
+      appBooted: doc.getElementById('root') !== null,
+    };
+    frame.remove();
+    return result;
+  }, url);
+}
+
+test('a missing page file stays a failure under the worker, never the app itself', async ({ page, context }) => {
+  await visitOnce(page);
+  const missing = 'downloaded_assets/custompage_1655107675_92d802aaa8/missing.html';
+  expect(await frameLoad(page, missing)).toEqual({ status: 404, appBooted: false });
+  await context.setOffline(true);
+  // Offline the load fails outright: the frame holds the browser's own error document.
+  const offline = await frameLoad(page, missing);
+  expect(offline === null || !offline.appBooted).toBe(true);
+  // The same kind of load of a real file is served.
+  expect(await frameLoad(page, GET_STARTED)).toEqual({ status: 200, appBooted: false });
+});
+
+test('the ping request always goes to the network', async ({ page, context }) => {
+  await visitOnce(page);
+  const url = '/v3/ping/?_v=3&_cb=offline-check';
+  const ping = () =>
+    page.evaluate(async (u) => {
+      try {
+        return `status ${(await fetch(u)).status}`;
+      } catch (e) {
+        return (e as Error).name;
+      }
+    }, url);
+  expect(await ping()).toBe('status 200');
+  await context.setOffline(true);
+  // The very URL that just answered is not answered again from a cache.
+  expect(await ping()).toBe('TypeError');
+  // Nor is the app's own ping at launch.
+  const launchPing = page.waitForEvent('requestfailed', (r) => r.url().includes('/v3/ping/') && r.url().includes('l=1'));
+  await page.reload();
+  expect((await launchPing).failure()).not.toBeNull();
+  const cached = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const k of await caches.keys()) for (const r of await (await caches.open(k)).keys()) urls.push(r.url);
+    return urls.filter((u) => new URL(u).pathname.startsWith('/v3/'));
+  });
+  expect(cached).toEqual([]);
+});
+
+test('error reports pass through the worker to the ingest', async ({ page, request }) => {
+  await visitOnce(page);
+  const marker = `sw-pass-${Date.now()}`;
+  const status = await page.evaluate(async (m) => {
+    const r = await fetch(`${location.origin}/api/4821937/envelope/`, { method: 'POST', body: m });
+    return r.status;
+  }, marker);
+  expect(status).toBe(200);
+  const received: string[] = await (await request.get('/__errors')).json();
+  expect(received).toContain(marker);
+});
