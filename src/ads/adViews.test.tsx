@@ -1,0 +1,224 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import type { ReactElement } from 'react';
+import { testApp } from '../testing/fixtures';
+import { DASHBOARD_ROUTE } from '../app/generated/appConfig';
+import { NativeAdCard, ThemeRecord } from '../app/descriptors/records';
+import { muiTheme } from '../shell/theme';
+import { Analytics, installAnalytics } from '../services/analytics';
+import { installAdNetwork, type AdEventKind } from './network/adNetwork';
+import { FakeAdNetwork } from './testing/fakeNetwork';
+import { BannerSlot } from './BannerSlot';
+import { bannerController } from './bannerController';
+import { nativeAdRegistry } from './nativeAdRegistry';
+import { NativeAdContent } from './NativeAdContent';
+import { NativeAdView } from './NativeAdView';
+import { createNativeAdState } from './nativeAdState';
+import { nativeViewOptions } from './nativeViewOptions';
+import { NativePlacement } from './placements';
+
+const app = testApp();
+const theme = muiTheme(new ThemeRecord('activity', app.theme.palette));
+const page = app.activities[0]!.descriptor;
+const route = (r: string) => app.activities.find((e) => e.descriptor.route === r)!;
+const cards = [...route(DASHBOARD_ROUTE).items.values()] as NativeAdCard[];
+
+// The process-wide holders, filled once as start-up would.
+const banner = bannerController();
+for (const p of app.bannerPlacements) {
+  banner.addPlacement(p);
+  p.controller = banner;
+}
+for (const p of app.nativePlacements) nativeAdRegistry().addPlacement(p);
+
+let network: FakeAdNetwork;
+let events: { name: string; params: Record<string, string> }[];
+
+beforeEach(() => {
+  network = new FakeAdNetwork();
+  installAdNetwork(network);
+  events = [];
+  installAnalytics(
+    new Analytics('android', {
+      configure: async () => {},
+      logEvent: async (name, params) => {
+        events.push({ name, params });
+        return 'recorded';
+      },
+    }),
+  );
+});
+
+afterEach(() => {
+  cleanup();
+  installAnalytics(new Analytics('web', undefined));
+});
+
+const themed = (el: ReactElement) => render(<ThemeProvider theme={theme}>{el}</ThemeProvider>);
+const emitBanner = (kind: AdEventKind, i = 0) => act(() => network.banners[i]!.options.listener({ kind, args: {} }));
+const emitNative = (kind: AdEventKind, i = 0) => act(() => network.natives[i]!.options.listener({ kind, args: {} }));
+
+describe('BannerSlot', () => {
+  it('frames one 320 by 50 banner of the page placement', () => {
+    themed(<BannerSlot descriptor={page} />);
+    const area = screen.getByRole('complementary', { name: 'Advertisement' });
+    expect(area).toHaveStyle({ borderTopWidth: '0.5px', borderTopStyle: 'solid', paddingTop: '16px', display: 'flex', justifyContent: 'center' });
+    expect(network.banners).toHaveLength(1);
+    expect(network.banners[0]!.options).toMatchObject({ placementId: app.bannerPlacements[0]!.placementId, width: 320, height: 50, keepAlive: true });
+    expect(network.banners[0]!.host).toHaveStyle({ width: '320px' });
+  });
+
+  it.each([
+    ['the dashboard', route(DASHBOARD_ROUTE).descriptor],
+    ['About', route('/about').descriptor],
+  ])('is an empty box on %s', (_n, d) => {
+    const { container } = themed(<BannerSlot descriptor={d} />);
+    expect(screen.queryByRole('complementary')).toBeNull();
+    expect(container.querySelector('.banner-slot')).toHaveStyle({ width: '0px', height: '0px' });
+    expect(network.banners).toEqual([]);
+  });
+
+  it('logs one impression per loaded event, none for other events, and keeps its view across builds', () => {
+    const { rerender } = themed(<BannerSlot descriptor={page} />);
+    emitBanner('loaded');
+    emitBanner('impressionLogged');
+    emitBanner('clicked');
+    emitBanner('error');
+    rerender(
+      <ThemeProvider theme={theme}>
+        <BannerSlot descriptor={page} />
+      </ThemeProvider>,
+    );
+    emitBanner('loaded');
+    expect(network.banners).toHaveLength(1);
+    expect(events).toEqual([
+      { name: 'v3-imp-banner-ad', params: { name: 'facebookBanner' } },
+      { name: 'v3-imp-banner-ad', params: { name: 'facebookBanner' } },
+    ]);
+  });
+
+  it('ends its view with the screen', () => {
+    const { unmount } = themed(<BannerSlot descriptor={page} />);
+    unmount();
+    expect(network.banners[0]!.destroyed).toBe(true);
+  });
+});
+
+describe('native ad state', () => {
+  it.each([
+    [['loaded'], { loaded: true, failed: false }, 0, 1],
+    [['error'], { loaded: false, failed: true }, 1, 0],
+    [['loaded', 'error'], { loaded: true, failed: true }, 0, 1],
+    [['error', 'loaded'], { loaded: true, failed: true }, 1, 1],
+    [['loaded', 'loaded'], { loaded: true, failed: false }, 0, 2],
+  ] as const)('after %o the view is %o, with %i removal requests and %i impressions', (seq, want, removals, impressions) => {
+    let removed = 0;
+    const logged: string[] = [];
+    const s = createNativeAdState(new NativePlacement('1'), () => removed++, (name) => logged.push(name));
+    for (const e of seq) (e === 'loaded' ? s.onLoaded : s.onError)();
+    expect(s.store.get()).toEqual(want);
+    expect(removed).toBe(removals);
+    expect(logged).toEqual(Array(impressions).fill('v3-imp-native-ad'));
+  });
+
+  it('asks the network for a full native ad 250 high in the palette colours', () => {
+    const p = new NativePlacement('218406639217485_218406639217486');
+    const listener = () => {};
+    expect(nativeViewOptions(p, theme, listener)).toEqual({
+      placementId: '218406639217485_218406639217486',
+      adType: 'nativeAd',
+      width: undefined,
+      height: 250,
+      backgroundColor: '#b5daea',
+      titleColor: '#000000',
+      descriptionColor: '#000000',
+      buttonColor: '#265795',
+      buttonTitleColor: '#000000',
+      buttonBorderColor: '#000000',
+      labelColor: undefined,
+      isMediaCover: false,
+      listener,
+    });
+  });
+
+  it('a theme with its own card colour gives the background', () => {
+    const appTheme = muiTheme(new ThemeRecord('app', app.theme.palette));
+    expect(nativeViewOptions(new NativePlacement('1'), appTheme, () => {}).backgroundColor).toBe(appTheme.app.card!.color);
+  });
+});
+
+describe('NativeAdView', () => {
+  const placement = app.nativePlacements[0]!;
+
+  it('waits with a progress indicator, then shows the ad and logs one impression', () => {
+    themed(<NativeAdView placement={placement} onRemove={() => {}} />);
+    const progress = screen.getByRole('progressbar', { name: 'Loading ad' });
+    expect(progress.querySelector('circle')).toHaveAttribute('stroke-width', String((4 * 44) / 36));
+    emitNative('mediaDownloaded');
+    emitNative('clicked');
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    emitNative('loaded');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(events).toEqual([{ name: 'v3-imp-native-ad', params: { name: 'facebookNative' } }]);
+  });
+
+  it('an error before the ad shows the failure notice and asks for the card to go', () => {
+    let removed = 0;
+    themed(<NativeAdView placement={placement} onRemove={() => removed++} />);
+    emitNative('error');
+    expect(removed).toBe(1);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    const notice = screen.getByRole('status');
+    expect(notice).toHaveTextContent('cancelAd failed to load');
+    expect(notice.querySelector('.material-icons')).toHaveStyle({ color: 'rgb(0, 0, 0)' });
+    expect(screen.getByText('Ad failed to load')).toHaveStyle({ fontSize: '16px', color: 'rgb(0, 0, 0)' });
+    expect(events).toEqual([]);
+  });
+
+  it('an error after the ad keeps the ad and the card', () => {
+    let removed = 0;
+    themed(<NativeAdView placement={placement} onRemove={() => removed++} />);
+    emitNative('loaded');
+    emitNative('error');
+    expect(removed).toBe(0);
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('the three cards of the dashboard each ask for an ad and log their own impression', () => {
+    themed(
+      <>
+        {cards.map((c) => (
+          <NativeAdContent key={c.cardId} card={c} onRemove={() => {}} />
+        ))}
+      </>,
+    );
+    expect(network.natives.map((n) => n.options.placementId)).toEqual(Array(3).fill(placement.placementId));
+    [0, 1, 2].forEach((i) => emitNative('loaded', i));
+    expect(events.filter((e) => e.name === 'v3-imp-native-ad')).toHaveLength(3);
+  });
+
+  it('a rebuilt card keeps its view: no new request, no new impression', () => {
+    const el = () => (
+      <ThemeProvider theme={theme}>
+        <NativeAdContent card={cards[0]!} onRemove={() => {}} />
+      </ThemeProvider>
+    );
+    const { rerender } = render(el());
+    emitNative('loaded');
+    rerender(el());
+    rerender(el());
+    expect(network.natives).toHaveLength(1);
+    expect(network.natives[0]!.destroyed).toBe(false);
+    expect(events).toHaveLength(1);
+  });
+
+  it('a dashboard without "facebookNative" leaves the card empty', () => {
+    const dashboard = cards[0]!.dashboard.withFields({ nativeAdKinds: ['adMobNative'] });
+    const c = cards[0]!;
+    const card = new NativeAdCard(c.cardId, dashboard, c.tileSize, c.cardColor, c.shape, c.margin);
+    const { container } = themed(<NativeAdContent card={card} onRemove={() => {}} />);
+    expect(container).toBeEmptyDOMElement();
+    expect(network.natives).toEqual([]);
+  });
+});
