@@ -4,9 +4,13 @@ import IconButton from '@mui/material/IconButton';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { BackScope, useBackInterceptor } from '../shell/appContext';
 import { useStore } from '../shell/store';
-import { SearchGlyph } from './SearchGlyph';
+import { MaterialGlyph } from '../screens/icons/MaterialGlyph';
 import type { FocusNode, SearchBarState } from './searchBarState';
 import { useSearchBarState } from './searchScopes';
+
+/** Code points of the toolkit's material icon font. */
+const ARROW_BACK_IOS = 57491;
+const SEARCH = 58727;
 
 interface SearchOverlayProps {
   /** The app bar's height for it: 56 plus the top inset on an activity, 56 on the dashboard. */
@@ -114,12 +118,12 @@ export function SearchField({ value, focusNode, onChange, onClear, onSubmit }: S
       }}
       startAdornment={
         <IconButton aria-label="Close search" onClick={onClear} sx={{ p: 1 }}>
-          <SearchGlyph name="arrow_back_ios" mirrorInRtl />
+          <MaterialGlyph glyph={ARROW_BACK_IOS} matchTextDirection />
         </IconButton>
       }
       endAdornment={
         <IconButton aria-label="Search" onClick={onSubmit} sx={{ p: 1 }}>
-          <SearchGlyph name="search" />
+          <MaterialGlyph glyph={SEARCH} />
         </IconButton>
       }
       sx={(theme) => ({
@@ -131,7 +135,6 @@ export function SearchField({ value, focusNode, onChange, onClear, onSubmit }: S
         '& .MuiOutlinedInput-notchedOutline': { border: 'none' },
         '& .MuiOutlinedInput-input': { padding: 0 },
         '& .MuiOutlinedInput-input::placeholder': { color: theme.palette.text.primary, opacity: 0.7 },
-        '& .search-glyph-mirrored:dir(rtl)': { transform: 'scaleX(-1)' },
       })}
     />
   );

@@ -79,6 +79,8 @@ describe('search bar and results on a screen', () => {
     act(() => holder('/setup').bar.open());
     expect(top().getByRole('textbox', { name: 'Search' })).toHaveFocus();
     expect(top().getByRole('textbox', { name: 'Search' })).toHaveAttribute('placeholder', 'Search');
+    expect(top().getByRole('button', { name: 'Close search' })).toHaveTextContent('arrow_back_ios');
+    expect(top().getByRole('button', { name: 'Search' })).toHaveTextContent('search');
   });
 
   it('shows the matching activities while typing, with title and description', async () => {
