@@ -245,6 +245,7 @@ function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, style:
 
 function bannerCreative(doc: Document, o: BannerViewOptions, onClick: () => void): HTMLElement {
   const b = el(doc, 'button', {
+    boxSizing: 'border-box',
     display: 'flex',
     alignItems: 'center',
     gap: '8px',
