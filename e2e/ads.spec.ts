@@ -168,6 +168,11 @@ test.describe('native ads', () => {
     await expect(ads.first()).not.toBeInViewport();
     await scroller.evaluate((e) => e.scrollTo(0, 0));
     await expect(ads.first()).toBeInViewport();
+    // A page opened over the dashboard and closed again leaves the cards as they were.
+    await tile(page, 'Tessaly').click();
+    await expect(topRoute(page).getByRole('heading', { level: 1 })).toHaveText('Tessaly');
+    await back(page);
+    await expect(ads).toHaveCount(3);
     expect(await adRequests(page, 'native')).toBe(3);
     expect(await eventCount(page, 'v3-imp-native-ad')).toBe(3);
   });

@@ -40,6 +40,9 @@ export function settingsFromEnv(env) {
   return out;
 }
 
+// The phone shells and other local origins call the stand-in too; the answers carry no secret.
+const CORS = { 'access-control-allow-origin': '*' };
+
 const ERROR_PAGE =
   '<!DOCTYPE html>\n<html lang="en"><head><meta charset="utf-8"><title>502 Bad Gateway</title></head>' +
   '<body><h1>502 Bad Gateway</h1><p>The ping service is not available.</p></body></html>\n';
@@ -88,7 +91,7 @@ export function createPingStandIn({ env = process.env, print = env.QUIET ? () =>
       return;
     }
     if (m === 'html') {
-      res.writeHead(502, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+      res.writeHead(502, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store', ...CORS });
       return res.end(ERROR_PAGE);
     }
     let text;
@@ -100,7 +103,7 @@ export function createPingStandIn({ env = process.env, print = env.QUIET ? () =>
     }
     const send = () => {
       if (res.destroyed) return;
-      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', ...CORS });
       res.end(text);
     };
     if (m === 'slow') {

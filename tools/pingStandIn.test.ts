@@ -46,6 +46,7 @@ describe('ping stand-in', () => {
     const res = await fetch(base + PING);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
     expect(await res.json()).toEqual(want);
   });
 
