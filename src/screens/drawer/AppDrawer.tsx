@@ -1,4 +1,4 @@
-import { useCallback, useId, type ReactNode } from 'react';
+import { useCallback, useId, useState, type ReactNode } from 'react';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -33,6 +33,9 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
   const theme = drawerTheme(useTheme());
   const { isTop } = useRoute();
   const titleId = useId();
+  // The paper stays mounted for the swipe; its content is built anew at every opening.
+  const [showing, setShowing] = useState({ open, count: 0 });
+  if (showing.open !== open) setShowing({ open, count: showing.count + (open ? 1 : 0) });
   return (
     <ThemeProvider theme={theme}>
       <SwipeableDrawer
@@ -53,7 +56,7 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
           } as object,
         }}
       >
-        <DrawerPanel titleId={titleId} />
+        <DrawerPanel key={showing.count} titleId={titleId} />
       </SwipeableDrawer>
     </ThemeProvider>
   );

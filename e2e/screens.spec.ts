@@ -1,0 +1,343 @@
+import { test, expect, type Page } from '@playwright/test';
+import { openApp, topRoute, analyticsEvents, DASHBOARD_ROUTE } from './support/app';
+
+const PAGES = [
+  { route: '/custompage_1655107543_f3bac9666b', title: 'Tessaly' },
+  { route: '/custompage_1655107675_92d802aaa8', title: 'Get started' },
+  { route: '/custompage_1655107725_a25f7ac8e2', title: 'Deposit Funds' },
+  { route: '/custompage_1655107788_77af9ff9c4', title: 'Send Funds' },
+  { route: '/custompage_1655107876_c7205bdd32', title: 'Transactions' },
+  { route: '/custompage_1655107938_93a6ce54b7', title: 'Corvanex' },
+  { route: '/custompage_1655108096_014a4c18ee', title: 'Fix the problems' },
+  { route: '/custompage_1655108141_886e4679aa', title: 'Buy crypto' },
+  { route: '/custompage_1655108181_6aa7317446', title: 'Tessaly for advanced users' },
+  { route: '/custompage_1655108226_b340d89351', title: 'Security' },
+];
+const CARD = 'native ad card';
+const CONFIGURED_ORDER = [
+  CARD,
+  ...PAGES.slice(0, 3).map((p) => p.title),
+  CARD,
+  ...PAGES.slice(3, 6).map((p) => p.title),
+  CARD,
+  ...PAGES.slice(6).map((p) => p.title),
+];
+const DEVELOPER_PAGE = 'https://hub.example.com/hub/7c4e9a2f1b8d3e6c5a0f9b2d4e7c1a3f/';
+
+// Navigations go straight through: no interstitial holds a move.
+const NO_INTERSTITIAL = 'adErrors=interstitial';
+
+const grid = (page: Page) => topRoute(page).locator('.dashboard-scroll');
+const scrollOffset = (page: Page) => grid(page).evaluate((e) => e.scrollTop);
+
+async function cellsOf(page: Page) {
+  return topRoute(page)
+    .locator('.dashboard-cell')
+    .evaluateAll((cells) =>
+      cells.map((c) => {
+        const r = c.getBoundingClientRect();
+        return { label: c.querySelector('button')?.getAttribute('aria-label') ?? 'native ad card', x: r.x, width: r.width, height: r.height, top: r.top };
+      }),
+    );
+}
+
+async function openDrawer(page: Page) {
+  await topRoute(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = page.getByRole('dialog', { name: 'Header Title' });
+  await expect(drawer).toBeVisible();
+  return drawer;
+}
+
+async function expectPageScaffold(page: Page, p: { route: string; title: string }) {
+  await expect(topRoute(page)).toHaveAttribute('data-route', p.route);
+  await expect(topRoute(page).getByRole('heading', { level: 1 })).toHaveText(p.title);
+  await expect(topRoute(page).getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(topRoute(page).getByRole('button', { name: 'About' })).toBeVisible();
+  await expect(topRoute(page).getByRole('button', { name: 'Open navigation menu' })).toHaveCount(0);
+}
+
+test.describe('dashboard', () => {
+  test('shows thirteen full-width cells in configured order, 360 by 180 with their margins', async ({ page }) => {
+    await openApp(page);
+    const cells = await cellsOf(page);
+    expect(cells.map((c) => c.label)).toEqual(CONFIGURED_ORDER);
+    for (const c of cells) expect([c.x, c.width, c.height]).toEqual([0, 360, 180]);
+    // Stacked without gaps: each cell starts where the one before ends.
+    cells.slice(1).forEach((c, i) => expect(c.top).toBeCloseTo(cells[i]!.top + 180, 3));
+    // The first row starts below the 56-high toolbar.
+    expect(cells[0]!.top).toBe(56);
+  });
+
+  test('draws a tile as its picture under a translucent band with the configured title', async ({ page }) => {
+    await openApp(page);
+    const tile = topRoute(page).getByRole('button', { name: 'Tessaly', exact: true });
+    const look = await tile.evaluate((b) => {
+      const img = b.querySelector('img')!;
+      const band = img.nextElementSibling as HTMLElement;
+      const title = band.firstElementChild as HTMLElement;
+      const card = b.parentElement!;
+      const cs = (e: Element) => getComputedStyle(e);
+      return {
+        imgLoaded: img.complete && img.naturalWidth > 0,
+        objectFit: cs(img).objectFit,
+        cover: [img.getBoundingClientRect().width, img.getBoundingClientRect().height],
+        band: [cs(band).backgroundColor, band.getBoundingClientRect().height >= 67, cs(band).padding],
+        bandAtBottom: Math.round(band.getBoundingClientRect().bottom) === Math.round(card.getBoundingClientRect().bottom),
+        title: [title.textContent, cs(title).fontFamily, cs(title).fontSize, cs(title).fontWeight, cs(title).color],
+        radius: cs(card).borderTopLeftRadius,
+        overflow: cs(card).overflow,
+        outline: getComputedStyle(card, '::after').border,
+      };
+    });
+    expect(look).toEqual({
+      imgLoaded: true,
+      objectFit: 'cover',
+      cover: [350, 170],
+      band: ['rgba(241, 247, 245, 0.3)', true, '8px 15px 15px'],
+      bandAtBottom: true,
+      title: ['Tessaly', 'Roboto, system-ui, sans-serif', '30px', '400', 'rgb(0, 0, 0)'],
+      radius: '20px',
+      overflow: 'hidden',
+      outline: '1px solid rgb(21, 71, 58)',
+    });
+  });
+
+  test('loads pictures below the first screen lazily, with explicit sizes', async ({ page }) => {
+    await openApp(page);
+    const imgs = await topRoute(page)
+      .locator('.dashboard-cell img')
+      .evaluateAll((list) => list.map((i) => [i.getAttribute('loading'), i.getAttribute('width'), i.getAttribute('height'), i.getAttribute('decoding')]));
+    // Tiles 1 to 3 start inside the 740-high window, the rest below it.
+    expect(imgs.map((i) => i[0])).toEqual(['eager', 'eager', 'eager', ...Array(7).fill('lazy')]);
+    for (const i of imgs) expect(i.slice(1)).toEqual(['350', '170', 'async']);
+  });
+
+  test('scrolls the toolbar away with the content, raised once content is beneath it', async ({ page }) => {
+    await openApp(page);
+    const bar = topRoute(page).locator('header');
+    await expect(bar).toHaveCSS('box-shadow', 'none');
+    await grid(page).evaluate((e) => e.scrollTo(0, 20));
+    await expect(bar).not.toHaveCSS('box-shadow', 'none');
+    await expect.poll(async () => (await bar.boundingBox())!.y).toBe(-20);
+    await grid(page).evaluate((e) => e.scrollTo(0, 400));
+    await expect.poll(async () => (await bar.boundingBox())!.y).toBe(-56);
+    await grid(page).evaluate((e) => e.scrollTo(0, 0));
+    await expect.poll(async () => (await bar.boundingBox())!.y).toBe(0);
+    await expect(bar).toHaveCSS('box-shadow', 'none');
+  });
+
+  test('a tile opens its page, and on-screen back returns at the same scroll offset', async ({ page }) => {
+    await openApp(page, NO_INTERSTITIAL);
+    await grid(page).evaluate((e) => e.scrollTo(0, 700));
+    const tile = topRoute(page).getByRole('button', { name: 'Send Funds', exact: true });
+    await tile.click();
+    await expectPageScaffold(page, PAGES[3]!);
+    expect(await analyticsEvents(page)).toContainEqual({ name: 'v3-navigation', params: { to: 'page' } });
+    await topRoute(page).getByRole('button', { name: 'Back' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+    expect(await scrollOffset(page)).toBe(700);
+    expect(await page.locator('.route').count()).toBe(1);
+  });
+
+  test('browser back returns from a page to the dashboard at the same scroll offset', async ({ page }) => {
+    await openApp(page, NO_INTERSTITIAL);
+    await grid(page).evaluate((e) => e.scrollTo(0, 1450));
+    await topRoute(page).getByRole('button', { name: 'Buy crypto', exact: true }).click();
+    await expectPageScaffold(page, PAGES[7]!);
+    await page.goBack();
+    await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+    expect(await scrollOffset(page)).toBe(1450);
+    expect(await page.locator('.route').count()).toBe(1);
+  });
+
+  test('the title of a newly shown screen takes the focus', async ({ page }) => {
+    await openApp(page, NO_INTERSTITIAL);
+    await topRoute(page).getByRole('button', { name: 'Tessaly', exact: true }).click();
+    await expect(topRoute(page).getByRole('heading', { level: 1, name: 'Tessaly' })).toBeFocused();
+    await topRoute(page).getByRole('button', { name: 'About' }).click();
+    await expect(topRoute(page).getByRole('heading', { level: 1, name: 'About' })).toBeFocused();
+    await page.goBack();
+    await expect(topRoute(page).getByRole('heading', { level: 1, name: 'Tessaly' })).toBeFocused();
+  });
+});
+
+test.describe('drawer', () => {
+  test('lists the dashboard, the ten pages in order, then About', async ({ page }) => {
+    await openApp(page);
+    const drawer = await openDrawer(page);
+    await expect(drawer.getByRole('heading', { name: 'Header Title' })).toBeVisible();
+    const names = ['Dashboard', ...PAGES.map((p) => p.title), 'About'];
+    expect(await drawer.locator('.MuiListItemText-primary').allTextContents()).toEqual(names);
+    // Every row is one button named by its text alone (its glyph is hidden).
+    for (const name of names) await expect(drawer.getByRole('button', { name, exact: true })).toHaveCount(1);
+    await expect(drawer.getByRole('button')).toHaveCount(names.length);
+  });
+
+  test('a page entry closes the drawer and opens the page', async ({ page }) => {
+    await openApp(page, NO_INTERSTITIAL);
+    const drawer = await openDrawer(page);
+    await drawer.getByRole('button', { name: 'Corvanex' }).click();
+    await expectPageScaffold(page, PAGES[5]!);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.goBack();
+    await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('the dashboard entry on the dashboard pushes a second dashboard', async ({ page }) => {
+    await openApp(page, NO_INTERSTITIAL);
+    await grid(page).evaluate((e) => e.scrollTo(0, 500));
+    // The toolbar has scrolled away; reaching its menu button by keyboard brings it back.
+    const menu = topRoute(page).getByRole('button', { name: 'Open navigation menu' });
+    await menu.focus();
+    await expect.poll(async () => (await topRoute(page).locator('header').boundingBox())!.y).toBe(0);
+    await page.keyboard.press('Enter');
+    const drawer = page.getByRole('dialog', { name: 'Header Title' });
+    await expect(drawer).toBeVisible();
+    await drawer.getByRole('button', { name: 'Dashboard' }).click();
+    await expect(page.locator(`.route[data-route="${DASHBOARD_ROUTE}"]`)).toHaveCount(2);
+    await expect(topRoute(page).locator('.dashboard-cell')).toHaveCount(13);
+    expect(await scrollOffset(page)).toBe(0);
+    // A drawer screen leads with its menu button, even above another screen.
+    await expect(topRoute(page).getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+    await expect(topRoute(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await page.goBack();
+    await expect(page.locator('.route')).toHaveCount(1);
+    expect(await scrollOffset(page)).toBe(500);
+  });
+
+  test('the About row opens About with no navigation event', async ({ page }) => {
+    await openApp(page, NO_INTERSTITIAL);
+    const drawer = await openDrawer(page);
+    await drawer.getByRole('button', { name: 'About' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/about');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect((await analyticsEvents(page)).filter((e) => e.name === 'v3-navigation')).toEqual([]);
+  });
+
+  test('back closes the open drawer and keeps the dashboard', async ({ page }) => {
+    await openApp(page);
+    await openDrawer(page);
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+    // The app is still in place: the next back press is handled again.
+    await openDrawer(page);
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+  });
+
+  test('reopens its list at the offset where it was left', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 500 });
+    await openApp(page);
+    let drawer = await openDrawer(page);
+    const list = drawer.getByRole('navigation');
+    await list.evaluate((e) => e.scrollTo(0, 150));
+    await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBe(150);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    drawer = await openDrawer(page);
+    expect(await drawer.getByRole('navigation').evaluate((e) => e.scrollTop)).toBe(150);
+  });
+
+  test('opens by a swipe from the leading edge', async ({ browser }) => {
+    const context = await browser.newContext({ viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true });
+    const page = await context.newPage();
+    await openApp(page);
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] });
+    await touch('touchStart', 5);
+    for (const x of [20, 60, 120, 180, 240]) await touch('touchMove', x);
+    await touch('touchEnd', 240);
+    await expect(page.getByRole('dialog', { name: 'Header Title' })).toBeVisible();
+    await context.close();
+  });
+});
+
+test.describe('About', () => {
+  test('shows its texts, a back button, no About action and no bottom area', async ({ page }) => {
+    await openApp(page);
+    await topRoute(page).getByRole('button', { name: 'About' }).click();
+    const about = topRoute(page);
+    await expect(about).toHaveAttribute('data-route', '/about');
+    await expect(about.getByText('VERSION 2.28.8 / 1.0.0')).toBeVisible();
+    await expect(about.getByRole('heading', { name: 'Quorvel' })).toBeVisible();
+    await expect(about.getByText('Halvorin')).toBeVisible();
+    await expect(about.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(about.getByRole('button', { name: 'About' })).toHaveCount(0);
+    await expect(about.getByRole('button', { name: 'Open navigation menu' })).toHaveCount(0);
+    expect(await about.locator('.bottom-area').evaluate((e) => e.getBoundingClientRect().height)).toBe(0);
+    const button = about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+    await expect(button).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.45)');
+    await expect(button).toHaveCSS('border', '1px solid rgb(0, 0, 0)');
+    await expect(button).toHaveCSS('padding', '20px 40px');
+    await expect(button).toHaveCSS('color', 'rgb(0, 0, 0)');
+    // Opening About bypasses the coordinator.
+    expect((await analyticsEvents(page)).filter((e) => e.name === 'v3-navigation')).toEqual([]);
+    await about.getByRole('button', { name: 'Back' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+  });
+
+  test('its button hands the developer page to the launcher', async ({ page }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { __opened: string[] }).__opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await openApp(page);
+    await topRoute(page).getByRole('button', { name: 'About' }).click();
+    await topRoute(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    // The test build records launches; a plain browser build would open a tab.
+    await expect
+      .poll(() => page.evaluate(() => [...(window.__quorvel?.launched ?? []), ...(window as unknown as { __opened: string[] }).__opened]))
+      .toEqual([DEVELOPER_PAGE]);
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/about');
+  });
+
+  test('on a tall screen the leftover height lies one fifth above the button, four fifths below', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 1400 });
+    await openApp(page);
+    await topRoute(page).getByRole('button', { name: 'About' }).click();
+    const about = topRoute(page);
+    const m = await about.locator('.about-column').evaluate((col) => {
+      const h = (sel: string) => [...col.querySelectorAll(sel)].reduce((s, e) => s + e.getBoundingClientRect().height, 0);
+      const scroll = col.parentElement!;
+      return { above: h('.about-flex-above'), below: h('.about-flex-below'), column: col.getBoundingClientRect().height, room: scroll.clientHeight, scrolls: scroll.scrollHeight > scroll.clientHeight };
+    });
+    expect(m.scrolls).toBe(false);
+    expect(m.column).toBe(m.room);
+    expect(m.above).toBeGreaterThan(100);
+    expect(m.below / m.above).toBeCloseTo(4, 2);
+  });
+
+  test('on a short screen the column scrolls and the flexible gaps take no height', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 300 });
+    await openApp(page);
+    await topRoute(page).getByRole('button', { name: 'About' }).click();
+    const m = await topRoute(page)
+      .locator('.about-column')
+      .evaluate((col) => {
+        const scroll = col.parentElement!;
+        const flex = [...col.querySelectorAll('.about-flex-above, .about-flex-below')].map((e) => e.getBoundingClientRect().height);
+        return { flex, scrolls: scroll.scrollHeight > scroll.clientHeight };
+      });
+    expect(m).toEqual({ flex: [0, 0, 0], scrolls: true });
+  });
+});
+
+test.describe('page scaffold', () => {
+  test('a page shows its title, back button and About action, and About opens from it', async ({ page }) => {
+    await openApp(page, NO_INTERSTITIAL);
+    await topRoute(page).getByRole('button', { name: 'Get started', exact: true }).click();
+    await expectPageScaffold(page, PAGES[1]!);
+    await topRoute(page).getByRole('button', { name: 'About' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/about');
+    await page.goBack();
+    await expect(topRoute(page)).toHaveAttribute('data-route', PAGES[1]!.route);
+  });
+});

@@ -1,0 +1,98 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { DASHBOARD_ROUTE, PAGES } from '../../app/generated/appConfig';
+import { navigationCoordinator } from '../../shell/navigationCoordinator';
+import { testApp } from '../../testing/fixtures';
+import { renderOnRoute } from '../screenHarness';
+import { ActivityScaffold } from '../scaffold/ActivityScaffold';
+
+vi.mock('../../ads/BannerSlot', () => ({ BannerSlot: () => null }));
+
+const app = testApp();
+const dashboard = app.activities.find((e) => e.descriptor.route === DASHBOARD_ROUTE)!.descriptor;
+
+function showDashboardFrame() {
+  const r = renderOnRoute(
+    <ActivityScaffold descriptor={dashboard}>
+      <p>body</p>
+    </ActivityScaffold>,
+    { app },
+  );
+  return r;
+}
+
+const openDrawer = () => {
+  fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+  return screen.getByRole('dialog', { name: 'Header Title' });
+};
+
+// Row texts, without the glyphs, which are hidden from assistive technology.
+const rowNames = (dialog: HTMLElement) =>
+  within(dialog)
+    .getAllByRole('button')
+    .map((b) => b.querySelector('.MuiListItemText-primary')!.textContent);
+
+describe('the drawer', () => {
+  it('lists the dashboard, the ten pages in order, then About', () => {
+    showDashboardFrame();
+    const dialog = openDrawer();
+    expect(rowNames(dialog)).toEqual(['Dashboard', ...PAGES.map((p) => p.title), 'About']);
+    // Each row is named by its text alone.
+    expect(within(dialog).getByRole('button', { name: 'Dashboard' })).toBeInTheDocument();
+    expect(within(dialog).getByRole('button', { name: 'About' })).toBeInTheDocument();
+  });
+
+  it('is a local entry of the route while open, so back closes it and keeps the route', async () => {
+    const { nav } = showDashboardFrame();
+    openDrawer();
+    expect(nav.hasOpenLocalEntry()).toBe(true);
+    await act(() => nav.back());
+    expect(nav.hasOpenLocalEntry()).toBe(false);
+    expect(nav.stack.get()).toHaveLength(1);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('closes and navigates through the coordinator from an entry', () => {
+    const { nav } = showDashboardFrame();
+    const spy = vi.spyOn(navigationCoordinator(), 'closeAndNavigateTo');
+    fireEvent.click(within(openDrawer()).getByRole('button', { name: PAGES[3]!.title }));
+    expect(spy).toHaveBeenCalledWith(nav, expect.objectContaining({ route: PAGES[3]!.route }));
+    expect(nav.hasOpenLocalEntry()).toBe(false);
+    expect(nav.top!.name).toBe(PAGES[3]!.route);
+  });
+
+  it('pushes a second dashboard from the dashboard entry', () => {
+    const { nav } = showDashboardFrame();
+    fireEvent.click(within(openDrawer()).getByRole('button', { name: 'Dashboard' }));
+    expect(nav.stack.get().map((r) => r.name)).toEqual([DASHBOARD_ROUTE, DASHBOARD_ROUTE]);
+  });
+
+  it('opens About directly from the About row, past the coordinator', () => {
+    const { nav } = showDashboardFrame();
+    const coordinator = navigationCoordinator();
+    const navigate = vi.spyOn(coordinator, 'navigateTo');
+    const closeAndNavigate = vi.spyOn(coordinator, 'closeAndNavigateTo');
+    fireEvent.click(within(openDrawer()).getByRole('button', { name: 'About' }));
+    expect(nav.stack.get().map((r) => r.name)).toEqual([DASHBOARD_ROUTE, '/about']);
+    expect(nav.hasOpenLocalEntry()).toBe(false);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(closeAndNavigate).not.toHaveBeenCalled();
+  });
+
+  it('reopens its list where it was left', async () => {
+    showDashboardFrame();
+    const list = within(openDrawer()).getByRole('navigation');
+    list.scrollTop = 120;
+    fireEvent.scroll(list);
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    const reopened = within(openDrawer()).getByRole('navigation');
+    expect(reopened).not.toBe(list);
+    expect(reopened.scrollTop).toBe(120);
+  });
+
+  it('never marks a row as selected', () => {
+    showDashboardFrame();
+    for (const row of within(openDrawer()).getAllByRole('button')) expect(row).not.toHaveClass('Mui-selected');
+  });
+});

@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { afterEach } from 'vitest';
+import { cleanup, render } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import type { AppDescriptor } from '../app/descriptors/records';
+import { AppDescriptorContext, NavigatorContext, RouteContext } from '../shell/appContext';
+import { createAppNavigator } from '../shell/RootApp';
+import type { Navigator } from '../shell/navigator';
+import { muiTheme } from '../shell/theme';
+import { testApp } from '../testing/fixtures';
+
+afterEach(cleanup);
+
+/**
+ * Renders a view as the top route of a real navigator over the test configuration.
+ * `depth` routes are pushed first, so the view's route can be popped when it is above one.
+ */
+export function renderOnRoute(ui: ReactNode, { app = testApp(), depth = 0 }: { app?: AppDescriptor; depth?: number } = {}) {
+  const nav: Navigator = createAppNavigator(app, []);
+  for (let i = 0; i < depth; i++) nav.pushNamed(app.initialRoute);
+  const route = nav.top!;
+  const wrap = (node: ReactNode) => (
+    <AppDescriptorContext.Provider value={app}>
+      <ThemeProvider theme={muiTheme(app.theme)}>
+        <NavigatorContext.Provider value={nav}>
+          <RouteContext.Provider value={{ route, isTop: true }}>{node}</RouteContext.Provider>
+        </NavigatorContext.Provider>
+      </ThemeProvider>
+    </AppDescriptorContext.Provider>
+  );
+  const result = render(wrap(ui));
+  return { ...result, app, nav, route, rerender: (node: ReactNode) => result.rerender(wrap(node)) };
+}
