@@ -138,22 +138,6 @@ test('an app link with a trailing slash opens the error page in a new screen, an
   await expect(topRoute(page)).toHaveAttribute('data-route', TESSALY.route);
 });
 
-for (const failure of ['missing (404)', 'unreachable'] as const) {
-  test(`a page whose asset is ${failure} shows the error page in its own screen; back pops`, async ({ page }) => {
-    await page.route(`**/${folderOf(FIX)}/index.html`, (route) =>
-      failure === 'unreachable' ? route.abort('connectionrefused') : route.fulfill({ status: 404, body: 'Not found' }),
-    );
-    await openApp(page, NO_INTERSTITIAL);
-    await topRoute(page).getByRole('button', { name: FIX.title, exact: true }).first().click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', FIX.route);
-    await expectFrameAt(page, ERROR_PAGE);
-    await expect(topRoute(page).getByRole('heading', { name: FIX.title }).first()).toBeVisible();
-    // History: the failed document and the error page; two steps back are not there.
-    await page.goBack();
-    await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
-  });
-}
-
 test('a failed link inside a page shows the error page in the same screen; back passes over the failed document', async ({ page }) => {
   await openPage(page, TESSALY);
   await tapInjectedLink(page, 'no-such-file.html');
@@ -213,36 +197,6 @@ test('"BREVANOV3://" is not an app link: it is allowed, fails to load, and shows
   expect((await navigations(page)).length).toBe(before);
   await page.goBack();
   await expectFrameAt(page, `${folderOf(TESSALY)}/index.html`);
-});
-
-test('pulling down at the top of a page shows the spinner, reloads, and ends the spinner', async ({ page }) => {
-  await openPage(page, TESSALY);
-  const frame = await topFrame(page);
-  await frame.evaluate(() => ((window as unknown as { beforeReload: boolean }).beforeReload = true));
-  // Hold the reload's answer so the spinner can be seen while it waits.
-  let release: () => void = () => {};
-  const held = new Promise<void>((r) => (release = r));
-  await page.route(`**/${folderOf(TESSALY)}/index.html`, async (route) => {
-    await held;
-    await route.continue();
-  });
-  const box = (await topRoute(page).locator('iframe').boundingBox())!;
-  const x = box.x + box.width / 2;
-  // Below the picture, which a mouse would start to drag instead.
-  await page.mouse.move(x, box.y + 200);
-  await page.mouse.down();
-  for (let dy = 20; dy <= 200; dy += 20) await page.mouse.move(x, box.y + 200 + dy);
-  const spinner = topRoute(page).getByTestId('pull-to-refresh');
-  await expect(spinner).toHaveAttribute('data-refreshing', 'false');
-  await page.mouse.up();
-  await expect(spinner).toHaveAttribute('data-refreshing', 'true');
-  release();
-  await expect(spinner).toBeHidden();
-  await expect.poll(() => frame.evaluate(() => (window as unknown as { beforeReload?: boolean }).beforeReload ?? false)).toBe(false);
-  await expectFrameAt(page, `${folderOf(TESSALY)}/index.html`);
-  // A reload is not a new document: back still pops.
-  await page.goBack();
-  await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
 });
 
 test('a touch pull refreshes too, and a pull on a scrolled page does not', async ({ page }) => {
@@ -312,4 +266,109 @@ test('an app link whose path leaves its folder requests nothing outside it and s
   await tapInjectedLink(page, `brevanoV3://${folder}/${tag}-control.html`);
   await expectFrameAt(page, ERROR_PAGE);
   expect(await requested()).toEqual([`/${folderOf(TESSALY)}/${tag}-control.html`]);
+});
+
+test("a script's change of location is put to the same decision", async ({ page }) => {
+  await openPage(page, TESSALY);
+  const frame = await topFrame(page);
+  await frame.evaluate(() => void (location.href = 'https://example.org/scripted'));
+  await expect.poll(() => launched(page)).toEqual(['https://example.org/scripted']);
+  await frame.evaluate(() => void (location.href = 'glossary.html'));
+  await expectFrameAt(page, `${folderOf(TESSALY)}/glossary.html`);
+  await page.goBack();
+  await expectFrameAt(page, `${folderOf(TESSALY)}/index.html`);
+});
+
+for (const mode of ['with', 'without'] as const) {
+  test(`${mode} the Navigation API in the frame, links and forms go through the decision and stay out of the tab history`, async ({
+    page,
+  }) => {
+    if (mode === 'without') {
+      // Older iOS web views have no Navigation API: hide it from the page frames.
+      await page.addInitScript(() => {
+        if (window !== window.top) Object.defineProperty(window, 'navigation', { value: undefined });
+      });
+    }
+    await openPage(page, TESSALY);
+    const frame = await topFrame(page);
+    expect(await frame.evaluate(() => typeof (window as { navigation?: unknown }).navigation)).toBe(mode === 'with' ? 'object' : 'undefined');
+    const tabEntries = await tabHistoryLength(page);
+
+    await tapInjectedLink(page, 'HTTP://Example.org/Upper');
+    await expect.poll(() => launched(page)).toEqual(['HTTP://Example.org/Upper']);
+
+    await frame.evaluate(() => {
+      const form = document.createElement('form');
+      form.action = 'glossary.html';
+      form.innerHTML = '<input name="q" value="seed phrase"><button id="go">Go</button>';
+      document.body.prepend(form);
+    });
+    await frame.locator('#go').click();
+    await expectFrameAt(page, `${folderOf(TESSALY)}/glossary.html?q=seed+phrase`);
+
+    await tapInjectedLink(page, `BREVANOV3://${GET_STARTED.route.slice(1)}`);
+    await expectFrameAt(page, ERROR_PAGE);
+    await page.goBack();
+    await expectFrameAt(page, `${folderOf(TESSALY)}/glossary.html?q=seed+phrase`);
+
+    await tapInjectedLink(page, `brevanoV3://${GET_STARTED.route.slice(1)}`);
+    await expect(topRoute(page)).toHaveAttribute('data-route', GET_STARTED.route);
+    expect(await tabHistoryLength(page)).toBe(tabEntries);
+  });
+}
+
+// These tests answer the page's own requests themselves; the offline worker would
+// answer them from its cache first, out of the tests' reach.
+test.describe('with answers held or failed by the test', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  for (const failure of ['missing (404)', 'unreachable'] as const) {
+    test(`a page whose asset is ${failure} shows the error page in its own screen; back pops`, async ({ page }) => {
+      await page.route(`**/${folderOf(FIX)}/index.html`, (route) =>
+        failure === 'unreachable' ? route.abort('connectionrefused') : route.fulfill({ status: 404, body: 'Not found' }),
+      );
+      await openApp(page, NO_INTERSTITIAL);
+      await topRoute(page).getByRole('button', { name: FIX.title, exact: true }).first().click();
+      await expect(topRoute(page)).toHaveAttribute('data-route', FIX.route);
+      await expectFrameAt(page, ERROR_PAGE);
+      await expect(topRoute(page).getByRole('heading', { name: FIX.title }).first()).toBeVisible();
+      // History: the failed document and the error page; two steps back are not there.
+      await page.goBack();
+      await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+    });
+  }
+
+  test('pulling down at the top of a page shows the spinner, reloads, and ends the spinner', async ({ page }) => {
+    await openPage(page, TESSALY);
+    const frame = await topFrame(page);
+    await frame.evaluate(() => ((window as unknown as { beforeReload: boolean }).beforeReload = true));
+    // Hold the reload's answer so the spinner can be seen while it waits.
+    let release: () => void = () => {};
+    let arrived: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const reloadAsked = new Promise<void>((r) => (arrived = r));
+    await page.route(`**/${folderOf(TESSALY)}/index.html`, async (route) => {
+      arrived();
+      await held;
+      await route.continue();
+    });
+    const box = (await topRoute(page).locator('iframe').boundingBox())!;
+    const x = box.x + box.width / 2;
+    // Below the picture, which a mouse would start to drag instead.
+    await page.mouse.move(x, box.y + 200);
+    await page.mouse.down();
+    for (let dy = 20; dy <= 200; dy += 20) await page.mouse.move(x, box.y + 200 + dy);
+    const spinner = topRoute(page).getByTestId('pull-to-refresh');
+    await expect(spinner).toHaveAttribute('data-refreshing', 'false');
+    await page.mouse.up();
+    await reloadAsked;
+    await expect(spinner).toHaveAttribute('data-refreshing', 'true');
+    release();
+    await expect(spinner).toBeHidden();
+    await expect.poll(() => frame.evaluate(() => (window as unknown as { beforeReload?: boolean }).beforeReload ?? false)).toBe(false);
+    await expectFrameAt(page, `${folderOf(TESSALY)}/index.html`);
+    // A reload is not a new document: back still pops.
+    await page.goBack();
+    await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+  });
 });

@@ -137,7 +137,11 @@ function attachPullGesture(win: Window, doc: Document, h: PullHandlers): () => v
     tracker.start(e.clientX, e.clientY, atTop());
   };
   const onPointerMove = (e: PointerEvent) => {
-    if (e.pointerId === pointer) h.onPull(tracker.move(e.clientX, e.clientY));
+    if (e.pointerId !== pointer) return;
+    const distance = tracker.move(e.clientX, e.clientY);
+    // A mouse drag also selects text; a pull should not leave a selection behind.
+    if (distance > 0) win.getSelection()?.removeAllRanges();
+    h.onPull(distance);
   };
   const onPointerUp = (e: PointerEvent) => {
     if (e.pointerId !== pointer) return;
