@@ -105,7 +105,7 @@ function DrawerPanel({ titleId }: { titleId: string }) {
           <Typography id={titleId} component="h2" variant="h5" sx={{ color: theme.app.primaryText }}>
             {drawer.headerTitle}
           </Typography>
-          <Typography variant="subtitle1" sx={{ color: theme.app.primaryText, ...KEEPS_LINE }}>
+          <Typography variant="subtitle1" component="p" sx={{ color: theme.app.primaryText, ...KEEPS_LINE }}>
             {drawer.headerSubtitle}
           </Typography>
         </Box>
@@ -159,7 +159,7 @@ function DrawerRow({ icon, text, onTap }: { icon: ReactNode; text: string; onTap
   return (
     <ListItemButton selected={false} onClick={onTap} sx={{ minHeight: 56, px: '16px', flex: 'none' }}>
       <ListItemIcon sx={{ minWidth: theme.app.iconSize + 5, mr: '16px', color: 'inherit' }}>{icon}</ListItemIcon>
-      <ListItemText primary={text} slotProps={{ primary: { variant: 'subtitle1', color: 'text.primary' } }} sx={{ my: 0 }} />
+      <ListItemText primary={text} slotProps={{ primary: { variant: 'subtitle1', component: 'span', color: 'text.primary' } }} sx={{ my: 0 }} />
     </ListItemButton>
   );
 }

@@ -6,11 +6,11 @@ export const CROSS_FADE_MS = 200;
  * Two children stacked in one cell, top-start, clipped to the region; the shown one fades
  * in while the other fades out (linear). The hidden child stays mounted, so a screen keeps
  * its state under the search results, and is taken out of reach of pointer, keyboard and
- * assistive technology once hidden.
+ * assistive technology once hidden. It is the screen's main landmark.
  */
 export function CrossFade({ showSecond, first, second }: { showSecond: boolean; first: ReactNode; second: ReactNode }) {
   return (
-    <div
+    <main
       style={{
         flex: '1 1 0',
         minHeight: 0,
@@ -26,7 +26,7 @@ export function CrossFade({ showSecond, first, second }: { showSecond: boolean; 
       <div style={layer(showSecond)} aria-hidden={!showSecond || undefined} inert={!showSecond}>
         {second}
       </div>
-    </div>
+    </main>
   );
 }
 
