@@ -1,5 +1,9 @@
 import { test, expect, type Page, type Frame } from '@playwright/test';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { openApp, topRoute, DASHBOARD_ROUTE } from './support/app';
+import { chromiumLaunchOptions } from './support/env';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -28,6 +32,61 @@ async function picturesInView(where: Page | Frame): Promise<{ src: string; width
     return inView.map((img) => ({ src: img.currentSrc, width: img.naturalWidth }));
   });
 }
+
+test('a new version waits while the app is open and takes over on the next launch', async ({ page, context }) => {
+  await visitOnce(page);
+  // The next release, as the browser sees it: a worker script at another URL in the same scope.
+  const started = context.waitForEvent('serviceworker', (w) => w.url().includes('release=next'));
+  const state = await page.evaluate(async () => {
+    const reg = await navigator.serviceWorker.register('/sw.js?release=next', { scope: '/' });
+    const next = reg.installing ?? reg.waiting;
+    if (next && next.state === 'installing') {
+      await new Promise<void>((resolve) => next.addEventListener('statechange', () => resolve()));
+    }
+    return { waiting: reg.waiting?.scriptURL, controller: navigator.serviceWorker.controller?.scriptURL };
+  });
+  expect(state.waiting).toMatch(/\/sw\.js\?release=next$/);
+  expect(state.controller).toMatch(/\/sw\.js$/);
+  // Once every window is closed, the next launch runs the new version.
+  const url = page.url();
+  // Watch the worker versions from a blank tab, which is no window of the app.
+  const watcher = await context.newPage();
+  const cdp = await context.newCDPSession(watcher);
+  const statuses = new Map<string, string>();
+  cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+    for (const v of versions) statuses.set(v.scriptURL, v.status);
+  });
+  await cdp.send('ServiceWorker.enable');
+  const nextUrl = (await started).url();
+  await expect.poll(() => statuses.get(nextUrl)).toBe('installed');
+  await page.close();
+  await expect.poll(() => statuses.get(nextUrl)).toBe('activated');
+  const relaunch = await context.newPage();
+  await relaunch.goto(url);
+  await expect(relaunch.locator(`.route[data-route="${DASHBOARD_ROUTE}"]`)).toBeVisible();
+  expect(await relaunch.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toMatch(/\/sw\.js\?release=next$/);
+});
+
+test('the browser finds the app installable', async ({ playwright, baseURL }) => {
+  // Test contexts are private windows, where the browser never offers installing: use a profile.
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-install-'));
+  const context = await playwright.chromium.launchPersistentContext(profile, { ...chromiumLaunchOptions(), baseURL });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await openApp(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    const cdp = await context.newCDPSession(page);
+    expect((await cdp.send('Page.getInstallabilityErrors')).installabilityErrors).toEqual([]);
+    const { url, errors } = await cdp.send('Page.getAppManifest');
+    expect(url).toMatch(/\/manifest\.webmanifest$/);
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+    fs.rmSync(profile, { recursive: true, force: true });
+  }
+});
 
 test('the manifest names the app and its icons load at their stated sizes', async ({ page }) => {
   await openApp(page);
