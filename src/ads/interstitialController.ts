@@ -27,6 +27,8 @@ export interface InterstitialControllerDeps {
 export class InterstitialController implements NavigationListener {
   readonly placements: InterstitialPlacement[] = [];
   minIntervalMs = 0;
+  /** Set once a ping answer has given the interval; the configured one must not replace it. */
+  intervalFromPing = false;
   lastShownAtMs = 0;
   lastShownPlacement: InterstitialPlacement | undefined;
   pendingProceed: (() => void) | undefined;
@@ -36,6 +38,16 @@ export class InterstitialController implements NavigationListener {
   private readonly now: () => number;
   private readonly fixedNetwork: InterstitialAdApi | undefined;
   private readonly print: ConsolePrint;
+
+  /** The configured interval, applied by start-up unless a ping answer came first. */
+  setConfiguredInterval(ms: number): void {
+    if (!this.intervalFromPing) this.minIntervalMs = ms;
+  }
+
+  setIntervalFromPing(ms: number): void {
+    this.minIntervalMs = ms;
+    this.intervalFromPing = true;
+  }
 
   constructor(deps: InterstitialControllerDeps = {}) {
     this.now = deps.now ?? Date.now;

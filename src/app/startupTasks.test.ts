@@ -131,6 +131,16 @@ describe('runStartupTasks', () => {
     expect(h.app.bannerPlacements.every((p) => p.controller === h.banner)).toBe(true);
   });
 
+  it('keeps an interval that a ping answer gave while start-up was waiting', async () => {
+    const h = harness('ios');
+    await settle();
+    expect(h.steps.at(-1)).toBe('tracking');
+    h.interstitial().setIntervalFromPing(30000);
+    h.tracking.open(TrackingStatus.authorized);
+    await h.run;
+    expect(h.interstitial().minIntervalMs).toBe(30000);
+  });
+
   it('puts the interstitial controller before the banner controller among the listeners', async () => {
     const h = harness('android');
     h.coordinator.addListener({ offerNavigation: () => false, onNavigated: () => {} });

@@ -60,7 +60,8 @@ export async function runStartupTasks(app: AppDescriptor, env: StartupEnv): Prom
   if (app.interstitialPlacements.length > 0) {
     for (const p of app.interstitialPlacements) interstitial.addPlacement(p);
     env.coordinator.addListener(interstitial);
-    interstitial.minIntervalMs = app.interstitialIntervalMs;
+    // A ping answer may already have arrived while start-up waited; its interval wins.
+    interstitial.setConfiguredInterval(app.interstitialIntervalMs);
     for (const p of app.interstitialPlacements) p.controller = interstitial;
   }
 

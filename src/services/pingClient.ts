@@ -214,7 +214,7 @@ export class PingClient implements AdSwitches {
     }
     if (present(a.interstitialDelay)) {
       if (!Number.isInteger(a.interstitialDelay)) throw typeError('interstitialDelay', 'an integer', a.interstitialDelay);
-      this.interstitial.minIntervalMs = a.interstitialDelay as number;
+      this.interstitial.setIntervalFromPing(a.interstitialDelay as number);
     }
     if (present(a.splashDelayMin) && present(a.splashDelayMax)) {
       const min = a.splashDelayMin;
