@@ -1,4 +1,4 @@
-import { test, expect, type Page, type Frame } from '@playwright/test';
+import { test, expect, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -22,8 +22,8 @@ async function visitOnce(page: Page): Promise<void> {
 }
 
 /** Pictures of the first screenful, each decoded with a real size. */
-async function picturesInView(where: Page | Frame): Promise<{ src: string; width: number }[]> {
-  return where.evaluate(async () => {
+async function picturesInView(page: Page): Promise<{ src: string; width: number }[]> {
+  return page.evaluate(async () => {
     const inView = [...document.images].filter((img) => {
       const r = img.getBoundingClientRect();
       return r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
@@ -141,9 +141,8 @@ test('with the network off a page opens from the dashboard with its pictures', a
   await expect.poll(() => doc.url()).toContain(GET_STARTED);
   await expect.poll(() => doc.evaluate(() => document.readyState)).toBe('complete');
   expect(await doc.evaluate(() => performance.getEntriesByType('navigation')[0]?.toJSON().responseStatus)).toBe(200);
-  const all = await doc.evaluate(() => document.images.length);
-  expect(all).toBeGreaterThan(0);
-  // Scroll through the page so lazy pictures load too, then check each one.
+  expect(await doc.evaluate(() => document.images.length)).toBeGreaterThan(0);
+  // Lazy pictures below the fold load too once made eager; each must decode.
   const sizes = await doc.evaluate(async () => {
     for (const img of document.images) img.loading = 'eager';
     await Promise.all([...document.images].map((img) => img.decode().catch(() => {})));
