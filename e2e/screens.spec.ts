@@ -179,6 +179,7 @@ test.describe('drawer', () => {
     await drawer.getByRole('button', { name: 'Corvanex' }).click();
     await expectPageScaffold(page, PAGES[5]!);
     await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(topRoute(page).getByRole('heading', { level: 1, name: 'Corvanex' })).toBeFocused();
     await page.goBack();
     await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -239,6 +240,13 @@ test.describe('drawer', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     drawer = await openDrawer(page);
     expect(await drawer.getByRole('navigation').evaluate((e) => e.scrollTop)).toBe(150);
+  });
+
+  test('leaves taps at the leading edge to the content on a pointer screen', async ({ page }) => {
+    await openApp(page, NO_INTERSTITIAL);
+    const box = (await topRoute(page).getByRole('button', { name: 'Tessaly', exact: true }).boundingBox())!;
+    await page.mouse.click(10, box.y + box.height / 2);
+    await expect(topRoute(page)).toHaveAttribute('data-route', PAGES[0]!.route);
   });
 
   test('opens by a swipe from the leading edge', async ({ browser }) => {

@@ -37,7 +37,14 @@ export function TileView({ tile, image }: { tile: DashboardTile; image: TileImag
   const title = styleOf(tile.titleStyle, theme, 'h6');
   const subtitle = styleOf(tile.subtitleStyle, theme, 'subtitle2');
   return (
-    <Card elevation={0} sx={cardFrameSx(tile.shape, argbToCss(tile.cardColor))}>
+    <Card
+      elevation={0}
+      sx={{
+        ...cardFrameSx(tile.shape, argbToCss(tile.cardColor)),
+        // The keyboard focus ring rides on the outline layer, above the picture.
+        '&:has(.Mui-focusVisible)::after': { boxShadow: `inset 0 0 0 3px ${argbToCss(theme.app.palette.primaryVariant)}` },
+      }}
+    >
       <CardActionArea
         aria-label={tile.title}
         onClick={() => void navigationCoordinator().navigateTo(nav, tile.targetPage)}
@@ -48,10 +55,6 @@ export function TileView({ tile, image }: { tile: DashboardTile; image: TileImag
           justifyContent: 'flex-end',
           alignItems: 'stretch',
           borderRadius: 'inherit',
-          '&.Mui-focusVisible': {
-            outline: `3px solid ${argbToCss(theme.app.palette.primaryVariant)}`,
-            outlineOffset: '-4px',
-          },
         }}
       >
         <img

@@ -21,6 +21,8 @@ const PANEL_WIDTH = 304;
 const HEADER_HEIGHT = 161;
 const EDGE_SWIPE_WIDTH = 20;
 const iOS = typeof navigator !== 'undefined' && /iPad|iPhone|iPod/.test(navigator.userAgent);
+// The edge strip that catches the opening swipe also catches taps; keep it to touch screens.
+const touchScreen = typeof window !== 'undefined' && !!window.matchMedia?.('(any-pointer: coarse)').matches;
 
 export interface AppDrawerProps {
   open: boolean;
@@ -44,7 +46,7 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
         onOpen={onOpen}
         onClose={onClose}
         swipeAreaWidth={EDGE_SWIPE_WIDTH}
-        disableSwipeToOpen={!isTop}
+        disableSwipeToOpen={!isTop || !touchScreen}
         disableBackdropTransition={!iOS}
         disableDiscovery={iOS}
         slotProps={{

@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { screen, fireEvent } from '@testing-library/react';
+import { act, screen, fireEvent } from '@testing-library/react';
 import type { ActivityDescriptor, ActivityFields, ToolbarAction } from '../../app/descriptors/records';
 import { DASHBOARD_ROUTE, PAGES } from '../../app/generated/appConfig';
 import { renderOnRoute } from '../screenHarness';
 import { testApp } from '../../testing/fixtures';
 import { ActivityScaffold } from './ActivityScaffold';
+import { useSearchResultsState } from '../../search/searchScopes';
+import { ERROR_RESULTS, INITIAL_RESULTS, type SearchResultsState } from '../../search/searchResultsState';
 
 vi.mock('../../ads/BannerSlot', () => ({
   BannerSlot: ({ descriptor }: { descriptor: ActivityDescriptor }) => <div data-testid="banner-slot">{descriptor.route}</div>,
@@ -100,5 +102,34 @@ describe('ActivityScaffold', () => {
     expect(nav.hasOpenLocalEntry()).toBe(true);
     fireEvent.click(screen.getByRole('menuitem', { name: 'About' }));
     expect(nav.top!.name).toBe('/about');
+  });
+
+  it('fades the search results over the body while a search has failed, and back when cleared', () => {
+    let holder: SearchResultsState | undefined;
+    function Body() {
+      holder = useSearchResultsState();
+      return <p>body</p>;
+    }
+    renderOnRoute(
+      <ActivityScaffold descriptor={page}>
+        <Body />
+      </ActivityScaffold>,
+      { app, depth: 1 },
+    );
+    const layerOf = (el: HTMLElement) => el.closest('main > div') as HTMLElement;
+    const body = layerOf(screen.getByText('body'));
+    expect(body).not.toHaveAttribute('aria-hidden');
+    act(() => holder!.store.set(ERROR_RESULTS));
+    expect(body).toHaveAttribute('aria-hidden', 'true');
+    expect(body).toHaveAttribute('inert');
+    expect(body.style.transition).toContain('opacity 200ms linear');
+    const results = layerOf(screen.getByText('Error retrieving search data'));
+    expect(results).not.toHaveAttribute('aria-hidden');
+    expect(results.style.opacity).toBe('1');
+    act(() => holder!.store.set(INITIAL_RESULTS));
+    expect(body).not.toHaveAttribute('aria-hidden');
+    expect(body.style.opacity).toBe('1');
+    // The body was kept, not rebuilt, under the results.
+    expect(screen.getByText('body')).toBe(body.querySelector('p'));
   });
 });
