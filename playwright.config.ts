@@ -12,6 +12,9 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${E2E_PORT}`,
     viewport: { width: 360, height: 740 },
+    // A controlling service worker would answer precached files before page.route sees them;
+    // the offline tests turn it back on.
+    serviceWorkers: 'block',
     launchOptions: chromiumLaunchOptions(),
     trace: 'off',
   },

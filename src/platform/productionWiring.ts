@@ -3,7 +3,7 @@ import { Device } from '@capacitor/device';
 import { registerPlugin } from '@capacitor/core';
 import { AppTrackingTransparency } from 'capacitor-plugin-app-tracking-transparency';
 import type { Wiring } from '../app/wiring';
-import type { AnalyticsSdk } from '../services/analytics';
+import { nativeAnalytics, type QuorvelAnalyticsPlugin } from './nativeAnalytics';
 import { currentPlatform } from './platform';
 import { capacitorPreferences } from './preferences';
 import { sentryReporter } from './errorReporting';
@@ -20,9 +20,6 @@ const TRACKING_STATUS: Readonly<Record<string, number>> = {
   authorized: 3,
 };
 
-/** The phone's analytics SDK behind the native bridge; absent in a browser. */
-const NativeAnalytics = registerPlugin<AnalyticsSdk>('QuorvelAnalytics');
-
 export function productionWiring(): Wiring {
   const platform = currentPlatform();
   // One ad network for the whole run: the phone's SDK bridge, or the browser build's VITE_ADS choice.
@@ -30,7 +27,10 @@ export function productionWiring(): Wiring {
   return {
     platform,
     pluginRegistrations: PLUGIN_REGISTRATIONS,
-    analyticsSdk: platform === 'android' || platform === 'ios' ? NativeAnalytics : undefined,
+    analyticsSdk:
+      platform === 'android' || platform === 'ios'
+        ? nativeAnalytics(registerPlugin<QuorvelAnalyticsPlugin>('QuorvelAnalytics'))
+        : undefined,
     androidInfo: async () => {
       const info = await Device.getInfo();
       return { sdkInt: info.androidSDKVersion ?? null };
