@@ -58,9 +58,10 @@ function DashboardBody({ descriptor }: { descriptor: DashboardDescriptor }) {
       <div
         ref={header}
         className="dashboard-header"
-        // A keyboard user reaching the bar sees it even when it had scrolled away.
-        onFocus={() => {
-          focusInside.current = true;
+        // A keyboard user reaching the bar sees it even when it had scrolled away; focus
+        // moved by a pointer tap elsewhere (a title focused on return) leaves it where it is.
+        onFocus={(e) => {
+          focusInside.current = focusVisible(e.target);
           place();
         }}
         onBlur={(e) => {
@@ -78,4 +79,12 @@ function DashboardBody({ descriptor }: { descriptor: DashboardDescriptor }) {
       </div>
     </div>
   );
+}
+
+function focusVisible(el: Element): boolean {
+  try {
+    return el.matches(':focus-visible');
+  } catch {
+    return true;
+  }
 }
