@@ -1,0 +1,177 @@
+// Functions that run inside the measured page. Playwright sends them as source text,
+// so each one is self-contained. Every time is the top document's performance.now(),
+// whose origin is the navigation start.
+
+/**
+ * Installed before the document's first script. Polls once a frame until `cells` cells
+ * are laid out and the pictures of those in the first viewport are decoded, then
+ * resolves window.__bench.start. Both <img> elements and CSS background pictures count.
+ */
+export function startProbe(cfg) {
+  if (window.top !== window) return;
+  const decoded = new Map();
+  const decodeOnce = (key, run) => {
+    let d = decoded.get(key);
+    if (!d) {
+      d = { done: false, failed: false };
+      decoded.set(key, d);
+      run().then(
+        () => (d.done = true),
+        () => (d.failed = true),
+      );
+    }
+    return d;
+  };
+  const backgroundUrls = (el) => {
+    const urls = [];
+    for (const e of [el, ...el.querySelectorAll('*')]) {
+      const bg = getComputedStyle(e).backgroundImage;
+      if (bg && bg !== 'none') for (const m of bg.matchAll(/url\(["']?(.*?)["']?\)/g)) urls.push(m[1]);
+    }
+    return urls;
+  };
+  const state = { last: null };
+  const start = new Promise((resolve) => {
+    const deadline = performance.now() + cfg.timeoutMs;
+    const tick = () => {
+      const now = performance.now();
+      const cells = [...document.querySelectorAll(cfg.cellSelector)].filter((c) => {
+        const r = c.getBoundingClientRect();
+        return r.width > 0 && r.height > 0;
+      });
+      if (cells.length >= cfg.cells) {
+        const inView = cells.filter((c) => {
+          const r = c.getBoundingClientRect();
+          return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+        });
+        const pictures = [];
+        let ready = true;
+        for (const c of inView) {
+          for (const img of c.querySelectorAll('img')) {
+            const d = decodeOnce(img, () => img.decode());
+            pictures.push(img.currentSrc || img.src);
+            if (!d.done || !(img.complete && img.naturalWidth > 0)) ready = false;
+          }
+          for (const url of backgroundUrls(c)) {
+            const d = decodeOnce(url, () => {
+              const im = new Image();
+              im.src = url;
+              return im.decode();
+            });
+            pictures.push(url);
+            if (!d.done) ready = false;
+          }
+        }
+        state.last = { cells: cells.length, inView: inView.length, pictures: pictures.length };
+        if (ready) {
+          resolve({ ok: true, at: now, cells: cells.length, cellsInView: inView.length, pictures });
+          return;
+        }
+      } else {
+        state.last = { cells: cells.length };
+      }
+      if (now > deadline) {
+        resolve({ ok: false, at: null, seen: state.last });
+        return;
+      }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  window.__bench = { start, timeOrigin: performance.timeOrigin };
+}
+
+/** Remembers when the next pointer goes down anywhere (the tap's own timestamp). */
+export function armTap() {
+  window.__benchTap = new Promise((resolve) => {
+    window.addEventListener('pointerdown', (e) => resolve(e.timeStamp), { capture: true, once: true });
+  });
+}
+
+/**
+ * Resolves, after the armed tap, with the time from the tap until a frame inside
+ * `scopeSelector` shows a document whose path ends with `pathEnd`, fully loaded, and
+ * that frame has drawn once. A modal dialog shown on the way (an interstitial ad)
+ * resolves it early with `interrupted`.
+ */
+export function pageOpened({ scopeSelector, pathEnd, timeoutMs, stopAtModal }) {
+  return window.__benchTap.then(
+    (tapAt) =>
+      new Promise((resolve) => {
+        const deadline = performance.now() + timeoutMs;
+        const tick = () => {
+          const scopes = [...document.querySelectorAll(scopeSelector)];
+          const scope = scopes[scopes.length - 1];
+          for (const frame of scope ? scope.querySelectorAll('iframe') : []) {
+            let win, doc;
+            try {
+              win = frame.contentWindow;
+              doc = frame.contentDocument;
+            } catch {
+              continue;
+            }
+            if (!win || !doc || doc.readyState !== 'complete' || !win.location.pathname.endsWith(pathEnd)) continue;
+            win.requestAnimationFrame(() => resolve({ ok: true, ms: performance.now() - tapAt }));
+            return;
+          }
+          const modalShown = () =>
+            [...document.querySelectorAll('[role="dialog"][aria-modal="true"]')].some(
+              (d) => d.checkVisibility({ visibilityProperty: true, opacityProperty: true }) && d.getBoundingClientRect().width > 0,
+            );
+          if (stopAtModal && modalShown()) {
+            return resolve({ ok: false, interrupted: true, ms: null });
+          }
+          if (performance.now() > deadline) return resolve({ ok: false, ms: null });
+          requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+  );
+}
+
+/**
+ * Resolves, after the armed tap, with the time until the dashboard is the visible
+ * thing again: the element at the middle of the screen lies inside `dashboardSelector`
+ * and `cells` of its cells have a size; then one drawn frame.
+ */
+export function dashboardBack({ dashboardSelector, cellSelector, cells, timeoutMs }) {
+  return window.__benchTap.then(
+    (tapAt) =>
+      new Promise((resolve) => {
+        const deadline = performance.now() + timeoutMs;
+        const tick = () => {
+          const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+          const dash = hit?.closest(dashboardSelector);
+          if (dash) {
+            const laidOut = [...dash.querySelectorAll(cellSelector)].filter((c) => c.getBoundingClientRect().height > 0);
+            if (laidOut.length >= cells) {
+              requestAnimationFrame(() => resolve({ ok: true, ms: performance.now() - tapAt }));
+              return;
+            }
+          }
+          if (performance.now() > deadline) return resolve({ ok: false, ms: null });
+          requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+  );
+}
+
+/** Element and frame counts of the page as it is now. */
+export function domCounts() {
+  let frameElements = 0;
+  const countIn = (doc) => {
+    let n = doc.getElementsByTagName('*').length;
+    for (const f of doc.querySelectorAll('iframe')) {
+      frameElements++;
+      try {
+        if (f.contentDocument) n += countIn(f.contentDocument);
+      } catch {
+        /* another origin: not ours to count */
+      }
+    }
+    return n;
+  };
+  const elements = countIn(document);
+  return { elements, iframes: document.querySelectorAll('iframe').length, framesAnywhere: frameElements };
+}

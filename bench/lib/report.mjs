@@ -1,0 +1,202 @@
+// Turns the raw runs into the one table the benchmark prints, with each figure's goal.
+import { allOf, atLeast, atMost, compare, growth, kb, mb, ms, percent, range, summarize, table, times } from './stats.mjs';
+
+export const GOALS = {
+  start: 1.5,
+  open: 1.3,
+  back: 1.5,
+  memoryGrowth: 0.05,
+  firstScreenBytes: 150_000,
+  performance: 95,
+  accessibility: 100,
+  bestPractices: 95,
+};
+
+const pick = (runs, f) => (runs ?? []).map(f);
+
+function timingRows(timing) {
+  if (!timing) return [];
+  const row = (name, key, refKey, goal) => {
+    const c = compare(
+      pick(timing.app, (r) => r[key]),
+      pick(timing[refKey], (r) => r[key]),
+    );
+    const ratioText = c.ratio === null ? '–' : `${times(c.ratio)} (${times(c.ratioMin)}–${times(c.ratioMax)})`;
+    return {
+      figure: name,
+      app: range(c.app, ms),
+      reference: range(c.ref, ms),
+      ratio: ratioText,
+      goal: `≤ ${goal}× reference`,
+      verdict: atMost(c.ratio, goal),
+      values: c,
+    };
+  };
+  const rows = [
+    row('start (tap-ready dashboard, cold)', 'start', 'staticRef', GOALS.start),
+    row('page open (tap → page drawn)', 'open', 'frameRef', GOALS.open),
+    row('back (tap → dashboard shown)', 'back', 'frameRef', GOALS.back),
+  ];
+
+  const bytes = compare(
+    pick(timing.app, (r) => r.bytes?.all),
+    pick(timing.staticRef, (r) => r.bytes?.all),
+  );
+  rows.push({
+    figure: 'bytes transferred until start',
+    app: range(bytes.app, kb),
+    reference: range(bytes.ref, kb),
+    ratio: bytes.ratio === null ? '–' : times(bytes.ratio),
+    goal: '(no goal)',
+    verdict: '',
+    values: bytes,
+  });
+  const first = timing.app.find((r) => r.bytes?.firstScreen)?.bytes.firstScreen ?? null;
+  const code = first ? first.js + first.css : null;
+  rows.push({
+    figure: 'first-screen JS + CSS, gzipped',
+    app: first ? `${kb(code)} (JS ${kb(first.js)}, CSS ${kb(first.css)}, ${first.files.length} files)` : '–',
+    reference: '0 kB (none)',
+    ratio: '',
+    goal: `≤ ${kb(GOALS.firstScreenBytes)}`,
+    verdict: atMost(code, GOALS.firstScreenBytes),
+    values: first,
+  });
+  return rows;
+}
+
+function memoryRows(memory) {
+  if (!memory) return [];
+  const runs = (key) => (memory[key] ?? []).filter(Boolean);
+  const growthOf = (key, field) => summarize(runs(key).map((r) => growth(r.first[field], r.last[field])));
+  const level = (key, field, fmt) => {
+    const a = summarize(runs(key).map((r) => r.first[field]));
+    const b = summarize(runs(key).map((r) => r.last[field]));
+    return a && b ? `${fmt(a.median)} → ${fmt(b.median)}` : '–';
+  };
+  const growthText = (key, field, fmt) => {
+    const g = growthOf(key, field);
+    return g ? `${level(key, field, fmt)} (${percent(g.median)}; ${percent(g.min)}…${percent(g.max)})` : '–';
+  };
+  const count = (n) => String(Math.round(n));
+  const rows = [];
+  const leftFrames = (key) => {
+    const extra = runs(key).map((r) => r.last.iframes - r.first.iframes);
+    return extra.length ? Math.max(...extra) : null;
+  };
+  const extraDocs = (key) => {
+    const extra = runs(key).map((r) => r.last.documents - r.first.documents);
+    return extra.length ? Math.max(...extra) : null;
+  };
+  rows.push({
+    figure: 'memory: iframes on the dashboard, 1st → last cycle',
+    app: level('app', 'iframes', count),
+    reference: level('frameRef', 'iframes', count),
+    ratio: '',
+    goal: 'no iframe left behind',
+    verdict: leftFrames('app') === null ? 'unknown' : leftFrames('app') <= 0 ? 'met' : 'missed',
+  });
+  rows.push({
+    figure: 'memory: live documents, 1st → last cycle',
+    app: level('app', 'documents', count),
+    reference: level('frameRef', 'documents', count),
+    ratio: '',
+    goal: 'no document left behind',
+    verdict: extraDocs('app') === null ? 'unknown' : extraDocs('app') <= 0 ? 'met' : 'missed',
+  });
+  const ads = summarize(runs('app').map((r) => r.interstitials));
+  if (ads) {
+    rows.push({
+      figure: 'memory: interstitial ads closed on the way',
+      app: `${ads.median} per visit`,
+      reference: 'none',
+      ratio: '',
+      goal: '(no goal)',
+      verdict: '',
+    });
+  }
+  for (const [field, name, fmt] of [
+    ['heap', 'JS heap after GC', mb],
+    ['elements', 'elements in the document', count],
+    ['nodes', 'live DOM nodes (renderer)', count],
+    ['listeners', 'JS event listeners', count],
+  ]) {
+    const g = growthOf('app', field)?.median ?? null;
+    const judged = field !== 'listeners';
+    rows.push({
+      figure: `memory: ${name}, 1st → last cycle`,
+      app: growthText('app', field, fmt),
+      reference: growthText('frameRef', field, fmt),
+      ratio: '',
+      goal: judged ? `within ${percent(GOALS.memoryGrowth).replace('+', '')}` : '(no goal)',
+      verdict: judged ? (g === null ? 'unknown' : Math.abs(g) <= GOALS.memoryGrowth ? 'met' : 'missed') : '',
+    });
+  }
+  return rows;
+}
+
+function lighthouseRows(lh) {
+  if (!lh) return [];
+  const score = (key, id) => summarize((lh[key] ?? []).map((r) => r.scores[id]));
+  const show = (s) => (s ? (s.n > 1 ? `${s.median} (${s.min}–${s.max})` : `${s.median}`) : '–');
+  return [
+    ['performance', 'performance', GOALS.performance, atLeast],
+    ['accessibility', 'accessibility', GOALS.accessibility, atLeast],
+    ['best practices', 'best-practices', GOALS.bestPractices, atLeast],
+  ].map(([name, id, goal, judge]) => {
+    const app = score('app', id);
+    return {
+      figure: `Lighthouse mobile: ${name}`,
+      app: show(app),
+      reference: show(score('staticRef', id)),
+      ratio: '',
+      goal: goal === 100 ? '100' : `≥ ${goal}`,
+      verdict: judge(app?.median ?? null, goal),
+    };
+  });
+}
+
+/** The printed table and the summary rows that go into the JSON beside the raw runs. */
+export function report(result) {
+  const rows = [...timingRows(result.timing), ...memoryRows(result.memory), ...lighthouseRows(result.lighthouse)];
+  const lines = [];
+  lines.push(
+    `Quorvel benchmarks — ${result.date}, ${result.machine.chromium}, ${result.machine.cpus} CPUs; ` +
+      `viewport ${result.settings.viewport.width}×${result.settings.viewport.height}; ` +
+      `timings: median of ${result.settings.runs} cold runs, CPU ${result.settings.cpuSlowdown}× slower; ` +
+      `memory: ${result.settings.memoryRuns} visits of ${result.settings.cycles} cycles, CPU not slowed.`,
+  );
+  lines.push('');
+  lines.push(
+    table(
+      ['figure', 'app: median (min–max)', 'reference', 'ratio (min–max)', 'goal', 'verdict'],
+      rows.map((r) => [r.figure, r.app, r.reference, r.ratio, r.goal, r.verdict]),
+    ),
+  );
+  const lost = result.lighthouse?.app?.[0]?.lost;
+  if (lost) {
+    for (const [cat, audits] of Object.entries(lost)) {
+      if (audits.length) lines.push(`Lighthouse ${cat}, audits below full marks (1st run): ${audits.join(', ')}`);
+    }
+  }
+  const first = result.timing?.app?.find((r) => r.bytes?.firstScreen)?.bytes.firstScreen;
+  if (first) {
+    lines.push(
+      'First-screen files, gzipped: ' +
+        first.files
+          .sort((a, b) => b.gzip - a.gzip)
+          .map((f) => `${f.file} ${kb(f.gzip)}`)
+          .join(', '),
+    );
+  }
+  if (result.errorReports) lines.push(`The app sent ${result.errorReports} error report(s) while it was measured.`);
+  if (result.problems.length) {
+    lines.push('');
+    lines.push(`Problems (${result.problems.length}); the figures above leave these runs out:`);
+    for (const p of result.problems) lines.push(`  - ${p}`);
+  }
+  const verdicts = rows.map((r) => r.verdict).filter(Boolean);
+  lines.push('');
+  lines.push(`Goals met: ${verdicts.filter((v) => v === 'met').length} of ${verdicts.length}` + (allOf(...verdicts) === 'met' ? ' (all).' : '.'));
+  return { text: lines.join('\n'), summary: rows.map(({ values, ...r }) => ({ ...r, values: values ?? null })) };
+}

@@ -1,0 +1,431 @@
+// npm run bench: the built app against reference pages that show the same thing with no
+// runtime, in one Chromium, runs alternating. A measuring tool: it never fails on a figure,
+// only when the harness itself breaks.
+//
+//   node bench/run.mjs [--runs 7] [--cycles 100] [--memory-runs 7] [--lighthouse-runs 3]
+//                      [--skip timing,memory,lighthouse] [--no-build]
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { chromium } from 'playwright-core';
+import { createAppServer } from '../tools/serve.mjs';
+import { createPingStandIn } from '../tools/pingStandIn.mjs';
+import { BROWSER_FLAGS, PHONE, chromiumVersion, findChromium } from './lib/browser.mjs';
+import { armTap, dashboardBack, domCounts, pageOpened, startProbe } from './lib/probes.mjs';
+import { loadLighthouse, lighthouseRun } from './lib/lighthouse.mjs';
+import { report } from './lib/report.mjs';
+
+// ---- What the app's screens look like to the harness --------------------------------
+
+/** Every cell of the dashboard grid in the built app: page tiles and native ad cards. */
+const APP_CELL_SELECTOR = '.dashboard-cell';
+const DASHBOARD_ROUTE = '/dashboard_1655107233_c7e28c227a';
+/** The grid's cells: 3 native ad cards and 10 page tiles. */
+const CELLS = 13;
+/** The tile that is tapped, and the file its page shows. */
+const TILE = { title: 'Get started', file: '/downloaded_assets/custompage_1655107675_92d802aaa8/index.html' };
+const TOP_ROUTE = '.route:not([aria-hidden="true"])';
+
+const TARGETS = {
+  app: {
+    label: 'app',
+    path: '/index.html',
+    cellSelector: APP_CELL_SELECTOR,
+    dashboardSelector: `.route[data-route="${DASHBOARD_ROUTE}"]`,
+    frameScope: TOP_ROUTE,
+    tile: (page) => page.locator(TOP_ROUTE).last().getByRole('button', { name: TILE.title, exact: true }),
+    back: (page) => page.locator(TOP_ROUTE).last().getByRole('button', { name: 'Back', exact: true }),
+  },
+  staticRef: {
+    label: 'reference: static grid',
+    path: '/bench-reference/dashboard.html',
+    cellSelector: '.cell',
+  },
+  frameRef: {
+    label: 'reference: grid and frame',
+    path: '/bench-reference/pages.html',
+    cellSelector: '.cell',
+    dashboardSelector: '#dashboard',
+    frameScope: '#page',
+    tile: (page) => page.getByRole('button', { name: TILE.title, exact: true }),
+    back: (page) => page.getByRole('button', { name: 'Back', exact: true }),
+  },
+};
+
+// ---- Settings ----------------------------------------------------------------------
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+const ROOT = path.resolve(HERE, '..');
+const OUT_DIR = process.env.BENCH_DIST ?? '/tmp/quorvel-bench-dist';
+const PORT = Number(process.env.BENCH_PORT ?? 4196);
+const HOST = '127.0.0.1';
+const CPU_SLOWDOWN = 4;
+const STEP_TIMEOUT_MS = 20_000;
+
+const { values: args } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '7' },
+    cycles: { type: 'string', default: '100' },
+    'memory-runs': { type: 'string', default: '7' },
+    'lighthouse-runs': { type: 'string', default: '3' },
+    skip: { type: 'string', default: '' },
+    'no-build': { type: 'boolean', default: false },
+  },
+});
+const RUNS = Math.max(1, Number(args.runs));
+const CYCLES = Math.max(2, Number(args.cycles));
+const MEMORY_RUNS = Math.max(1, Number(args['memory-runs']));
+const LIGHTHOUSE_RUNS = Math.max(1, Number(args['lighthouse-runs']));
+const SKIP = new Set(args.skip.split(',').filter(Boolean));
+
+const problems = [];
+const note = (where, e) => {
+  const text = `${where}: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`;
+  problems.push(text);
+  console.error(`  ! ${text}`);
+};
+
+// ---- Build and serve ----------------------------------------------------------------
+
+function build() {
+  const origin = `http://${HOST}:${PORT}`;
+  const env = {
+    ...process.env,
+    VITE_PING_BASE_URL: origin,
+    VITE_ERROR_REPORTING_DSN: `http://3f9a1c5e7b2d4f6a8c0e1b3d5f7a9c2e@${HOST}:${PORT}/4821937`,
+  };
+  console.log(`Building the production app into ${OUT_DIR} …`);
+  const r = spawnSync('npx', ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: ROOT,
+    env,
+    stdio: 'inherit',
+  });
+  if (r.status !== 0) throw new Error(`vite build exited with ${r.status}`);
+}
+
+/** The reference pages beside the app, so their pictures come from the same origin. */
+function placeReferences() {
+  const dir = path.join(OUT_DIR, 'bench-reference');
+  fs.mkdirSync(path.join(dir, 'fonts'), { recursive: true });
+  for (const f of ['dashboard.html', 'pages.html']) fs.copyFileSync(path.join(HERE, 'reference', f), path.join(dir, f));
+  const fonts = path.join(ROOT, 'node_modules/@fontsource/roboto/files');
+  for (const w of [400, 500]) {
+    const f = `roboto-latin-${w}-normal.woff2`;
+    fs.copyFileSync(path.join(fonts, f), path.join(dir, 'fonts', f));
+  }
+}
+
+// ---- One measured visit --------------------------------------------------------------
+
+async function freshPage(browser, { throttle }) {
+  const context = await browser.newContext(PHONE);
+  const finished = [];
+  context.on('requestfinished', (r) => finished.push(r));
+  const page = await context.newPage();
+  page.setDefaultTimeout(STEP_TIMEOUT_MS);
+  const cdp = await context.newCDPSession(page);
+  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp, finished };
+}
+
+async function openStart(page, target) {
+  await page.addInitScript(startProbe, { cellSelector: target.cellSelector, cells: CELLS, timeoutMs: STEP_TIMEOUT_MS });
+  await page.goto(`http://${HOST}:${PORT}${target.path}`, { waitUntil: 'commit' });
+  const start = await page.evaluate(async () => {
+    while (!window.__bench) await new Promise((r) => setTimeout(r, 5));
+    return window.__bench.start;
+  });
+  const timeOrigin = await page.evaluate(() => performance.timeOrigin);
+  if (!start.ok) throw new Error(`the dashboard never showed its ${CELLS} cells (last seen: ${JSON.stringify(start.seen)})`);
+  return { ...start, timeOrigin };
+}
+
+/** Lets the first launch finish its own work (load, worker install, late requests) before a tap. */
+async function settle(page, { worker }) {
+  await page.waitForLoadState('load');
+  if (worker) {
+    await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          if (!navigator.serviceWorker) return resolve('none');
+          const t = setTimeout(() => resolve('timeout'), 20_000);
+          navigator.serviceWorker.ready.then(() => {
+            clearTimeout(t);
+            resolve('ready');
+          });
+        }),
+    );
+  }
+  await page.waitForLoadState('networkidle').catch(() => {});
+  await page.waitForTimeout(200);
+}
+
+/**
+ * Taps the tile and times the page until it is drawn. An interstitial ad on the way is
+ * closed as a reader would close it; the time then includes the ad, so `ad` says so.
+ */
+async function openPage(page, target, tap = () => target.tile(page).tap()) {
+  await page.evaluate(armTap);
+  const wait = (stopAtModal) =>
+    page.evaluate(pageOpened, { scopeSelector: target.frameScope, pathEnd: TILE.file, timeoutMs: STEP_TIMEOUT_MS, stopAtModal });
+  const first = wait(true);
+  await tap();
+  let r = await first;
+  let ad = false;
+  if (r.interrupted) {
+    ad = true;
+    await page.getByRole('dialog').getByRole('button', { name: 'Close', exact: true }).tap();
+    r = await wait(false);
+  }
+  if (!r.ok) throw new Error(`the page "${TILE.title}" never finished loading in a frame`);
+  return { ms: r.ms, ad };
+}
+
+async function goBack(page, target, tap = () => target.back(page).tap()) {
+  await page.evaluate(armTap);
+  const done = page.evaluate(dashboardBack, {
+    dashboardSelector: target.dashboardSelector,
+    cellSelector: target.cellSelector,
+    cells: CELLS,
+    timeoutMs: STEP_TIMEOUT_MS,
+  });
+  await tap();
+  const r = await done;
+  if (!r.ok) throw new Error('the dashboard never came back');
+  return r.ms;
+}
+
+/** Bytes of every response (page, frames, workers) finished by `untilEpoch`, and the first screen's JS and CSS. */
+async function transfers(finished, untilEpoch, { bodies }) {
+  let all = 0;
+  let count = 0;
+  const code = new Map();
+  for (const r of finished) {
+    if (r.url().startsWith('data:')) continue;
+    const t = r.timing();
+    if (t.responseEnd < 0 || t.startTime + t.responseEnd > untilEpoch) continue;
+    const response = await r.response();
+    if (response?.fromServiceWorker()) continue;
+    const sizes = await r.sizes().catch(() => null);
+    if (!sizes) continue;
+    all += sizes.responseBodySize + sizes.responseHeadersSize;
+    count++;
+    const type = r.resourceType();
+    if (bodies && !r.serviceWorker() && (type === 'script' || type === 'stylesheet') && !code.has(r.url())) {
+      const body = await response.body().catch(() => null);
+      if (body) code.set(r.url(), { type, raw: body.length, gzip: zlib.gzipSync(body).length });
+    }
+  }
+  const files = [...code].map(([url, f]) => ({ file: new URL(url).pathname, ...f }));
+  const sum = (type) => files.filter((f) => f.type === type).reduce((n, f) => n + f.gzip, 0);
+  return { all, requests: count, firstScreen: bodies ? { js: sum('script'), css: sum('stylesheet'), files } : null };
+}
+
+/** One cold visit: start, and where the target has them, a page open and a back. */
+async function timingRun(browser, key, { bodies }) {
+  const target = TARGETS[key];
+  const { context, page, finished } = await freshPage(browser, { throttle: true });
+  const out = { start: null, open: null, back: null, bytes: null };
+  try {
+    const start = await openStart(page, target);
+    out.start = start.at;
+    out.pictures = start.pictures.length;
+    if (target.tile) {
+      await settle(page, { worker: key === 'app' && hasWorker() });
+      const open = await openPage(page, target);
+      // A cold first tap shows no interstitial; should one appear, its time is no page open.
+      out.open = open.ad ? null : open.ms;
+      if (open.ad) note(`${target.label}, timing run`, 'an interstitial ad came before the page: page open left out');
+      await page.waitForTimeout(300);
+      out.back = await goBack(page, target);
+    }
+    out.bytes = await transfers(finished, start.timeOrigin + start.at, { bodies });
+  } catch (e) {
+    note(`${target.label}, timing run`, e);
+    await keepScreenshot(page, `${key}-timing`);
+  } finally {
+    await context.close();
+  }
+  return out;
+}
+
+// ---- Memory over many cycles ---------------------------------------------------------
+
+async function snapshot(page, cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  const counters = await cdp.send('Memory.getDOMCounters');
+  const dom = await page.evaluate(domCounts);
+  return {
+    heap: heap.usedSize,
+    elements: dom.elements,
+    iframes: dom.iframes,
+    nodes: counters.nodes,
+    documents: counters.documents,
+    listeners: counters.jsEventListeners,
+  };
+}
+
+/** Opens the page and goes back CYCLES times in one visit; the counts after the first cycle and after the last. */
+async function memoryRun(browser, key) {
+  const target = TARGETS[key];
+  const { context, page, cdp } = await freshPage(browser, { throttle: false });
+  try {
+    await cdp.send('HeapProfiler.enable');
+    await openStart(page, target);
+    await settle(page, { worker: key === 'app' && hasWorker() });
+    // After the first cycle the taps go to fixed points: every locator lookup runs
+    // Playwright's own script in the page, whose leftovers would count as the page's heap.
+    const tile = await centre(target.tile(page));
+    let ads = (await openPage(page, target)).ad ? 1 : 0;
+    const back = await centre(target.back(page));
+    await goBack(page, target);
+    const cycle = async () => {
+      if ((await openPage(page, target, () => page.touchscreen.tap(tile.x, tile.y))).ad) ads++;
+      await goBack(page, target, () => page.touchscreen.tap(back.x, back.y));
+    };
+    const first = await snapshot(page, cdp);
+    for (let i = 1; i < CYCLES; i++) await cycle();
+    const last = await snapshot(page, cdp);
+    return { first, last, interstitials: ads };
+  } catch (e) {
+    note(`${target.label}, memory run`, e);
+    await keepScreenshot(page, `${key}-memory`);
+    return null;
+  } finally {
+    await context.close();
+  }
+}
+
+/** What the screen showed when a run failed, for the person reading the problems list. */
+async function keepScreenshot(page, name) {
+  const file = path.join(os.tmpdir(), `quorvel-bench-failed-${name}.png`);
+  if (await page.screenshot({ path: file }).then(() => true, () => false)) problems.push(`  (screen at that moment: ${file})`);
+}
+
+async function centre(locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${locator} is not on the screen`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function inBatches(count, width, job) {
+  const results = [];
+  for (let i = 0; i < count; i += width) {
+    const batch = [];
+    for (let j = i; j < Math.min(count, i + width); j++) batch.push(job(j));
+    results.push(...(await Promise.all(batch)));
+  }
+  return results;
+}
+
+let workerPresent;
+function hasWorker() {
+  workerPresent ??= fs.existsSync(path.join(OUT_DIR, 'sw.js'));
+  return workerPresent;
+}
+
+// ---- The whole run -------------------------------------------------------------------
+
+async function main() {
+  if (!args['no-build']) build();
+  placeReferences();
+  const executablePath = findChromium();
+  const { server, errors } = createAppServer({ root: OUT_DIR, ping: createPingStandIn({ print: () => {} }) });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(PORT, HOST, resolve);
+  });
+  const base = `http://${HOST}:${PORT}`;
+  console.log(`Serving ${OUT_DIR} at ${base}/ (app: /index.html, references: /bench-reference/)`);
+  const result = {
+    date: new Date().toISOString(),
+    machine: { cpus: os.cpus().length, cpuModel: os.cpus()[0]?.model ?? '', node: process.version, chromium: chromiumVersion(executablePath) },
+    settings: { runs: RUNS, cycles: CYCLES, memoryRuns: MEMORY_RUNS, lighthouseRuns: LIGHTHOUSE_RUNS, cpuSlowdown: CPU_SLOWDOWN, viewport: PHONE.viewport, deviceScaleFactor: PHONE.deviceScaleFactor },
+    timing: null,
+    memory: null,
+    lighthouse: null,
+    problems,
+  };
+  let browser;
+  try {
+    browser = await chromium.launch({ executablePath, args: BROWSER_FLAGS });
+    if (!SKIP.has('timing')) {
+      const runs = { app: [], staticRef: [], frameRef: [] };
+      // One round first to warm the server's file cache and the browser process; not counted.
+      console.log('Warm-up round …');
+      for (const key of Object.keys(runs)) await timingRun(browser, key, { bodies: false });
+      for (let i = 0; i < RUNS; i++) {
+        const order = i % 2 ? ['frameRef', 'staticRef', 'app'] : ['app', 'staticRef', 'frameRef'];
+        for (const key of order) runs[key].push(await timingRun(browser, key, { bodies: key === 'app' && i === 0 }));
+        const last = (k) => runs[k][runs[k].length - 1];
+        console.log(
+          `Run ${i + 1}/${RUNS}: start ${fmt(last('app').start)} / ${fmt(last('staticRef').start)}, ` +
+            `open ${fmt(last('app').open)} / ${fmt(last('frameRef').open)}, back ${fmt(last('app').back)} / ${fmt(last('frameRef').back)} (app / reference)`,
+        );
+      }
+      result.timing = runs;
+    }
+    if (!SKIP.has('memory')) {
+      console.log(`Memory: ${MEMORY_RUNS} visits each of ${CYCLES} cycles of page open and back, CPU not slowed …`);
+      const width = Math.max(1, Math.min(4, Math.floor(os.cpus().length / 4)));
+      result.memory = {
+        app: await inBatches(MEMORY_RUNS, width, () => memoryRun(browser, 'app')),
+        frameRef: await inBatches(MEMORY_RUNS, width, () => memoryRun(browser, 'frameRef')),
+      };
+    }
+  } finally {
+    await browser?.close();
+  }
+  if (!SKIP.has('lighthouse')) result.lighthouse = await lighthouseFigures(base, executablePath);
+  server.close();
+  // Error events the app sent to the local error-reporting ingest (session updates are not errors).
+  result.errorReports = errors.received.filter((body) => /"type"\s*:\s*"event"/.test(String(body))).length;
+  const { text, summary } = report(result);
+  result.summary = summary;
+  console.log(`\n${text}`);
+  const out = path.join(HERE, 'results', 'latest.json');
+  fs.mkdirSync(path.dirname(out), { recursive: true });
+  fs.writeFileSync(out, JSON.stringify(result, null, 2) + '\n');
+  console.log(`\nWritten to ${path.relative(ROOT, out)}`);
+  // The app may miss any figure; a reference page that never measured means the harness is broken.
+  const refsMeasured = !result.timing || ['staticRef', 'frameRef'].every((k) => result.timing[k].some((r) => r.start !== null));
+  if (!refsMeasured) {
+    console.error('The reference pages gave no figure: the harness itself is broken.');
+    process.exitCode = 1;
+  }
+}
+
+async function lighthouseFigures(base, chromePath) {
+  const lh = await loadLighthouse();
+  if (lh.missing) {
+    note('lighthouse', lh.missing);
+    return null;
+  }
+  console.log(`Lighthouse: ${LIGHTHOUSE_RUNS} mobile runs each …`);
+  const out = { app: [], staticRef: [] };
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    for (const key of Object.keys(out)) {
+      try {
+        out[key].push(await lighthouseRun(lh, `${base}${TARGETS[key].path}`, chromePath));
+      } catch (e) {
+        note(`lighthouse, ${TARGETS[key].label}`, e);
+      }
+    }
+  }
+  return out;
+}
+
+function fmt(v) {
+  return v === null || v === undefined ? '–' : `${Math.round(v)}`;
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
