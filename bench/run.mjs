@@ -113,7 +113,7 @@ function placeReferences() {
   fs.mkdirSync(path.join(dir, 'fonts'), { recursive: true });
   for (const f of ['dashboard.html', 'pages.html']) fs.copyFileSync(path.join(HERE, 'reference', f), path.join(dir, f));
   const fonts = path.join(ROOT, 'node_modules/@fontsource/roboto/files');
-  for (const w of [400, 500]) {
+  for (const w of [300, 400]) {
     const f = `roboto-latin-${w}-normal.woff2`;
     fs.copyFileSync(path.join(fonts, f), path.join(dir, 'fonts', f));
   }
