@@ -10,8 +10,15 @@ export function AdViewHost({ create, style, className }: { create: (host: HTMLEl
   const latest = useRef(create);
   latest.current = create;
   useEffect(() => {
-    const view = latest.current(ref.current!);
-    return () => view.destroy();
+    let view: AdViewHandle | undefined;
+    try {
+      view = latest.current(ref.current!);
+    } catch (e) {
+      // A network that fails at the call leaves the host empty, like an ad that never comes;
+      // the screen around it must not go down with it.
+      console.log(`Ad view could not be created: ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
+    }
+    return () => view?.destroy();
   }, []);
   return <div ref={ref} className={className} style={style} />;
 }

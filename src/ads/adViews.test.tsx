@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactElement } from 'react';
@@ -102,6 +102,30 @@ describe('BannerSlot', () => {
     const { unmount } = themed(<BannerSlot descriptor={page} />);
     unmount();
     expect(network.banners[0]!.destroyed).toBe(true);
+  });
+});
+
+describe('a network that throws when asked for a view', () => {
+  const boom = () => {
+    throw new Error('binding gone');
+  };
+
+  it.each([
+    ['a banner slot', 'createBannerView', () => <BannerSlot descriptor={page} />, () => screen.getByRole('complementary', { name: 'Advertisement' })],
+    [
+      'a native ad view',
+      'createNativeView',
+      () => <NativeAdView placement={app.nativePlacements[0]!} onRemove={() => {}} />,
+      () => screen.getByRole('progressbar', { name: 'Loading ad' }),
+    ],
+  ] as const)('leaves %s in place, empty, and prints the failure', (_n, method, el, stays) => {
+    vi.spyOn(network, method).mockImplementation(boom);
+    const print = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { unmount } = themed(el());
+    expect(stays()).toBeInTheDocument();
+    expect(print).toHaveBeenCalledWith('Ad view could not be created: Error: binding gone');
+    expect(() => unmount()).not.toThrow();
+    print.mockRestore();
   });
 });
 

@@ -244,6 +244,31 @@ describe('interstitial placement states', () => {
     expect(s.network.calls).toEqual([`load ${ID_A}`]);
   });
 
+  it('a load that throws at the call is refused like one the platform declines, and printed', () => {
+    const s = setup([ID_A], 0);
+    s.network.loadInterstitial = () => {
+      throw new Error('binding gone');
+    };
+    for (let i = 0; i < 3; i++) expect(s.offer(s.page)).toBe(false);
+    expect(s.flags()).toEqual({ loaded: false, loading: true });
+    expect(s.printed).toEqual(['Interstitial load failed: Error: binding gone']);
+  });
+
+  it('a show that throws at the call holds the navigation like a show that fails; the next offer drops it', () => {
+    const s = setup();
+    s.offer(s.page);
+    s.network.emit('loaded');
+    s.network.showInterstitial = () => {
+      throw new Error('binding gone');
+    };
+    expect(s.offer(s.page, 'held')).toBe(true);
+    expect(s.printed.at(-1)).toBe('Interstitial show failed: Error: binding gone');
+    s.at(1000);
+    expect(s.offer(s.other, 'next')).toBe(false);
+    expect(s.controller.pendingProceed).toBeUndefined();
+    expect(s.proceeded).toEqual([]);
+  });
+
   it('a dismissal with no waiting navigation only reloads', () => {
     const s = setup();
     s.offer(s.page);

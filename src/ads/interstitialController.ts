@@ -82,7 +82,7 @@ export class InterstitialController implements NavigationListener {
         this.pendingProceed = proceed;
         this.lastShownAtMs = now;
         this.lastShownPlacement = p;
-        p.show(this.network);
+        p.show(this.network, this.print);
         return true;
       }
       fallback = p;
@@ -90,7 +90,7 @@ export class InterstitialController implements NavigationListener {
     if (fallback) {
       this.pendingProceed = proceed;
       this.lastShownAtMs = now;
-      fallback.show(this.network);
+      fallback.show(this.network, this.print);
       return true;
     }
     return false;

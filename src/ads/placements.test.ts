@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FakeAdNetwork } from './testing/fakeNetwork';
 import { BannerPlacement, choosePlacement, eligiblePlacements, InterstitialPlacement, NativePlacement, shuffled } from './placements';
 
 /** Answers the given values in turn. */
@@ -50,5 +51,38 @@ describe('placement selection', () => {
     expect(choosePlacement([a, b], ['adMobBanner'])).toBeUndefined();
     expect(choosePlacement([a, b], undefined)).toBeUndefined();
     expect(choosePlacement([], ['facebookBanner'])).toBeUndefined();
+  });
+});
+
+describe('interstitial requests that fail at the call', () => {
+  const failures = [
+    ['throws at once', () => {
+      throw new Error('binding gone');
+    }],
+    ['rejects later', () => Promise.reject(new Error('binding gone'))],
+  ] as const;
+
+  it.each(failures)('a load that %s is printed; the placement stays loading', async (_n, fail) => {
+    const network = new FakeAdNetwork();
+    network.loadInterstitial = fail as () => Promise<boolean>;
+    const printed: string[] = [];
+    const p = new InterstitialPlacement('1');
+    expect(() => p.load(network, (l) => printed.push(l))).not.toThrow();
+    await Promise.resolve();
+    expect(printed).toEqual(['Interstitial load failed: Error: binding gone']);
+    expect({ loaded: p.loaded, loading: p.loading }).toEqual({ loaded: false, loading: true });
+  });
+
+  it.each(failures)('a show that %s is printed; the ad counts as used', async (_n, fail) => {
+    const network = new FakeAdNetwork();
+    network.showInterstitial = fail as () => Promise<boolean>;
+    const printed: string[] = [];
+    const p = new InterstitialPlacement('1');
+    p.load(network, () => {});
+    network.emit('loaded');
+    expect(() => p.show(network, (l) => printed.push(l))).not.toThrow();
+    await Promise.resolve();
+    expect(printed).toEqual(['Interstitial show failed: Error: binding gone']);
+    expect(p.loaded).toBe(false);
   });
 });

@@ -18,6 +18,19 @@ export class BannerPlacement extends AdPlacement {
 /** Writes the interstitial callback line; a plain console line, kept in release runs. */
 export type ConsolePrint = (line: string) => void;
 
+/**
+ * A request that fails at the call, at once or later, counts as one the platform refused:
+ * printed and otherwise ignored, so the navigation that made it is not broken off.
+ */
+function ignoringFailure(what: string, print: ConsolePrint, call: () => Promise<unknown>): void {
+  const failed = (e: unknown) => print(`${what} failed: ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
+  try {
+    call().catch(failed);
+  } catch (e) {
+    failed(e);
+  }
+}
+
 export class InterstitialPlacement extends AdPlacement {
   readonly kindName = 'facebookInterstitial' as const;
   controller: InterstitialController | undefined;
@@ -30,14 +43,14 @@ export class InterstitialPlacement extends AdPlacement {
   load(network: InterstitialAdApi, print: ConsolePrint = (l) => console.log(l)): void {
     this.loading = true;
     this.loaded = false;
-    void network.loadInterstitial(this.placementId, this.listener(network, print));
+    ignoringFailure('Interstitial load', print, () => network.loadInterstitial(this.placementId, this.listener(network, print)));
   }
 
   /** Shows the loaded ad at once; does nothing when none is loaded. */
-  show(network: InterstitialAdApi): void {
+  show(network: InterstitialAdApi, print: ConsolePrint = (l) => console.log(l)): void {
     if (!this.loaded) return;
     this.loaded = false;
-    void network.showInterstitial(0);
+    ignoringFailure('Interstitial show', print, () => network.showInterstitial(0));
   }
 
   private listener(network: InterstitialAdApi, print: ConsolePrint): AdListener {

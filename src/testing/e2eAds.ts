@@ -1,5 +1,6 @@
 import { installAdNetwork } from '../ads/network/adNetwork';
-import { TestAdNetwork, type AdUnit, type TestAdRequest, type TestAdSettings } from '../ads/network/testNetwork';
+import type { AdEventKind } from '../ads/network/adNetwork';
+import { TestAdNetwork, type AdCall, type AdUnit, type TestAdRequest, type TestAdSettings } from '../ads/network/testNetwork';
 import type { TestHooks } from './e2eWiring';
 
 export interface TestAdHooks {
@@ -9,6 +10,8 @@ export interface TestAdHooks {
   configure(settings: Partial<TestAdSettings>): void;
   /** Every live banner reports a new load, as a refreshing network would. */
   refreshBanners(): void;
+  /** An interstitial event for a placement the app does not have. */
+  emitForeign(kind: AdEventKind): void;
 }
 
 declare module './e2eWiring' {
@@ -17,12 +20,14 @@ declare module './e2eWiring' {
   }
 }
 
-const units = (v: string | null): AdUnit[] =>
-  (v ?? '').split(',').filter((u): u is AdUnit => u === 'banner' || u === 'interstitial' || u === 'native');
+const list = (v: string | null) => (v ?? '').split(',').filter((u) => u !== '');
+const units = (v: string | null): AdUnit[] => list(v).filter((u): u is AdUnit => u === 'banner' || u === 'interstitial' || u === 'native');
+const calls = (v: string | null): AdCall[] => list(v).filter((u): u is AdCall => u === 'show' || units(u).length > 0);
 
 /**
  * The test build's ad network, scripted by the page's query:
  * ?adFill=0.5&adLatency=200&adErrors=native,banner&adRefuse=interstitial
+ * &adThrow=interstitial,show (calls that throw) &adDrop=dismissed (event kinds never reported)
  */
 export function installTestAds(q: URLSearchParams, hooks: TestHooks): void {
   const network = new TestAdNetwork({
@@ -30,11 +35,15 @@ export function installTestAds(q: URLSearchParams, hooks: TestHooks): void {
     latencyMs: q.has('adLatency') ? Number(q.get('adLatency')) : 50,
     errors: units(q.get('adErrors')),
     refuse: units(q.get('adRefuse')),
+    throws: calls(q.get('adThrow')),
+    // The kinds are the network's own names; an unknown one simply never occurs.
+    drop: list(q.get('adDrop')) as AdEventKind[],
   });
   installAdNetwork(network);
   hooks.ads = {
     requests: network.requests,
     configure: (s) => void (network.settings = { ...network.settings, ...s }),
     refreshBanners: () => network.refreshBanners(),
+    emitForeign: (kind) => network.emitForeign(kind),
   };
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { TestAdNetwork, type TestAdSettings } from './testNetwork';
+import { FOREIGN_PLACEMENT_ID, TestAdNetwork, type TestAdSettings } from './testNetwork';
 import type { AdEvent, NativeViewOptions } from './adNetwork';
 
 const ID = '218406639217485_218406639217488';
@@ -137,6 +137,54 @@ describe('test interstitial', () => {
     const n = net({ fill: 0.5 }, () => draws.shift()!);
     for (let i = 0; i < 3; i++) await n.loadInterstitial(ID, () => {});
     expect(n.requests.map((q) => q.outcome)).toEqual(['filled', 'noFill', 'filled']);
+  });
+});
+
+describe('broken network modes', () => {
+  const bannerOptions = (listener: (e: AdEvent) => void) => ({ placementId: ID, width: 320, height: 50, keepAlive: true, listener });
+
+  it.each([
+    ['interstitial', (n: TestAdNetwork) => n.loadInterstitial(ID, () => {})],
+    ['banner', (n: TestAdNetwork) => n.createBannerView(document.createElement('div'), bannerOptions(() => {}))],
+    ['native', (n: TestAdNetwork) => n.createNativeView(document.createElement('div'), nativeOptions(() => {}))],
+  ] as const)('a %s request set to throw throws at the call and is recorded', (unit, call) => {
+    const n = net({ throws: [unit] });
+    expect(() => call(n)).toThrow(`Test network: ${unit} call failed`);
+    expect(n.requests).toEqual([{ unit, placementId: ID, outcome: 'thrown' }]);
+  });
+
+  it('a show set to throw throws at the call and keeps the loaded ad', async () => {
+    const n = net({ throws: ['show'] });
+    await n.loadInterstitial(ID, () => {});
+    vi.runAllTimers();
+    expect(() => n.showInterstitial(0)).toThrow('Test network: show call failed');
+    n.settings = { ...n.settings, throws: [] };
+    expect(await n.showInterstitial(0)).toBe(true);
+  });
+
+  it('never reports a dropped event kind: Close without a dismissal', async () => {
+    const r = recorder();
+    const n = net({ drop: ['dismissed'] });
+    await n.loadInterstitial(ID, r.listener);
+    vi.runAllTimers();
+    await n.showInterstitial(0);
+    vi.runAllTimers();
+    vi.useRealTimers();
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(r.kinds()).toEqual(['loaded', 'displayed', 'impressionLogged']);
+  });
+
+  it('reports an event for a foreign placement to the listener of the latest load only', async () => {
+    const first = recorder();
+    const latest = recorder();
+    const n = net();
+    n.emitForeign('loaded');
+    await n.loadInterstitial(ID, first.listener);
+    await n.loadInterstitial(ID, latest.listener);
+    n.emitForeign('dismissed');
+    expect(first.events).toEqual([]);
+    expect(latest.events).toEqual([{ kind: 'dismissed', args: { placement_id: FOREIGN_PLACEMENT_ID } }]);
   });
 });
 

@@ -1,6 +1,8 @@
 import type { AdEventArgs, AdEventKind, AdListener, AdNetwork, AdViewHandle, BannerViewOptions, NativeViewOptions } from './adNetwork';
 
 export type AdUnit = 'banner' | 'interstitial' | 'native';
+/** A unit's load (a view's creation for banners and native ads), or the interstitial's show. */
+export type AdCall = AdUnit | 'show';
 
 export interface TestAdSettings {
   /** Share of requests that get an ad, from 0 to 1; the rest report "no fill". */
@@ -11,11 +13,15 @@ export interface TestAdSettings {
   errors: readonly AdUnit[];
   /** Units whose requests the platform refuses: a false result and no event at all. */
   refuse: readonly AdUnit[];
+  /** Calls that throw at once instead of answering, as a broken SDK binding would. */
+  throws: readonly AdCall[];
+  /** Event kinds never reported, such as a dismissal that is lost. */
+  drop: readonly AdEventKind[];
 }
 
-export const DEFAULT_TEST_AD_SETTINGS: TestAdSettings = { fill: 1, latencyMs: 300, errors: [], refuse: [] };
+export const DEFAULT_TEST_AD_SETTINGS: TestAdSettings = { fill: 1, latencyMs: 300, errors: [], refuse: [], throws: [], drop: [] };
 
-export type TestAdOutcome = 'filled' | 'noFill' | 'error' | 'refused';
+export type TestAdOutcome = 'filled' | 'noFill' | 'error' | 'refused' | 'thrown';
 
 export interface TestAdRequest {
   unit: AdUnit;
@@ -28,6 +34,13 @@ const BANNER_REVEAL_MS = 100;
 
 const NO_FILL = { error_code: 1001, error_message: 'No fill' } as const;
 const TEST_ERROR = { error_code: 2000, error_message: 'Test network error' } as const;
+/** A placement no app has: the network's mistake, not the app's. */
+export const FOREIGN_PLACEMENT_ID = '000000000000000_000000000000000';
+
+export class TestAdCallError extends Error {
+  override name = 'TestAdCallError';
+}
+const thrown = (call: AdCall) => new TestAdCallError(`Test network: ${call} call failed`);
 
 /**
  * Serves local test creatives in a browser: a 320×50 banner, a full-screen interstitial
@@ -52,7 +65,9 @@ export class TestAdNetwork implements AdNetwork {
 
   private decide(unit: AdUnit, placementId: string): TestAdOutcome {
     const s = this.settings;
-    const outcome: TestAdOutcome = s.refuse.includes(unit)
+    const outcome: TestAdOutcome = s.throws.includes(unit)
+      ? 'thrown'
+      : s.refuse.includes(unit)
       ? 'refused'
       : s.errors.includes(unit)
         ? 'error'
@@ -61,6 +76,11 @@ export class TestAdNetwork implements AdNetwork {
           : 'noFill';
     this.requests.push({ unit, placementId, outcome });
     return outcome;
+  }
+
+  /** False for event kinds the settings drop. */
+  private reports(kind: AdEventKind): boolean {
+    return !this.settings.drop.includes(kind);
   }
 
   private later(fn: () => void, ms = this.settings.latencyMs): () => void {
@@ -72,14 +92,15 @@ export class TestAdNetwork implements AdNetwork {
     return { placement_id: placementId, ...(outcome === 'error' ? TEST_ERROR : NO_FILL) };
   }
 
-  async loadInterstitial(placementId: string, listener: AdListener): Promise<boolean> {
+  loadInterstitial(placementId: string, listener: AdListener): Promise<boolean> {
     const outcome = this.decide('interstitial', placementId);
-    if (outcome === 'refused') return false;
+    if (outcome === 'thrown') throw thrown('interstitial');
+    if (outcome === 'refused') return Promise.resolve(false);
     // Events go to the listener of the latest load, as with the real network.
     this.interstitialListener = listener;
     this.interstitialReady = undefined;
     this.later(() => {
-      const emit = (kind: AdEventKind, args: AdEventArgs) => this.interstitialListener?.({ kind, args });
+      const emit = (kind: AdEventKind, args: AdEventArgs) => this.reports(kind) && this.interstitialListener?.({ kind, args });
       if (outcome === 'filled') {
         this.interstitialReady = placementId;
         emit('loaded', { placement_id: placementId, invalidated: false });
@@ -87,20 +108,26 @@ export class TestAdNetwork implements AdNetwork {
         emit('error', TestAdNetwork.failure(outcome, placementId));
       }
     });
-    return true;
+    return Promise.resolve(true);
   }
 
-  async showInterstitial(delayMs: number): Promise<boolean> {
+  showInterstitial(delayMs: number): Promise<boolean> {
+    if (this.settings.throws.includes('show')) throw thrown('show');
     const placementId = this.interstitialReady;
-    if (placementId === undefined) return false;
+    if (placementId === undefined) return Promise.resolve(false);
     this.interstitialReady = undefined;
     this.later(() => this.openInterstitial(placementId), delayMs);
-    return true;
+    return Promise.resolve(true);
+  }
+
+  /** Reports an interstitial event for a placement the app does not have, to the listener of the latest load. */
+  emitForeign(kind: AdEventKind): void {
+    this.interstitialListener?.({ kind, args: { placement_id: FOREIGN_PLACEMENT_ID } });
   }
 
   private openInterstitial(placementId: string): void {
     const doc = this.doc;
-    const emit = (kind: AdEventKind) => this.interstitialListener?.({ kind, args: { placement_id: placementId } });
+    const emit = (kind: AdEventKind) => this.reports(kind) && this.interstitialListener?.({ kind, args: { placement_id: placementId } });
     // Full screen, like the phone's own ad screen: nothing behind it can be reached.
     const behind = [...doc.body.children].filter((el) => !(el as HTMLElement).inert) as HTMLElement[];
     for (const el of behind) el.inert = true;
@@ -176,9 +203,10 @@ export class TestAdNetwork implements AdNetwork {
     host.style.overflow = 'hidden';
     const cancels: (() => void)[] = [];
     let live = true;
-    const emit = (kind: AdEventKind, args: AdEventArgs = { placement_id: placementId }) => live && listener({ kind, args });
+    const emit = (kind: AdEventKind, args: AdEventArgs = { placement_id: placementId }) => live && this.reports(kind) && listener({ kind, args });
     const request = () => {
       const outcome = this.decide('banner', placementId);
+      if (outcome === 'thrown') throw thrown('banner');
       if (outcome === 'refused') return;
       cancels.push(
         this.later(() => {
@@ -195,8 +223,8 @@ export class TestAdNetwork implements AdNetwork {
       );
     };
     const view = { refresh: request };
-    this.banners.add(view);
     request();
+    this.banners.add(view);
     return {
       destroy: () => {
         live = false;
@@ -215,8 +243,9 @@ export class TestAdNetwork implements AdNetwork {
   createNativeView(host: HTMLElement, options: NativeViewOptions): AdViewHandle {
     const { placementId, listener } = options;
     let live = true;
-    const emit = (kind: AdEventKind, args: AdEventArgs = { placement_id: placementId }) => live && listener({ kind, args });
+    const emit = (kind: AdEventKind, args: AdEventArgs = { placement_id: placementId }) => live && this.reports(kind) && listener({ kind, args });
     const outcome = this.decide('native', placementId);
+    if (outcome === 'thrown') throw thrown('native');
     const cancel =
       outcome === 'refused'
         ? () => {}
