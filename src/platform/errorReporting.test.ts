@@ -1,0 +1,51 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createSentryReporter } from './errorReporting';
+
+function fakeSdk() {
+  return {
+    init: vi.fn(),
+    setUser: vi.fn(),
+    setTags: vi.fn(),
+    captureException: vi.fn(),
+    addBreadcrumb: vi.fn(),
+  };
+}
+
+describe('error reporting', () => {
+  it('keeps calls made before the SDK arrives and replays them in order after its set-up', async () => {
+    const sdk = fakeSdk();
+    let arrive!: () => void;
+    const loaded = new Promise<void>((r) => (arrive = r));
+    const order: string[] = [];
+    sdk.init.mockImplementation(() => order.push('init'));
+    sdk.setUser.mockImplementation(() => order.push('user'));
+    sdk.captureException.mockImplementation((e: Error) => order.push(`capture ${e.message}`));
+    const reporter = createSentryReporter(async () => (await loaded, sdk as never));
+    await reporter.init({ dsn: '', release: 'r', sampleRate: 0.1, beforeSend: (e) => e });
+    reporter.setScope('4821937', { appId: 'x' });
+    reporter.captureException(new Error('early'));
+    expect(order).toEqual([]);
+    arrive();
+    await vi.waitFor(() => expect(order).toEqual(['init', 'user', 'capture early']));
+    reporter.captureException(new Error('late'));
+    expect(order.at(-1)).toBe('capture late');
+    expect(sdk.init.mock.calls[0]![0]).toMatchObject({ dsn: undefined, release: 'r', sampleRate: 0.1 });
+  });
+
+  it('leaves out the SDK’s own global handlers, which the app’s would duplicate', async () => {
+    const sdk = fakeSdk();
+    const reporter = createSentryReporter(async () => sdk as never);
+    await reporter.init({ dsn: 'https://k@e/1', release: 'r', sampleRate: 0.1, beforeSend: (e) => e });
+    await vi.waitFor(() => expect(sdk.init).toHaveBeenCalled());
+    const integrations = sdk.init.mock.calls[0]![0].integrations as (d: { name: string }[]) => { name: string }[];
+    expect(integrations([{ name: 'GlobalHandlers' }, { name: 'Breadcrumbs' }]).map((i) => i.name)).toEqual(['Breadcrumbs']);
+  });
+
+  it('prints a failed load and goes on', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const reporter = createSentryReporter(() => Promise.reject(new Error('offline')));
+    await reporter.init({ dsn: '', release: 'r', sampleRate: 0.1, beforeSend: (e) => e });
+    reporter.captureException(new Error('x'));
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('Error reporting could not be loaded: Error: offline'));
+  });
+});
