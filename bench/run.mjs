@@ -15,7 +15,7 @@ import { chromium } from 'playwright-core';
 import { createAppServer } from '../tools/serve.mjs';
 import { createPingStandIn } from '../tools/pingStandIn.mjs';
 import { BROWSER_FLAGS, PHONE, chromiumVersion, findChromium } from './lib/browser.mjs';
-import { armTap, dashboardBack, domCounts, pageOpened, startProbe } from './lib/probes.mjs';
+import { armTap, dashboardBack, domCounts, firstPaint, pageOpened, startProbe } from './lib/probes.mjs';
 import { loadLighthouse, lighthouseRun } from './lib/lighthouse.mjs';
 import { report } from './lib/report.mjs';
 
@@ -203,6 +203,8 @@ async function goBack(page, target, tap = () => target.back(page).tap()) {
 async function transfers(finished, untilEpoch, { bodies }) {
   let all = 0;
   let count = 0;
+  const byType = {};
+  const listed = [];
   const code = new Map();
   for (const r of finished) {
     if (r.url().startsWith('data:')) continue;
@@ -212,9 +214,13 @@ async function transfers(finished, untilEpoch, { bodies }) {
     if (response?.fromServiceWorker()) continue;
     const sizes = await r.sizes().catch(() => null);
     if (!sizes) continue;
-    all += sizes.responseBodySize + sizes.responseHeadersSize;
+    const bytes = sizes.responseBodySize + sizes.responseHeadersSize;
+    all += bytes;
     count++;
     const type = r.resourceType();
+    const kind = r.serviceWorker() ? 'worker' : type;
+    byType[kind] = (byType[kind] ?? 0) + bytes;
+    if (bodies) listed.push({ file: new URL(r.url()).pathname, kind, bytes });
     if (bodies && !r.serviceWorker() && (type === 'script' || type === 'stylesheet') && !code.has(r.url())) {
       const body = await response.body().catch(() => null);
       if (body) code.set(r.url(), { type, raw: body.length, gzip: zlib.gzipSync(body).length });
@@ -222,7 +228,13 @@ async function transfers(finished, untilEpoch, { bodies }) {
   }
   const files = [...code].map(([url, f]) => ({ file: new URL(url).pathname, ...f }));
   const sum = (type) => files.filter((f) => f.type === type).reduce((n, f) => n + f.gzip, 0);
-  return { all, requests: count, firstScreen: bodies ? { js: sum('script'), css: sum('stylesheet'), files } : null };
+  return {
+    all,
+    requests: count,
+    byType,
+    files: bodies ? listed : undefined,
+    firstScreen: bodies ? { js: sum('script'), css: sum('stylesheet'), files } : null,
+  };
 }
 
 /** One cold visit: start, and where the target has them, a page open and a back. */
@@ -234,6 +246,7 @@ async function timingRun(browser, key, { bodies }) {
     const start = await openStart(page, target);
     out.start = start.at;
     out.pictures = start.pictures.length;
+    out.phases = { ...start.phases, firstPaint: await page.evaluate(firstPaint) };
     if (target.tile) {
       await settle(page, { worker: key === 'app' && hasWorker() });
       const open = await openPage(page, target);

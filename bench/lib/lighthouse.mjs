@@ -42,7 +42,13 @@ export async function lighthouseRun(lh, url, chromePath) {
         .filter((ref) => ref.weight > 0)
         .map((ref) => lhr.audits[ref.id])
         .filter((a) => a && a.score !== null && a.score < 1 && a.scoreDisplayMode !== 'informative')
-        .map((a) => `${a.id} (${Math.round(a.score * 100)})`);
+        .map((a) => {
+          const nodes = (a.details?.items ?? [])
+            .map((item) => item.node?.snippet)
+            .filter(Boolean)
+            .slice(0, 3);
+          return `${a.id} (${Math.round(a.score * 100)})${id !== 'performance' && nodes.length ? ` at ${nodes.join(' ')}` : ''}`;
+        });
     }
     const metric = (id) => lhr.audits[id]?.numericValue ?? null;
     return {

@@ -40,6 +40,7 @@ export function startProbe(cfg) {
         return r.width > 0 && r.height > 0;
       });
       if (cells.length >= cfg.cells) {
+        state.laidOutAt ??= now;
         const inView = cells.filter((c) => {
           const r = c.getBoundingClientRect();
           return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
@@ -64,7 +65,24 @@ export function startProbe(cfg) {
         }
         state.last = { cells: cells.length, inView: inView.length, pictures: pictures.length };
         if (ready) {
-          resolve({ ok: true, at: now, cells: cells.length, cellsInView: inView.length, pictures });
+          // The largest script stands for the app's code; later small chunks are its lazy parts.
+          const code = performance
+            .getEntriesByType('resource')
+            .filter((e) => /\.js(\?|$)/.test(e.name) && e.responseEnd <= now)
+            .sort((a, b) => b.decodedBodySize - a.decodedBodySize)[0];
+          resolve({
+            ok: true,
+            at: now,
+            cells: cells.length,
+            cellsInView: inView.length,
+            pictures,
+            phases: {
+              html: performance.getEntriesByType('navigation')[0]?.responseEnd ?? null,
+              code: code ? code.responseEnd : null,
+              laidOut: state.laidOutAt,
+              pictures: now,
+            },
+          });
           return;
         }
       } else {
@@ -174,4 +192,14 @@ export function domCounts() {
   };
   const elements = countIn(document);
   return { elements, iframes: document.querySelectorAll('iframe').length, framesAnywhere: frameElements };
+}
+
+/** First contentful paint, once the browser has reported it (it comes a frame or two late). */
+export function firstPaint() {
+  const read = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
+  return new Promise((resolve) => {
+    let frames = 0;
+    const tick = () => (read() !== null || ++frames > 30 ? resolve(read()) : requestAnimationFrame(tick));
+    tick();
+  });
 }

@@ -33,7 +33,7 @@ function timingRows(timing) {
     };
   };
   const rows = [
-    row('start (tap-ready dashboard, cold)', 'start', 'staticRef', GOALS.start),
+    row('start (cells laid out, pictures decoded)', 'start', 'staticRef', GOALS.start),
     row('page open (tap → page drawn)', 'open', 'frameRef', GOALS.open),
     row('back (tap → dashboard shown)', 'back', 'frameRef', GOALS.back),
   ];
@@ -178,6 +178,26 @@ export function report(result) {
     for (const [cat, audits] of Object.entries(lost)) {
       if (audits.length) lines.push(`Lighthouse ${cat}, audits below full marks (1st run): ${audits.join(', ')}`);
     }
+  }
+  for (const key of ['app', 'staticRef']) {
+    const runs = result.timing?.[key] ?? [];
+    const phase = (name) => summarize(runs.map((r) => r.phases?.[name]))?.median ?? null;
+    if (!runs.some((r) => r.phases)) continue;
+    lines.push(
+      `Start, ${key === 'app' ? 'app' : 'reference'} (medians from navigation): HTML ${ms(phase('html'))}, ` +
+        `JS/CSS loaded ${ms(phase('code'))}, first paint ${ms(phase('firstPaint'))}, ` +
+        `cells laid out ${ms(phase('laidOut'))}, pictures decoded ${ms(phase('pictures'))}`,
+    );
+  }
+  const byType = result.timing?.app?.find((r) => r.bytes?.byType)?.bytes.byType;
+  if (byType) {
+    lines.push(
+      'Bytes until start, app (1st run), by kind: ' +
+        Object.entries(byType)
+          .sort((a, b) => b[1] - a[1])
+          .map(([k, v]) => `${k} ${kb(v)}`)
+          .join(', '),
+    );
   }
   const first = result.timing?.app?.find((r) => r.bytes?.firstScreen)?.bytes.firstScreen;
   if (first) {
