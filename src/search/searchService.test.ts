@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AppDescriptor } from '../app/descriptors/records';
 import { testApp } from '../testing/fixtures';
 import { appWith, keywordPage } from './searchTestApp';
-import { buildCorpus, fuseMatcher, SearchService, type MatcherFactory } from './searchService';
+import { buildCorpus, SearchService, type MatcherFactory } from './searchService';
+import { fuseMatcher } from './fuseMatcher';
 
 const setup = keywordPage('/setup', 'Setup', ['Wallet', 'Setup']);
 const send = keywordPage('/send', 'Send', ['send', 'funds']);
