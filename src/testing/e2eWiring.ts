@@ -5,6 +5,8 @@ import { sentryReporter } from '../platform/errorReporting';
 import type { Navigator } from '../shell/navigator';
 import { browserLauncher, setUrlLauncher } from '../platform/urlLauncher';
 import { installTestAds } from './e2eAds';
+import { navigationCoordinator } from '../shell/navigationCoordinator';
+import { AnalyticsConsentListener } from '../app/analyticsConsentListener';
 
 /** What a browser test can see of the simulated platform. */
 export interface TestHooks {
@@ -16,6 +18,8 @@ export interface TestHooks {
   navigator?: Navigator;
   /** URLs handed to the platform launcher, as given. */
   launched: string[];
+  /** The analytics consent flag once its preference read has settled; undefined before start-up has made the listener. */
+  consentEnabled(): Promise<boolean | undefined>;
 }
 
 declare global {
@@ -26,12 +30,24 @@ declare global {
 
 /**
  * The test build's outside world, chosen by the page's query: ?platform=android&sdkInt=19,
- * ?platform=ios, ?prefs=<json> for stored preferences, ?tracking=3.
+ * ?platform=ios, ?prefs=<json> for stored preferences (?prefs=throw: a store that fails), ?tracking=3.
  */
 export function e2eWiring(): Wiring {
   const q = new URLSearchParams(location.search);
   const platform = (q.get('platform') ?? 'android') as PlatformName;
-  const hooks: TestHooks = { analytics: [], analyticsConfig: [], trackingRequests: 0, orientations: [], launched: [] };
+  const hooks: TestHooks = {
+    analytics: [],
+    analyticsConfig: [],
+    trackingRequests: 0,
+    orientations: [],
+    launched: [],
+    async consentEnabled() {
+      const listener = navigationCoordinator().listenerList.find((l) => l instanceof AnalyticsConsentListener);
+      if (!listener) return undefined;
+      await listener.ready;
+      return listener.enabled;
+    },
+  };
   window.__quorvel = hooks;
   installTestAds(q, hooks);
   // Answers can-open like the browser's launcher, records instead of opening.
@@ -42,7 +58,9 @@ export function e2eWiring(): Wiring {
       return true;
     },
   });
-  const prefs: Record<string, string> = JSON.parse(q.get('prefs') ?? '{}') as Record<string, string>;
+  const brokenPrefs = q.get('prefs') === 'throw';
+  const prefs: Record<string, string> = brokenPrefs ? {} : (JSON.parse(q.get('prefs') ?? '{}') as Record<string, string>);
+  const prefsFailure = () => Promise.reject(new Error('Test preferences store is unavailable'));
   const sdk: AnalyticsSdk = {
     async configure(c) {
       hooks.analyticsConfig.push(c);
@@ -64,10 +82,12 @@ export function e2eWiring(): Wiring {
       hooks.trackingRequests++;
       return Number(q.get('tracking') ?? '3');
     },
-    preferences: {
-      keys: async () => Object.keys(prefs),
-      get: async (k) => prefs[k] ?? null,
-    },
+    preferences: brokenPrefs
+      ? { keys: prefsFailure, get: prefsFailure }
+      : {
+          keys: async () => Object.keys(prefs),
+          get: async (k) => prefs[k] ?? null,
+        },
     reporter: sentryReporter,
     setPreferredOrientations: async (list) => {
       hooks.orientations.push([...list]);
