@@ -9,7 +9,7 @@ import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { kb, table } from './lib/stats.mjs';
-import { decodeMappings } from './lib/sourcemap.mjs';
+import { decodeMappings, groupOf } from './lib/sourcemap.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OUT_DIR = process.env.BENCH_MAP_DIST ?? '/tmp/quorvel-bench-maps';
@@ -25,20 +25,6 @@ if (!args['no-build']) {
     env: { ...process.env, VITE_PING_BASE_URL: 'http://127.0.0.1:4196', VITE_ERROR_REPORTING_DSN: 'http://3f9a1c5e7b2d4f6a8c0e1b3d5f7a9c2e@127.0.0.1:4196/4821937' },
   });
   if (r.status !== 0) process.exit(r.status ?? 1);
-}
-
-/** "react-dom", "@mui/material/Button", "src/screens/dashboard" … at the given depth. */
-function groupOf(source, mapDir) {
-  const clean = path.relative(ROOT, path.resolve(mapDir, source)).split(path.sep).join('/');
-  const nm = clean.lastIndexOf('node_modules/');
-  if (nm >= 0) {
-    const parts = clean.slice(nm + 'node_modules/'.length).split('/');
-    const name = parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
-    const rest = parts.slice(parts[0].startsWith('@') ? 2 : 1).filter((p) => !['dist', 'esm', 'modern', 'node', 'cjs', 'build', 'lib'].includes(p));
-    return [name, ...rest.slice(0, DEPTH - 1)].join('/').replace(/\.(m?js|cjs)$/, '');
-  }
-  const parts = clean.split('/');
-  return parts.slice(0, Math.min(parts.length - 1, DEPTH + 1)).join('/') || clean;
 }
 
 const assets = path.join(OUT_DIR, 'assets');
@@ -60,7 +46,7 @@ for (const file of fs.readdirSync(assets).filter((f) => f.endsWith('.js')).sort(
     segments.forEach((seg, i) => {
       const end = i + 1 < segments.length ? segments[i + 1].column : line.length;
       const text = line.slice(seg.column, end);
-      add(seg.source === undefined ? '(generated)' : groupOf(map.sources[seg.source] ?? '?', assets), text);
+      add(seg.source === undefined ? '(generated)' : groupOf(path.relative(ROOT, path.resolve(assets, map.sources[seg.source] ?? '?')), DEPTH), text);
     });
   });
   const total = Buffer.byteLength(code);

@@ -4,7 +4,6 @@
 //
 //   node bench/run.mjs [--runs 7] [--cycles 100] [--memory-runs 7] [--lighthouse-runs 3]
 //                      [--skip timing,memory,lighthouse] [--no-build]
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,57 +11,17 @@ import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
-import { createAppServer } from '../tools/serve.mjs';
-import { createPingStandIn } from '../tools/pingStandIn.mjs';
 import { BROWSER_FLAGS, PHONE, chromiumVersion, findChromium } from './lib/browser.mjs';
 import { armTap, dashboardBack, domCounts, firstPaint, pageOpened, startProbe } from './lib/probes.mjs';
 import { loadLighthouse, lighthouseRun } from './lib/lighthouse.mjs';
 import { report } from './lib/report.mjs';
-
-// ---- What the app's screens look like to the harness --------------------------------
-
-/** Every cell of the dashboard grid in the built app: page tiles and native ad cards. */
-const APP_CELL_SELECTOR = '.dashboard-cell';
-const DASHBOARD_ROUTE = '/dashboard_1655107233_c7e28c227a';
-/** The grid's cells: 3 native ad cards and 10 page tiles. */
-const CELLS = 13;
-/** The tile that is tapped, and the file its page shows. */
-const TILE = { title: 'Get started', file: '/downloaded_assets/custompage_1655107675_92d802aaa8/index.html' };
-const TOP_ROUTE = '.route:not([aria-hidden="true"])';
-
-const TARGETS = {
-  app: {
-    label: 'app',
-    path: '/index.html',
-    cellSelector: APP_CELL_SELECTOR,
-    dashboardSelector: `.route[data-route="${DASHBOARD_ROUTE}"]`,
-    frameScope: TOP_ROUTE,
-    tile: (page) => page.locator(TOP_ROUTE).last().getByRole('button', { name: TILE.title, exact: true }),
-    back: (page) => page.locator(TOP_ROUTE).last().getByRole('button', { name: 'Back', exact: true }),
-  },
-  staticRef: {
-    label: 'reference: static grid',
-    path: '/bench-reference/dashboard.html',
-    cellSelector: '.cell',
-  },
-  frameRef: {
-    label: 'reference: grid and frame',
-    path: '/bench-reference/pages.html',
-    cellSelector: '.cell',
-    dashboardSelector: '#dashboard',
-    frameScope: '#page',
-    tile: (page) => page.getByRole('button', { name: TILE.title, exact: true }),
-    back: (page) => page.getByRole('button', { name: 'Back', exact: true }),
-  },
-};
+import { CELLS, HOST, OUT_DIR, PORT, TARGETS, TILE } from './lib/targets.mjs';
+import { build, placeReferences, serve } from './lib/setup.mjs';
 
 // ---- Settings ----------------------------------------------------------------------
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(HERE, '..');
-const OUT_DIR = process.env.BENCH_DIST ?? '/tmp/quorvel-bench-dist';
-const PORT = Number(process.env.BENCH_PORT ?? 4196);
-const HOST = '127.0.0.1';
 const CPU_SLOWDOWN = 4;
 const STEP_TIMEOUT_MS = 20_000;
 
@@ -88,36 +47,6 @@ const note = (where, e) => {
   problems.push(text);
   console.error(`  ! ${text}`);
 };
-
-// ---- Build and serve ----------------------------------------------------------------
-
-function build() {
-  const origin = `http://${HOST}:${PORT}`;
-  const env = {
-    ...process.env,
-    VITE_PING_BASE_URL: origin,
-    VITE_ERROR_REPORTING_DSN: `http://3f9a1c5e7b2d4f6a8c0e1b3d5f7a9c2e@${HOST}:${PORT}/4821937`,
-  };
-  console.log(`Building the production app into ${OUT_DIR} …`);
-  const r = spawnSync('npx', ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: ROOT,
-    env,
-    stdio: 'inherit',
-  });
-  if (r.status !== 0) throw new Error(`vite build exited with ${r.status}`);
-}
-
-/** The reference pages beside the app, so their pictures come from the same origin. */
-function placeReferences() {
-  const dir = path.join(OUT_DIR, 'bench-reference');
-  fs.mkdirSync(path.join(dir, 'fonts'), { recursive: true });
-  for (const f of ['dashboard.html', 'pages.html']) fs.copyFileSync(path.join(HERE, 'reference', f), path.join(dir, f));
-  const fonts = path.join(ROOT, 'node_modules/@fontsource/roboto/files');
-  for (const w of [300, 400]) {
-    const f = `roboto-latin-${w}-normal.woff2`;
-    fs.copyFileSync(path.join(fonts, f), path.join(dir, 'fonts', f));
-  }
-}
 
 // ---- One measured visit --------------------------------------------------------------
 
@@ -349,12 +278,7 @@ async function main() {
   if (!args['no-build']) build();
   placeReferences();
   const executablePath = findChromium();
-  const { server, errors } = createAppServer({ root: OUT_DIR, ping: createPingStandIn({ print: () => {} }) });
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(PORT, HOST, resolve);
-  });
-  const base = `http://${HOST}:${PORT}`;
+  const { server, errors, base } = await serve();
   console.log(`Serving ${OUT_DIR} at ${base}/ (app: /index.html, references: /bench-reference/)`);
   const result = {
     date: new Date().toISOString(),

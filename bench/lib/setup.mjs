@@ -1,0 +1,51 @@
+// Builds the production app into the benchmarks' own folder and serves it with the
+// reference pages beside it, so their pictures come from the same origin.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createAppServer } from '../../tools/serve.mjs';
+import { createPingStandIn } from '../../tools/pingStandIn.mjs';
+import { HOST, OUT_DIR, PORT } from './targets.mjs';
+
+const BENCH = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const ROOT = path.resolve(BENCH, '..');
+
+export function build({ outDir = OUT_DIR, extraArgs = [] } = {}) {
+  const env = {
+    ...process.env,
+    VITE_PING_BASE_URL: `http://${HOST}:${PORT}`,
+    VITE_ERROR_REPORTING_DSN: `http://3f9a1c5e7b2d4f6a8c0e1b3d5f7a9c2e@${HOST}:${PORT}/4821937`,
+  };
+  console.log(`Building the production app into ${outDir} …`);
+  const r = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', ...extraArgs], {
+    cwd: ROOT,
+    env,
+    stdio: 'inherit',
+  });
+  if (r.status !== 0) throw new Error(`vite build exited with ${r.status}`);
+}
+
+export function placeReferences(outDir = OUT_DIR) {
+  if (!fs.existsSync(path.join(outDir, 'index.html'))) throw new Error(`No built app in ${outDir}: build it first.`);
+  const dir = path.join(outDir, 'bench-reference');
+  fs.mkdirSync(path.join(dir, 'fonts'), { recursive: true });
+  for (const f of ['dashboard.html', 'pages.html']) fs.copyFileSync(path.join(BENCH, 'reference', f), path.join(dir, f));
+  // An empty document of the same origin, for a first navigation that keeps the renderer.
+  fs.writeFileSync(path.join(dir, 'blank.html'), '<!doctype html><title>blank</title>\n');
+  const fonts = path.join(ROOT, 'node_modules/@fontsource/roboto/files');
+  for (const w of [300, 400]) {
+    const f = `roboto-latin-${w}-normal.woff2`;
+    fs.copyFileSync(path.join(fonts, f), path.join(dir, 'fonts', f));
+  }
+}
+
+/** Serves outDir on the benchmarks' port with the quiet stand-ins of the ping service and error ingest. */
+export async function serve(outDir = OUT_DIR) {
+  const app = createAppServer({ root: outDir, ping: createPingStandIn({ print: () => {} }) });
+  await new Promise((resolve, reject) => {
+    app.server.once('error', reject);
+    app.server.listen(PORT, HOST, resolve);
+  });
+  return { ...app, base: `http://${HOST}:${PORT}` };
+}

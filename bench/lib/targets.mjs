@@ -1,0 +1,40 @@
+// What the app's screens look like to the harness, and the reference pages beside it.
+
+/** Every cell of the dashboard grid in the built app: page tiles and native ad cards. */
+export const APP_CELL_SELECTOR = '.dashboard-cell';
+export const DASHBOARD_ROUTE = '/dashboard_1655107233_c7e28c227a';
+/** The grid's cells: 3 native ad cards and 10 page tiles. */
+export const CELLS = 13;
+/** The tile that is tapped, and the file its page shows. */
+export const TILE = { title: 'Get started', file: '/downloaded_assets/custompage_1655107675_92d802aaa8/index.html' };
+const TOP_ROUTE = '.route:not([aria-hidden="true"])';
+
+export const OUT_DIR = process.env.BENCH_DIST ?? '/tmp/quorvel-bench-dist';
+export const PORT = Number(process.env.BENCH_PORT ?? 4196);
+export const HOST = '127.0.0.1';
+
+export const TARGETS = {
+  app: {
+    label: 'app',
+    path: '/index.html',
+    cellSelector: APP_CELL_SELECTOR,
+    dashboardSelector: `.route[data-route="${DASHBOARD_ROUTE}"]`,
+    frameScope: TOP_ROUTE,
+    tile: (page) => page.locator(TOP_ROUTE).last().getByRole('button', { name: TILE.title, exact: true }),
+    back: (page) => page.locator(TOP_ROUTE).last().getByRole('button', { name: 'Back', exact: true }),
+  },
+  staticRef: {
+    label: 'reference: static grid',
+    path: '/bench-reference/dashboard.html',
+    cellSelector: '.cell',
+  },
+  frameRef: {
+    label: 'reference: grid and frame',
+    path: '/bench-reference/pages.html',
+    cellSelector: '.cell',
+    dashboardSelector: '#dashboard',
+    frameScope: '#page',
+    tile: (page) => page.getByRole('button', { name: TILE.title, exact: true }),
+    back: (page) => page.getByRole('button', { name: 'Back', exact: true }),
+  },
+};
