@@ -18,6 +18,7 @@ import { interstitialController } from '../ads/interstitialController';
 import { bannerController } from '../ads/bannerController';
 import { nativeAdRegistry } from '../ads/nativeAdRegistry';
 import { PreferencesProvider } from '../platform/preferences';
+import { prefetchLaterScreens } from './screens';
 import { ErrorBoundary } from './ErrorBoundary';
 
 /** Wires the app to its outside world and starts it. */
@@ -61,6 +62,9 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
           <RootApp app={app} observers={observers} attachBack={attachBack} onNavigator={wiring.onNavigator} />
         </ErrorBoundary>,
       );
+      // Fetch the page screen while the user looks at the dashboard, so the first tap is not slowed.
+      const idle = window.requestIdleCallback ?? ((f: () => void) => window.setTimeout(f, 300));
+      idle(() => prefetchLaterScreens());
     },
     startAnalytics,
   });

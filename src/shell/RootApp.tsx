@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { Suspense, useEffect, useState, type ReactElement } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
 import type { AppDescriptor } from '../app/descriptors/records';
@@ -64,7 +64,9 @@ function RouteStack({ nav }: { nav: Navigator }) {
             style={{ position: 'fixed', inset: 0, visibility: isTop ? 'visible' : 'hidden', overflow: 'hidden' }}
           >
             <RouteContext.Provider value={{ route, isTop }}>
-              <RouteBody build={route.build} />
+              <Suspense fallback={null}>
+                <RouteBody build={route.build} />
+              </Suspense>
             </RouteContext.Provider>
           </div>
         );

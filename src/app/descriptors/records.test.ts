@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ActivityEntry, AppDescriptor, PageDescriptor, IconGlyph, DashboardItemRef } from './records';
-import { testApp } from '../../testing/fixtures';
+import { lazy } from 'react';
+import { BLANK_SCREENS, testApp } from '../../testing/fixtures';
 import { PAGES, DASHBOARD_ROUTE } from '../generated/appConfig';
 
 describe('descriptor records', () => {
@@ -34,6 +35,13 @@ describe('descriptor records', () => {
     const p = app.interstitialPlacements[0]!;
     p.loading = true;
     expect(p.loading).toBe(true);
+  });
+
+  it('leave a lazily loaded screen component writable, as the toolkit needs', () => {
+    const Lazy = lazy(async () => ({ default: () => null }));
+    const app = testApp({ ...BLANK_SCREENS, page: Lazy });
+    expect(Object.isFrozen(Lazy)).toBe(false);
+    expect(Object.isFrozen(app.activities[0]!.descriptor)).toBe(true);
   });
 });
 

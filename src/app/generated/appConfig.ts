@@ -212,7 +212,10 @@ export function buildAppDescriptor(settings: DeploymentSettings, screens: Screen
   return freezeDescriptor(app);
 }
 
-/** Freezes the records; placements keep their run-time state and stay writable. */
+/**
+ * Freezes the records. Placements keep their run-time state, and screen components
+ * (a lazily loaded one records its loading state on itself) belong to the toolkit.
+ */
 export function freezeDescriptor<T>(app: T): T {
-  return deepFreeze(app, (o) => o instanceof AdPlacement);
+  return deepFreeze(app, (o) => o instanceof AdPlacement || '$$typeof' in o);
 }
