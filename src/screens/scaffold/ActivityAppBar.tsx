@@ -1,31 +1,27 @@
-import { useRef, useState } from 'react';
+import { lazy, Suspense, useRef } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import ListItemText from '@mui/material/ListItemText';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import type { ActivityDescriptor, ToolbarAction } from '../../app/descriptors/records';
+import type { ActivityDescriptor } from '../../app/descriptors/records';
 import { useAppDescriptor, useNavigator } from '../../shell/appContext';
-import { argbToCss } from '../../shell/color';
 import { SearchBarScope, useSearchResultsState } from '../../search/searchScopes';
 import { SearchOverlay } from '../../search/SearchOverlay';
 import { MaterialGlyph } from '../icons/MaterialGlyph';
 import { AboutAction } from './AboutAction';
 import { useDrawerControl } from './drawerControl';
-import { useCanPop, useFocusWhenTop, useLocalEntry } from './routeHooks';
+import { useCanPop, useFocusWhenTop } from './routeHooks';
 import { actionList, appBarColor, appBarElevation, leadingButton, presentActions } from './toolbarRules';
+
+const OverflowButton = lazy(() => import('./OverflowButton'));
 
 export const TOOLBAR_HEIGHT = 56;
 export const TOP_INSET = 'env(safe-area-inset-top, 0px)';
 /** The bar's whole height: the toolbar plus the status bar above it. */
 export const APP_BAR_HEIGHT = `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET})`;
 const TITLE_SPACING = 16;
-/** The overflow menu opens this far below its button. */
-const OVERFLOW_MENU_OFFSET = 50;
 
 /** The toolbar of an activity scaffold. */
 export function ActivityAppBar({ descriptor }: { descriptor: ActivityDescriptor }) {
@@ -88,7 +84,11 @@ export function AppBarView({ descriptor, elevation, overlayHeight }: AppBarViewP
         {inline.map((action, i) => (
           <action.toolbarForm key={i} />
         ))}
-        {overflow.length > 0 && <OverflowButton actions={overflow} />}
+        {overflow.length > 0 && (
+          <Suspense fallback={<Box sx={{ width: 48, height: 48 }} />}>
+            <OverflowButton actions={overflow} />
+          </Suspense>
+        )}
       </Toolbar>
       <Box sx={{ position: 'absolute', top: TOP_INSET, right: 0, bottom: 0 }}>
         <SearchOverlay height={overlayHeight} onQuery={(q) => void results.search(q, app)} />
@@ -112,50 +112,5 @@ function BackButton() {
     <IconButton color="inherit" aria-label="Back" onClick={() => void nav.back()} sx={{ p: '12px' }}>
       <MaterialGlyph glyph="arrow_back" size={24} matchTextDirection />
     </IconButton>
-  );
-}
-
-function OverflowButton({ actions }: { actions: readonly ToolbarAction[] }) {
-  const nav = useNavigator();
-  const theme = useTheme();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const close = () => setAnchor(null);
-  useLocalEntry(anchor !== null, close);
-  return (
-    <>
-      <IconButton
-        color="inherit"
-        aria-label="More options"
-        aria-haspopup="menu"
-        aria-expanded={anchor ? 'true' : undefined}
-        onClick={(e) => setAnchor(e.currentTarget)}
-        sx={{ p: '12px' }}
-      >
-        <MaterialGlyph glyph="more_vert" size={24} />
-      </IconButton>
-      <Menu
-        open={anchor !== null}
-        anchorEl={anchor}
-        onClose={close}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{
-          paper: { sx: { mt: `${OVERFLOW_MENU_OFFSET}px`, bgcolor: argbToCss(theme.app.palette.background) } },
-        }}
-      >
-        {actions.map((action, i) => (
-          <MenuItem
-            key={i}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              close();
-              action.run(nav);
-            }}
-          >
-            <ListItemText primary={action.overflowLabel} />
-          </MenuItem>
-        ))}
-      </Menu>
-    </>
   );
 }

@@ -90,8 +90,10 @@ describe('ActivityScaffold', () => {
     expect(nav.top!.name).toBe(DASHBOARD_ROUTE);
   });
 
-  it('moves the third and later actions into the overflow menu, About last', () => {
+  it('moves the third and later actions into the overflow menu, About last', async () => {
     const { nav } = show(variant({ toolbarActions: [action('One'), action('Two'), action('Three')] }));
+    // The menu's code arrives on its own, only for a toolbar that has one.
+    await screen.findByRole('button', { name: 'More options' });
     expect(screen.getByRole('button', { name: 'One' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Two' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Three' })).toBeNull();
