@@ -232,9 +232,15 @@ async function memoryRun(browser, key) {
       await goBack(page, target, () => page.touchscreen.tap(back.x, back.y));
     };
     const first = await snapshot(page, cdp);
-    for (let i = 1; i < CYCLES; i++) await cycle();
+    // A middle count tells a one-time warm-up (the JIT's code for hot functions) from a steady leak.
+    const half = Math.floor(CYCLES / 2);
+    let middle = null;
+    for (let i = 1; i < CYCLES; i++) {
+      await cycle();
+      if (i + 1 === half) middle = await snapshot(page, cdp);
+    }
     const last = await snapshot(page, cdp);
-    return { first, last, interstitials: ads };
+    return { first, middle, last, interstitials: ads, middleCycle: half };
   } catch (e) {
     note(`${target.label}, memory run`, e);
     await keepScreenshot(page, `${key}-memory`);

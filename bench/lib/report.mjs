@@ -115,6 +115,19 @@ function memoryRows(memory) {
       verdict: '',
     });
   }
+  const secondHalf = summarize(runs('app').filter((r) => r.middle).map((r) => growth(r.middle.heap, r.last.heap)));
+  const refSecondHalf = summarize(runs('frameRef').filter((r) => r.middle).map((r) => growth(r.middle.heap, r.last.heap)));
+  if (secondHalf) {
+    const at = runs('app')[0].middleCycle;
+    rows.push({
+      figure: `memory: JS heap, cycle ${at} → last`,
+      app: `${percent(secondHalf.median)} (${percent(secondHalf.min)}…${percent(secondHalf.max)})`,
+      reference: refSecondHalf ? percent(refSecondHalf.median) : '–',
+      ratio: '',
+      goal: '(tells warm-up from leak)',
+      verdict: '',
+    });
+  }
   for (const [field, name, fmt] of [
     ['heap', 'JS heap after GC', mb],
     ['elements', 'elements in the document', count],
