@@ -1,16 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import OutlinedInput from '@mui/material/OutlinedInput';
 import { BackScope, useBackInterceptor } from '../shell/appContext';
 import { useStore } from '../shell/store';
-import { MaterialGlyph } from '../screens/icons/MaterialGlyph';
-import type { FocusNode, SearchBarState } from './searchBarState';
+import type { SearchBarState } from './searchBarState';
 import { useSearchBarState } from './searchScopes';
 
-/** Code points of the toolkit's material icon font. */
-const ARROW_BACK_IOS = 57491;
-const SEARCH = 58727;
+const SearchField = lazy(() => import('./SearchField'));
 
 interface SearchOverlayProps {
   /** The app bar's height for it: 56 plus the top inset on an activity, 56 on the dashboard. */
@@ -61,6 +56,7 @@ export function SearchOverlay({ height, onQuery }: SearchOverlayProps) {
             borderBottom: `0.3px solid ${theme.palette.primary.main}`,
           })}
         >
+          <Suspense fallback={null}>
           <SearchField
             value={text}
             focusNode={focusNode}
@@ -78,6 +74,7 @@ export function SearchOverlay({ height, onQuery }: SearchOverlayProps) {
               bar.close();
             }}
           />
+          </Suspense>
         </Box>
       )}
     </>
@@ -95,47 +92,4 @@ function CloseOnBack({ bar }: { bar: SearchBarState }) {
     return wasOpen;
   });
   return null;
-}
-
-interface SearchFieldProps {
-  value: string;
-  focusNode: FocusNode;
-  onChange: (text: string) => void;
-  onClear: () => void;
-  onSubmit: () => void;
-}
-
-export function SearchField({ value, focusNode, onChange, onClear, onSubmit }: SearchFieldProps) {
-  return (
-    <OutlinedInput
-      fullWidth
-      value={value}
-      placeholder="Search"
-      inputRef={focusNode.attach}
-      onChange={(e) => onChange(e.target.value)}
-      slotProps={{
-        input: { autoCorrect: 'on', autoComplete: 'on', spellCheck: true, enterKeyHint: 'search', 'aria-label': 'Search' },
-      }}
-      startAdornment={
-        <IconButton aria-label="Close search" onClick={onClear} sx={{ p: 1 }}>
-          <MaterialGlyph glyph={ARROW_BACK_IOS} matchTextDirection />
-        </IconButton>
-      }
-      endAdornment={
-        <IconButton aria-label="Search" onClick={onSubmit} sx={{ p: 1 }}>
-          <MaterialGlyph glyph={SEARCH} />
-        </IconButton>
-      }
-      sx={(theme) => ({
-        borderRadius: '4px',
-        padding: 0,
-        backgroundColor: theme.palette.background.default,
-        color: theme.palette.text.primary,
-        ...theme.typography.body1,
-        '& .MuiOutlinedInput-notchedOutline': { border: 'none' },
-        '& .MuiOutlinedInput-input': { padding: 0 },
-        '& .MuiOutlinedInput-input::placeholder': { color: theme.palette.text.primary, opacity: 0.7 },
-      })}
-    />
-  );
 }

@@ -60,7 +60,14 @@ function renderApp() {
   let nav!: Navigator;
   const app = appWith([setupPage, sendPage, ...longPages], TestScreen);
   render(<RootApp app={app} observers={[]} onNavigator={(n) => (nav = n)} />);
-  return { nav, top: () => within(topRoute()), holder: (route: string) => holders.get(route)! };
+  const top = () => within(topRoute());
+  const holder = (route: string) => holders.get(route)!;
+  /** Opens a screen's search bar and waits for its field, whose code loads on first use. */
+  const openBar = async (route: string) => {
+    act(() => holder(route).bar.open());
+    await top().findByRole('textbox');
+  };
+  return { nav, top, holder, openBar };
 }
 
 function topRoute(): HTMLElement {
@@ -73,10 +80,10 @@ afterEach(() => {
 });
 
 describe('search bar and results on a screen', () => {
-  it('shows nothing of search until the bar is opened, then takes the keyboard focus', () => {
-    const { top, holder } = renderApp();
+  it('shows nothing of search until the bar is opened, then takes the keyboard focus', async () => {
+    const { top, openBar } = renderApp();
     expect(top().queryByRole('textbox')).toBeNull();
-    act(() => holder('/setup').bar.open());
+    await openBar('/setup');
     expect(top().getByRole('textbox', { name: 'Search' })).toHaveFocus();
     expect(top().getByRole('textbox', { name: 'Search' })).toHaveAttribute('placeholder', 'Search');
     expect(top().getByRole('button', { name: 'Close search' })).toHaveTextContent('arrow_back_ios');
@@ -85,8 +92,8 @@ describe('search bar and results on a screen', () => {
 
   it('shows the matching activities while typing, with title and description', async () => {
     const user = userEvent.setup();
-    const { top, holder } = renderApp();
-    act(() => holder('/setup').bar.open());
+    const { top, openBar } = renderApp();
+    await openBar('/setup');
     await user.type(top().getByRole('textbox', { name: 'Search' }), 'wallet');
     const hit = await top().findByRole('button', { name: /Wallet Setup/ });
     expect(hit).toHaveTextContent('First steps');
@@ -95,8 +102,8 @@ describe('search bar and results on a screen', () => {
 
   it('says so when nothing matches', async () => {
     const user = userEvent.setup();
-    const { top, holder } = renderApp();
-    act(() => holder('/setup').bar.open());
+    const { top, openBar } = renderApp();
+    await openBar('/setup');
     await user.type(top().getByRole('textbox', { name: 'Search' }), 'qqqq');
     expect(await top().findByText('No matches found')).toBeVisible();
   });
@@ -106,22 +113,22 @@ describe('search bar and results on a screen', () => {
     ['the trailing button', 'Search'],
   ])('closes and clears with %s, showing the body again', async (_name, button) => {
     const user = userEvent.setup();
-    const { top, holder } = renderApp();
-    act(() => holder('/setup').bar.open());
+    const { top, holder, openBar } = renderApp();
+    await openBar('/setup');
     await user.type(top().getByRole('textbox', { name: 'Search' }), 'wallet');
     await top().findByRole('button', { name: /Wallet Setup/ });
     await user.click(top().getByRole('button', { name: button }));
     expect(holder('/setup').bar.store.get().open).toBe(false);
     expect(top().queryByRole('textbox')).toBeNull();
     expect(await top().findByText('Body of Wallet Setup')).toBeVisible();
-    act(() => holder('/setup').bar.open());
+    await openBar('/setup');
     expect(top().getByRole('textbox', { name: 'Search' })).toHaveValue('');
   });
 
   it('clears the query whenever the holder closes the bar', async () => {
     const user = userEvent.setup();
-    const { top, holder } = renderApp();
-    act(() => holder('/setup').bar.open());
+    const { top, holder, openBar } = renderApp();
+    await openBar('/setup');
     await user.type(top().getByRole('textbox', { name: 'Search' }), 'send');
     await top().findByRole('button', { name: /Send Funds/ });
     act(() => holder('/setup').bar.close());
@@ -130,9 +137,9 @@ describe('search bar and results on a screen', () => {
   });
 
   it('closes an open bar on back and keeps the route; the next back pops', async () => {
-    const { nav, top, holder } = renderApp();
+    const { nav, top, holder, openBar } = renderApp();
     act(() => nav.pushNamed('/send'));
-    act(() => holder('/send').bar.open());
+    await openBar('/send');
     expect(top().getByRole('textbox')).toBeInTheDocument();
 
     await act(() => nav.back());
@@ -145,8 +152,8 @@ describe('search bar and results on a screen', () => {
 
   it('navigates to a tapped result and leaves the search of the screen behind as it was', async () => {
     const user = userEvent.setup();
-    const { nav, top, holder } = renderApp();
-    act(() => holder('/setup').bar.open());
+    const { nav, top, holder, openBar } = renderApp();
+    await openBar('/setup');
     await user.type(top().getByRole('textbox', { name: 'Search' }), 'send');
     await user.click(await top().findByRole('button', { name: /Send Funds/ }));
     expect(nav.top!.name).toBe('/send');
@@ -156,8 +163,8 @@ describe('search bar and results on a screen', () => {
 
   it('takes the keyboard focus away on a tap outside a hit', async () => {
     const user = userEvent.setup();
-    const { top, holder } = renderApp();
-    act(() => holder('/setup').bar.open());
+    const { top, holder, openBar } = renderApp();
+    await openBar('/setup');
     const field = top().getByRole('textbox', { name: 'Search' });
     await user.type(field, 'qqqq');
     // A bare click event: no pointer default moves the focus, so the view itself must.
@@ -168,8 +175,8 @@ describe('search bar and results on a screen', () => {
 
   it('shows a title of 70 characters whole and cuts one of 71', async () => {
     const user = userEvent.setup();
-    const { top, holder } = renderApp();
-    act(() => holder('/setup').bar.open());
+    const { top, openBar } = renderApp();
+    await openBar('/setup');
     await user.type(top().getByRole('textbox', { name: 'Search' }), 'lengthy');
     await top().findByText(title70);
     expect(top().getByText(`${title71.slice(0, 69)}...`)).toBeInTheDocument();
