@@ -57,7 +57,8 @@ test.describe('keyboard', () => {
     expect(await names()).toEqual(['Open navigation menu', 'About']);
     await topRoute(page).getByRole('button', { name: 'Tessaly', exact: true }).click();
     await expect(topRoute(page)).not.toHaveAttribute('data-route', DASHBOARD_ROUTE);
-    expect(await names()).toEqual(['Back', 'About']);
+    // The page screen's code may still be arriving.
+    await expect.poll(names).toEqual(['Back', 'About']);
   });
 
   test('the drawer opens from the keyboard, holds the focus, and Escape closes it', async ({ page }) => {

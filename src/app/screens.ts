@@ -1,15 +1,17 @@
 import { lazy } from 'react';
 import type { ScreenKinds } from './generated/appConfig';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
-import { AboutScreen } from '../screens/about/AboutScreen';
 
 const loadPageScreen = () => import('../webpage/WebPageScreen');
+const loadAboutScreen = () => import('../screens/about/AboutScreen');
 
-/** The page screen is not needed for the first screen; it is fetched once the app is idle. */
+// The first screen needs neither; both are fetched once the app is idle.
 const WebPageScreen = lazy(async () => ({ default: (await loadPageScreen()).WebPageScreen }));
+const AboutScreen = lazy(async () => ({ default: (await loadAboutScreen()).AboutScreen }));
 
 export function prefetchLaterScreens(): void {
   void loadPageScreen();
+  void loadAboutScreen();
 }
 
 /** The screen each kind of activity is drawn with. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -187,9 +187,10 @@ describe('search bar and results on a screen', () => {
 describe('SearchResultsView', () => {
   const hits = (n: number) => [setupPage, sendPage].slice(0, n).map((descriptor) => ({ descriptor }));
 
-  function renderView(state: SearchResults, variant: 'scaffold' | 'dashboard' = 'scaffold') {
+  /** Renders the view in `state`, reached the way a screen reaches it: after a first search. */
+  async function renderView(state: SearchResults, variant: 'scaffold' | 'dashboard' = 'scaffold') {
     const results = new SearchResultsState(new SearchService());
-    results.store.set(state);
+    results.store.set(state.kind === 'initial' ? { kind: 'results', results: [], loading: false } : state);
     function Screen() {
       return (
         <SearchResultsScope state={results}>
@@ -198,6 +199,9 @@ describe('SearchResultsView', () => {
       );
     }
     render(<RootApp app={appWith([setupPage], Screen)} observers={[]} />);
+    // The view's code arrives with the first state that has something to show.
+    await waitFor(() => expect(document.querySelector('[data-search-results]')).not.toBeNull());
+    act(() => results.store.set(state));
     return within(topRoute());
   }
 
@@ -208,8 +212,8 @@ describe('SearchResultsView', () => {
     ['the initial state while fading out', { kind: 'initial', results: [], loading: false }, 'No matches found', false, false],
     ['loading with the last answer', { kind: 'results', results: hits(2), loading: true }, null, false, true],
     ['an answer', { kind: 'results', results: hits(1), loading: false }, null, false, false],
-  ])('shows %s', (_name, state, message, spinner, bar) => {
-    const view = renderView(state);
+  ])('shows %s', async (_name, state, message, spinner, bar) => {
+    const view = await renderView(state);
     if (message) expect(view.getByText(message)).toBeVisible();
     expect(view.queryAllByRole('progressbar').map((p) => p.className.includes('Circular'))).toEqual(
       [spinner ? [true] : [], bar ? [false] : []].flat(),
@@ -222,8 +226,8 @@ describe('SearchResultsView', () => {
   it.each([
     ['scaffold', false, '4px'],
     ['dashboard', true, '1px'],
-  ] as const)('on the %s: spacer %s, loading bar %s high', (variant, spacer, barHeight) => {
-    renderView({ kind: 'results', results: hits(1), loading: true }, variant);
+  ] as const)('on the %s: spacer %s, loading bar %s high', async (variant, spacer, barHeight) => {
+    await renderView({ kind: 'results', results: hits(1), loading: true }, variant);
     expect(document.querySelector('[data-search-spacer]') !== null).toBe(spacer);
     const bar = screen.getByRole('progressbar');
     expect(getComputedStyle(bar).height).toBe(barHeight);

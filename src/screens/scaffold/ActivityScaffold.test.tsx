@@ -106,7 +106,7 @@ describe('ActivityScaffold', () => {
     expect(nav.top!.name).toBe('/about');
   });
 
-  it('fades the search results over the body while a search has failed, and back when cleared', () => {
+  it('fades the search results over the body while a search has failed, and back when cleared', async () => {
     let holder: SearchResultsState | undefined;
     function Body() {
       holder = useSearchResultsState();
@@ -125,7 +125,7 @@ describe('ActivityScaffold', () => {
     expect(body).toHaveAttribute('aria-hidden', 'true');
     expect(body).toHaveAttribute('inert');
     expect(body.style.transition).toContain('opacity 200ms linear');
-    const results = layerOf(screen.getByText('Error retrieving search data'));
+    const results = layerOf(await screen.findByText('Error retrieving search data'));
     expect(results).not.toHaveAttribute('aria-hidden');
     expect(results.style.opacity).toBe('1');
     act(() => holder!.store.set(INITIAL_RESULTS));
