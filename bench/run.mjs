@@ -3,7 +3,7 @@
 // only when the harness itself breaks.
 //
 //   node bench/run.mjs [--runs 7] [--cycles 100] [--memory-runs 7] [--lighthouse-runs 3]
-//                      [--skip timing,memory,lighthouse] [--no-build]
+//                      [--skip timing,memory,lighthouse] [--no-build] [--cpu 4]
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,17 +12,16 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { BROWSER_FLAGS, PHONE, chromiumVersion, findChromium } from './lib/browser.mjs';
-import { armTap, dashboardBack, domCounts, firstPaint, pageOpened, startProbe } from './lib/probes.mjs';
+import { armTap, dashboardBack, domCounts, firstPaint, fontsArrived, pageOpened, startProbe } from './lib/probes.mjs';
 import { loadLighthouse, lighthouseRun } from './lib/lighthouse.mjs';
 import { report } from './lib/report.mjs';
-import { CELLS, HOST, OUT_DIR, PORT, TARGETS, TILE } from './lib/targets.mjs';
+import { CELLS, FIRST_SCREEN_FONTS, HOST, OUT_DIR, PORT, TARGETS, TILE } from './lib/targets.mjs';
 import { build, placeReferences, serve } from './lib/setup.mjs';
 
 // ---- Settings ----------------------------------------------------------------------
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(HERE, '..');
-const CPU_SLOWDOWN = 4;
 const STEP_TIMEOUT_MS = 20_000;
 
 const { values: args } = parseArgs({
@@ -33,8 +32,11 @@ const { values: args } = parseArgs({
     'lighthouse-runs': { type: 'string', default: '3' },
     skip: { type: 'string', default: '' },
     'no-build': { type: 'boolean', default: false },
+    cpu: { type: 'string', default: '4' },
   },
 });
+/** How much slower the CPU runs for the timings (a phone's pace on this machine). */
+const CPU_SLOWDOWN = Math.max(1, Number(args.cpu));
 const RUNS = Math.max(1, Number(args.runs));
 const CYCLES = Math.max(2, Number(args.cycles));
 const MEMORY_RUNS = Math.max(1, Number(args['memory-runs']));
@@ -64,6 +66,10 @@ async function freshPage(browser, { throttle }) {
 async function openStart(page, target) {
   await page.addInitScript(startProbe, { cellSelector: target.cellSelector, cells: CELLS, timeoutMs: STEP_TIMEOUT_MS });
   await page.goto(`http://${HOST}:${PORT}${target.path}`, { waitUntil: 'commit' });
+  return awaitStart(page);
+}
+
+async function awaitStart(page) {
   const start = await page.evaluate(async () => {
     while (!window.__bench) await new Promise((r) => setTimeout(r, 5));
     return window.__bench.start;
@@ -170,12 +176,16 @@ async function transfers(finished, untilEpoch, { bodies }) {
 async function timingRun(browser, key, { bodies }) {
   const target = TARGETS[key];
   const { context, page, finished } = await freshPage(browser, { throttle: true });
-  const out = { start: null, open: null, back: null, bytes: null };
+  const out = { start: null, open: null, back: null, bytes: null, warmStart: null };
   try {
     const start = await openStart(page, target);
     out.start = start.at;
     out.pictures = start.pictures.length;
-    out.phases = { ...start.phases, firstPaint: await page.evaluate(firstPaint) };
+    out.phases = {
+      ...start.phases,
+      firstPaint: await page.evaluate(firstPaint),
+      fonts: await page.evaluate(fontsArrived, FIRST_SCREEN_FONTS.source),
+    };
     if (target.tile) {
       await settle(page, { worker: key === 'app' && hasWorker() });
       const open = await openPage(page, target);
@@ -186,6 +196,12 @@ async function timingRun(browser, key, { bodies }) {
       out.back = await goBack(page, target);
     }
     out.bytes = await transfers(finished, start.timeOrigin + start.at, { bodies });
+    if (key !== 'frameRef') {
+      // A second launch in the same profile: HTTP cache, and for the app its installed worker.
+      if (!target.tile) await settle(page, { worker: false });
+      await page.reload({ waitUntil: 'commit' });
+      out.warmStart = (await awaitStart(page)).at;
+    }
   } catch (e) {
     note(`${target.label}, timing run`, e);
     await keepScreenshot(page, `${key}-timing`);

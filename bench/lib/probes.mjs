@@ -39,6 +39,8 @@ export function startProbe(cfg) {
         const r = c.getBoundingClientRect();
         return r.width > 0 && r.height > 0;
       });
+      // When React owns the cells, taps reach the app (prerendered markup would show earlier).
+      if (state.ownedAt === undefined && cells[0] && Object.keys(cells[0]).some((k) => k.startsWith('__react'))) state.ownedAt = now;
       if (cells.length >= cfg.cells) {
         state.laidOutAt ??= now;
         const inView = cells.filter((c) => {
@@ -81,6 +83,7 @@ export function startProbe(cfg) {
               code: code ? code.responseEnd : null,
               laidOut: state.laidOutAt,
               pictures: now,
+              reactOwned: state.ownedAt ?? null,
             },
           });
           return;
@@ -201,5 +204,17 @@ export function firstPaint() {
     let frames = 0;
     const tick = () => (read() !== null || ++frames > 30 ? resolve(read()) : requestAnimationFrame(tick));
     tick();
+  });
+}
+
+/** When the font files of the first screen's text (matching `pattern`) had arrived, once they have. */
+export function fontsArrived(pattern) {
+  const re = new RegExp(pattern, 'i');
+  return document.fonts.ready.then(() => {
+    const ends = performance
+      .getEntriesByType('resource')
+      .filter((e) => re.test(e.name))
+      .map((e) => e.responseEnd);
+    return ends.length ? Math.max(...ends) : null;
   });
 }

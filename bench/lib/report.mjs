@@ -34,6 +34,7 @@ function timingRows(timing) {
   };
   const rows = [
     row('start (cells laid out, pictures decoded)', 'start', 'staticRef', GOALS.start),
+    { ...row('start, second launch (cache, worker)', 'warmStart', 'staticRef', GOALS.start), goal: '(no goal)', verdict: '' },
     row('page open (tap → page drawn)', 'open', 'frameRef', GOALS.open),
     row('back (tap → dashboard shown)', 'back', 'frameRef', GOALS.back),
   ];
@@ -199,7 +200,9 @@ export function report(result) {
     lines.push(
       `Start, ${key === 'app' ? 'app' : 'reference'} (medians from navigation): HTML ${ms(phase('html'))}, ` +
         `JS/CSS loaded ${ms(phase('code'))}, first paint ${ms(phase('firstPaint'))}, ` +
-        `cells laid out ${ms(phase('laidOut'))}, pictures decoded ${ms(phase('pictures'))}`,
+        `cells laid out ${ms(phase('laidOut'))}, pictures decoded ${ms(phase('pictures'))}, ` +
+        `fonts arrived ${ms(phase('fonts'))}` +
+        (key === 'app' ? `, cells owned by React ${ms(phase('reactOwned'))}` : ''),
     );
   }
   const byType = result.timing?.app?.find((r) => r.bytes?.byType)?.bytes.byType;

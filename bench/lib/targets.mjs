@@ -7,6 +7,8 @@ export const DASHBOARD_ROUTE = '/dashboard_1655107233_c7e28c227a';
 export const CELLS = 13;
 /** The tile that is tapped, and the file its page shows. */
 export const TILE = { title: 'Get started', file: '/downloaded_assets/custompage_1655107675_92d802aaa8/index.html' };
+/** Font files of the text on the first screen: toolbar title (300), tile titles (400), toolbar icons. */
+export const FIRST_SCREEN_FONTS = /(roboto-latin-(300|400)-normal|material-icons)[^/]*\.woff2(\?|$)/i;
 const TOP_ROUTE = '.route:not([aria-hidden="true"])';
 
 export const OUT_DIR = process.env.BENCH_DIST ?? '/tmp/quorvel-bench-dist';
