@@ -4,6 +4,7 @@ import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
 import { createPingStandIn } from './pingStandIn.mjs';
 import { createErrorSink } from './errorSink.mjs';
 
@@ -25,6 +26,21 @@ const TYPES = {
   '.eot': 'application/vnd.ms-fontobject',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt']);
+
+/** Gzipped bodies by file, kept while the file is unchanged. */
+const gzipCache = new Map();
+
+function gzipped(file, st) {
+  const key = `${file}:${st.mtimeMs}:${st.size}`;
+  let body = gzipCache.get(file);
+  if (!body || body.key !== key) {
+    body = { key, data: zlib.gzipSync(fs.readFileSync(file), { level: 9 }) };
+    gzipCache.set(file, body);
+  }
+  return body.data;
+}
 
 /** Maps a request path to a file inside root, or null when it would leave root. */
 export function resolveInside(root, urlPath) {
@@ -64,12 +80,20 @@ export function createAppServer({ root, ping = createPingStandIn(), errors = cre
       if (err || !st.isFile()) return notFound(res);
       const ext = path.extname(file).toLowerCase();
       const hashed = /\/assets\/[^/]+-[A-Za-z0-9_-]{8,}\.(js|css|woff2?|ttf|eot|svg)$/.test(url.pathname);
-      res.writeHead(200, {
+      const headers = {
         'content-type': TYPES[ext] ?? 'application/octet-stream',
-        'content-length': st.size,
         'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
         'x-content-type-options': 'nosniff',
-      });
+      };
+      if (COMPRESSIBLE.has(ext)) {
+        headers.vary = 'accept-encoding';
+        if (/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+          const body = gzipped(file, st);
+          res.writeHead(200, { ...headers, 'content-encoding': 'gzip', 'content-length': body.length });
+          return res.end(req.method === 'HEAD' ? undefined : body);
+        }
+      }
+      res.writeHead(200, { ...headers, 'content-length': st.size });
       if (req.method === 'HEAD') return res.end();
       fs.createReadStream(file).pipe(res);
     });

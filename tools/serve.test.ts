@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 // @ts-expect-error plain JavaScript module without types
 import { createAppServer, resolveInside } from './serve.mjs';
@@ -36,6 +37,21 @@ describe('app server', () => {
     const res = await fetch(base + p);
     expect(res.status).toBe(status);
     if (status === 404) expect(await res.text()).not.toContain('<title>app</title>');
+  });
+
+  it('sends text files gzipped to a client that takes gzip, and as they are to one that does not', async () => {
+    const zipped = await fetch(base + '/', { headers: { 'accept-encoding': 'gzip' } });
+    expect(zipped.headers.get('content-encoding')).toBe('gzip');
+    expect(await zipped.text()).toContain('<title>app</title>');
+    const plain = await new Promise<{ enc: string | undefined; body: string }>((resolve) => {
+      http.get(base + '/', (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (c: string) => (body += c));
+        res.on('end', () => resolve({ enc: res.headers['content-encoding'], body }));
+      });
+    });
+    expect(plain).toEqual({ enc: undefined, body: '<!doctype html><title>app</title>' });
   });
 
   it('keeps every resolved path inside the root', () => {

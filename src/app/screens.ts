@@ -1,22 +1,18 @@
-import { lazy } from 'react';
 import type { ScreenKinds } from './generated/appConfig';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
-
-const loadPageScreen = () => import('../webpage/WebPageScreen');
-const loadAboutScreen = () => import('../screens/about/AboutScreen');
+import { lazyScreen } from '../shell/lazyScreen';
 
 // The first screen needs neither; both are fetched once the app is idle.
-const WebPageScreen = lazy(async () => ({ default: (await loadPageScreen()).WebPageScreen }));
-const AboutScreen = lazy(async () => ({ default: (await loadAboutScreen()).AboutScreen }));
+const page = lazyScreen(async () => (await import('../webpage/WebPageScreen')).WebPageScreen);
+const about = lazyScreen(async () => (await import('../screens/about/AboutScreen')).AboutScreen);
 
 export function prefetchLaterScreens(): void {
-  void loadPageScreen();
-  void loadAboutScreen();
+  for (const s of [page, about]) s.preload().catch((e: unknown) => console.log(`Could not fetch a screen: ${String(e)}`));
 }
 
 /** The screen each kind of activity is drawn with. */
 export const SCREEN_KINDS: ScreenKinds = {
-  page: WebPageScreen,
+  page: page.Screen,
   dashboard: DashboardScreen,
-  about: AboutScreen,
+  about: about.Screen,
 };

@@ -20,7 +20,7 @@ describe('error reporting', () => {
     sdk.init.mockImplementation(() => order.push('init'));
     sdk.setUser.mockImplementation(() => order.push('user'));
     sdk.captureException.mockImplementation((e: Error) => order.push(`capture ${e.message}`));
-    const reporter = createSentryReporter(async () => (await loaded, sdk as never));
+    const reporter = createSentryReporter(async () => (await loaded, sdk as never), (start) => start());
     await reporter.init({ dsn: '', release: 'r', sampleRate: 0.1, beforeSend: (e) => e });
     reporter.setScope('4821937', { appId: 'x' });
     reporter.captureException(new Error('early'));
@@ -34,16 +34,26 @@ describe('error reporting', () => {
 
   it('leaves out the SDK’s own global handlers, which the app’s would duplicate', async () => {
     const sdk = fakeSdk();
-    const reporter = createSentryReporter(async () => sdk as never);
+    const reporter = createSentryReporter(async () => sdk as never, (start) => start());
     await reporter.init({ dsn: 'https://k@e/1', release: 'r', sampleRate: 0.1, beforeSend: (e) => e });
     await vi.waitFor(() => expect(sdk.init).toHaveBeenCalled());
     const integrations = sdk.init.mock.calls[0]![0].integrations as (d: { name: string }[]) => { name: string }[];
     expect(integrations([{ name: 'GlobalHandlers' }, { name: 'Breadcrumbs' }]).map((i) => i.name)).toEqual(['Breadcrumbs']);
   });
 
+  it('fetches the SDK only when its turn comes, after the first screen', async () => {
+    const load = vi.fn(async () => fakeSdk() as never);
+    let start: (() => void) | undefined;
+    const reporter = createSentryReporter(load, (f) => (start = f));
+    await reporter.init({ dsn: '', release: 'r', sampleRate: 0.1, beforeSend: (e) => e });
+    expect(load).not.toHaveBeenCalled();
+    start!();
+    expect(load).toHaveBeenCalledOnce();
+  });
+
   it('prints a failed load and goes on', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const reporter = createSentryReporter(() => Promise.reject(new Error('offline')));
+    const reporter = createSentryReporter(() => Promise.reject(new Error('offline')), (start) => start());
     await reporter.init({ dsn: '', release: 'r', sampleRate: 0.1, beforeSend: (e) => e });
     reporter.captureException(new Error('x'));
     await vi.waitFor(() => expect(log).toHaveBeenCalledWith('Error reporting could not be loaded: Error: offline'));

@@ -26,7 +26,10 @@ const MAX_PENDING = 100;
  * Error reporting over the SDK, whose code is fetched after the first screen: calls made
  * until it has arrived are kept in order and replayed, so nothing reported early is lost.
  */
-export function createSentryReporter(load: () => Promise<Sdk> = () => import('./sentrySdk')): ErrorReporter {
+export function createSentryReporter(
+  load: () => Promise<Sdk> = () => import('./sentrySdk'),
+  schedule: (start: () => void) => void = afterFirstScreen,
+): ErrorReporter {
   let sdk: Sdk | undefined;
   const pending: ((s: Sdk) => void)[] = [];
   const withSdk = (call: (s: Sdk) => void): void => {
@@ -35,7 +38,8 @@ export function createSentryReporter(load: () => Promise<Sdk> = () => import('./
   };
   return {
     async init(setup) {
-      load()
+      schedule(() =>
+        load()
         .then((s) => {
           s.init({
             dsn: setup.dsn || undefined,
@@ -48,7 +52,8 @@ export function createSentryReporter(load: () => Promise<Sdk> = () => import('./
           sdk = s;
           for (const call of pending.splice(0)) call(s);
         })
-        .catch((e: unknown) => console.log(`Error reporting could not be loaded: ${String(e)}`));
+        .catch((e: unknown) => console.log(`Error reporting could not be loaded: ${String(e)}`)),
+      );
     },
     setScope(userId, tags) {
       withSdk((s) => {
@@ -74,6 +79,13 @@ export function createSentryReporter(load: () => Promise<Sdk> = () => import('./
       };
     },
   };
+}
+
+/** Once the page has loaded and the first screen had its turn, so the SDK never delays it. */
+function afterFirstScreen(start: () => void): void {
+  const idle = (): void => void (window.requestIdleCallback ?? ((f: () => void) => window.setTimeout(f, 200)))(start);
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
 }
 
 export const sentryReporter: ErrorReporter = createSentryReporter();

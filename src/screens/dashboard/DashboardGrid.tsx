@@ -39,8 +39,11 @@ export function DashboardGrid({ descriptor, topOverlap, onScrollOffset }: Dashbo
   latestOnScroll.current = onScrollOffset;
   // A scroll view recreated within the same route reopens where it was left.
   useLayoutEffect(() => {
+    const stored = storage.read<number>(DASHBOARD_STORAGE_KEY);
+    // A new scroll view starts at the top: touching scrollTop would force a layout for nothing.
+    if (!stored) return;
     const el = scroller.current!;
-    el.scrollTop = storage.read<number>(DASHBOARD_STORAGE_KEY) ?? 0;
+    el.scrollTop = stored;
     latestOnScroll.current(el.scrollTop);
   }, [storage]);
 

@@ -1,4 +1,4 @@
-import { useCallback, useId, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useState, type ReactNode } from 'react';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -38,6 +38,14 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
   // The paper stays mounted for the swipe; its content is built anew at every opening.
   const [showing, setShowing] = useState({ open, count: 0 });
   if (showing.open !== open) setShowing({ open, count: showing.count + (open ? 1 : 0) });
+  // The hidden panel (and its icon fonts) is built once the first screen is up, not during it.
+  const [warm, setWarm] = useState(false);
+  useEffect(() => {
+    const idle = window.requestIdleCallback ?? ((f: () => void) => window.setTimeout(f, 300));
+    const cancel = window.cancelIdleCallback ?? window.clearTimeout;
+    const id = idle(() => setWarm(true));
+    return () => cancel(id);
+  }, []);
   return (
     <ThemeProvider theme={theme}>
       <SwipeableDrawer
@@ -58,7 +66,7 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
           } as object,
         }}
       >
-        <DrawerPanel key={showing.count} titleId={titleId} />
+        {(warm || open || showing.count > 0) && <DrawerPanel key={showing.count} titleId={titleId} />}
       </SwipeableDrawer>
     </ThemeProvider>
   );
@@ -75,7 +83,8 @@ function DrawerPanel({ titleId }: { titleId: string }) {
 
   const listRef = useCallback(
     (el: HTMLDivElement | null) => {
-      if (el) el.scrollTop = position.offset;
+      // Only a list that was scrolled needs setting; reading layout on every showing costs a frame.
+      if (el && position.offset > 0) el.scrollTop = position.offset;
     },
     [position],
   );

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { lazyScreen } from './lazyScreen';
+
+describe('lazyScreen', () => {
+  it('draws at once when its code was preloaded, and after arrival otherwise', async () => {
+    let calls = 0;
+    const Real = ({ name }: { name: string }) => <p>hello {name}</p>;
+    const lazy = lazyScreen(async () => (calls++, Real));
+    const first = render(<lazy.Screen name="a" />);
+    expect(first.container.textContent).toBe('');
+    expect(await screen.findByText('hello a')).toBeInTheDocument();
+    first.unmount();
+    render(<lazy.Screen name="b" />);
+    expect(screen.getByText('hello b')).toBeInTheDocument();
+    expect(calls).toBe(1);
+  });
+
+  it('fetches again after a failed attempt', async () => {
+    let fail = true;
+    const lazy = lazyScreen(async () => {
+      if (fail) throw new Error('offline');
+      return () => <p>back</p>;
+    });
+    await expect(lazy.preload()).rejects.toThrow('offline');
+    fail = false;
+    await act(() => lazy.preload());
+    render(<lazy.Screen />);
+    expect(screen.getByText('back')).toBeInTheDocument();
+  });
+});
