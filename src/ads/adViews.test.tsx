@@ -194,7 +194,8 @@ describe('NativeAdView', () => {
     expect(removed).toBe(1);
     expect(screen.queryByRole('progressbar')).toBeNull();
     const notice = screen.getByRole('status');
-    expect(notice).toHaveTextContent('cancelAd failed to load');
+    expect(notice).toHaveTextContent('Ad failed to load');
+    expect(notice.querySelector('[data-icon="cancel"]')).not.toBeNull();
     expect(notice.querySelector('.material-icons')).toHaveStyle({ color: 'rgb(0, 0, 0)' });
     expect(screen.getByText('Ad failed to load')).toHaveStyle({ fontSize: '16px', color: 'rgb(0, 0, 0)' });
     expect(events).toEqual([]);

@@ -86,8 +86,8 @@ describe('search bar and results on a screen', () => {
     await openBar('/setup');
     expect(top().getByRole('textbox', { name: 'Search' })).toHaveFocus();
     expect(top().getByRole('textbox', { name: 'Search' })).toHaveAttribute('placeholder', 'Search');
-    expect(top().getByRole('button', { name: 'Close search' })).toHaveTextContent('arrow_back_ios');
-    expect(top().getByRole('button', { name: 'Search' })).toHaveTextContent('search');
+    expect(top().getByRole('button', { name: 'Close search' }).querySelector('[data-icon="arrow_back_ios"]')).not.toBeNull();
+    expect(top().getByRole('button', { name: 'Search' }).querySelector('[data-icon="search"]')).not.toBeNull();
   });
 
   it('shows the matching activities while typing, with title and description', async () => {

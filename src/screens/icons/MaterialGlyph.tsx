@@ -2,11 +2,12 @@ import type { CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { IconGlyph } from '../../app/descriptors/records';
 import { glyphText, materialLigature } from './materialGlyphs';
+import { MATERIAL_CODE_POINTS, type MaterialIconName } from './materialCodePoints';
 import './iconFonts.css';
 
 export interface MaterialGlyphProps {
   /** A configured code point of the toolkit's material icon font, or a ligature name for the toolkit's own buttons. */
-  glyph: number | string;
+  glyph: number | MaterialIconName;
   size?: number;
   color?: string;
   /** Mirror in right-to-left text (for arrows). */
@@ -26,8 +27,8 @@ export function MaterialGlyph({ glyph, size = 24, color, matchTextDirection = fa
     transform: matchTextDirection && theme.direction === 'rtl' ? 'scaleX(-1)' : undefined,
   };
   return (
-    <span className="material-icons" aria-hidden="true" style={style}>
-      {name}
+    <span className="material-icons" aria-hidden="true" data-icon={name} style={style}>
+      {String.fromCodePoint(MATERIAL_CODE_POINTS[name])}
     </span>
   );
 }

@@ -1,9 +1,11 @@
+import type { MaterialIconName } from './materialCodePoints';
+
 /**
  * Code points of the toolkit's material icon font, as the configuration and the screens
  * name them, mapped to the ligature names of the self-hosted Material Icons font (whose
  * own code points differ).
  */
-const LIGATURES: ReadonlyMap<number, string> = new Map([
+const LIGATURES: ReadonlyMap<number, MaterialIconName> = new Map<number, MaterialIconName>([
   [58173, 'info'],
   [57491, 'arrow_back_ios'],
   [58727, 'search'],
@@ -15,7 +17,7 @@ export class UnknownGlyphError extends Error {
 }
 
 /** The ligature that draws a code point, or an error naming it so the table can be extended. */
-export function materialLigature(codePoint: number): string {
+export function materialLigature(codePoint: number): MaterialIconName {
   const name = LIGATURES.get(codePoint);
   if (name === undefined) {
     throw new UnknownGlyphError(
