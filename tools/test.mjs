@@ -5,6 +5,7 @@ import { ensureChromium, ensureJava, ensureNodeModules, run } from './setup.mjs'
 const steps = [
   ['Type checking', () => run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit'])],
   ['Unit tests', () => run('npx', ['vitest', 'run'])],
+  ['Benchmark helpers', () => run('node', ['--test', 'bench/lib/'])],
   ['Content check', () => run('node', ['tools/check-content.mjs'])],
   ['Test build', () => run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn'])],
   ['Browser tests', () => run('npx', ['playwright', 'test'], { CHROMIUM_PATH: process.env.CHROMIUM_PATH ?? chromium })],
