@@ -1,7 +1,37 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { readDeploymentSettings } from './src/app/generated/deploymentSettings.ts';
+import fs from 'node:fs';
+import type { Plugin } from 'vite';
+import { readDeploymentSettings, type DeploymentSettings } from './src/app/generated/deploymentSettings.ts';
+import { buildAppDescriptor } from './src/app/generated/appConfig.ts';
+import { firstScreenSkeleton } from './src/app/firstScreenSkeleton.ts';
+
+/**
+ * Draws the first screen into index.html as plain markup, so it paints before the script
+ * runs; the app replaces it with the live screen. Its fonts are preloaded, and the few
+ * toolbar glyphs come inline.
+ */
+function firstScreen(settings: DeploymentSettings): Plugin {
+  const none = () => null;
+  return {
+    name: 'quorvel-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const app = buildAppDescriptor(settings, { page: none, dashboard: none, about: none });
+        const { html: markup, css } = firstScreenSkeleton(app, '/');
+        const icons = fs.readFileSync('src/screens/icons/fonts/material-icons.woff2').toString('base64');
+        const fonts = Object.keys(ctx.bundle ?? {}).filter((f) => /roboto-latin-(300|400)-normal-[^/]+\.woff2$/.test(f));
+        const head =
+          fonts.map((f) => `<link rel="preload" href="/${f}" as="font" type="font/woff2" crossorigin>`).join('') +
+          `<style>@font-face{font-family:'Material Icons';font-display:block;src:url(data:font/woff2;base64,${icons}) format('woff2')}${css}</style>`;
+        return html.replace('</head>', `${head}</head>`).replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
+      },
+    },
+  };
+}
 
 /** Requests that must always reach the network: remote switches and error reports. */
 const PING = /^https?:\/\/[^/]+\/v3\/ping\//;
@@ -60,9 +90,9 @@ const offlineApp = VitePWA({
 
 export default defineConfig(({ mode }) => {
   // Broken deployment settings stop the build with a message naming each one.
-  readDeploymentSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+  const settings = readDeploymentSettings(loadEnv(mode, process.cwd(), 'VITE_'));
   return {
-    plugins: [react(), offlineApp],
+    plugins: [react(), offlineApp, firstScreen(settings)],
     build: { target: 'es2022', sourcemap: false },
   };
 });
