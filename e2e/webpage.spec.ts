@@ -1,5 +1,6 @@
-import { test, expect, type Page, type Frame } from '@playwright/test';
+import { test, expect, type Page } from '@playwright/test';
 import { openApp, topRoute, analyticsEvents, DASHBOARD_ROUTE } from './support/app';
+import { expectFrameAt, tapInjectedLink, topFrame } from './support/frame';
 
 const TESSALY = { route: '/custompage_1655107543_f3bac9666b', title: 'Tessaly' };
 const GET_STARTED = { route: '/custompage_1655107675_92d802aaa8', title: 'Get started' };
@@ -20,43 +21,6 @@ async function openPage(page: Page, p: PageRef): Promise<void> {
   await topRoute(page).getByRole('button', { name: p.title, exact: true }).first().click();
   await expect(topRoute(page)).toHaveAttribute('data-route', p.route);
   await expectFrameAt(page, `${folderOf(p)}/index.html`);
-}
-
-/** The address of the document in the top screen's web view (null when it cannot be read). */
-function frameHref(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    const routes = document.querySelectorAll('.route:not([aria-hidden="true"])');
-    const frame = routes[routes.length - 1]?.querySelector('iframe');
-    try {
-      return frame?.contentDocument?.readyState === 'complete' ? frame.contentWindow!.location.href : null;
-    } catch {
-      return null;
-    }
-  });
-}
-
-async function expectFrameAt(page: Page, pathEnd: string): Promise<void> {
-  await expect.poll(() => frameHref(page)).toMatch(new RegExp(`/${pathEnd.replace(/[.?*+^$()[\]{}|\\]/g, '\\$&')}$`));
-}
-
-async function topFrame(page: Page): Promise<Frame> {
-  const handle = await topRoute(page).locator('iframe').elementHandle();
-  return (await handle!.contentFrame())!;
-}
-
-/** Puts a link the real pages do not have at the top of the shown document, and taps it. */
-async function tapInjectedLink(page: Page, href: string): Promise<void> {
-  const frame = await topFrame(page);
-  await frame.evaluate((h) => {
-    document.getElementById('injected-link')?.remove();
-    const a = document.createElement('a');
-    a.setAttribute('href', h);
-    a.id = 'injected-link';
-    a.textContent = 'Injected link';
-    a.style.cssText = 'position:fixed;top:0;left:0;z-index:9;display:block;padding:24px;background:#ff0';
-    document.body.prepend(a);
-  }, href);
-  await frame.locator('#injected-link').click();
 }
 
 const tabHistoryLength = (page: Page) => page.evaluate(() => history.length);

@@ -1,0 +1,40 @@
+import { expect, type Frame, type Page } from '@playwright/test';
+import { topRoute } from './app';
+
+/** The document in the top screen's web view. */
+export async function topFrame(page: Page): Promise<Frame> {
+  const handle = await topRoute(page).locator('iframe').elementHandle();
+  return (await handle!.contentFrame())!;
+}
+
+/** The address of the document in the top screen's web view (null while it cannot be read). */
+export function frameHref(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const routes = document.querySelectorAll('.route:not([aria-hidden="true"])');
+    const frame = routes[routes.length - 1]?.querySelector('iframe');
+    try {
+      return frame?.contentDocument?.readyState === 'complete' ? frame.contentWindow!.location.href : null;
+    } catch {
+      return null;
+    }
+  });
+}
+
+export async function expectFrameAt(page: Page, pathEnd: string): Promise<void> {
+  await expect.poll(() => frameHref(page)).toMatch(new RegExp(`/${pathEnd.replace(/[.?*+^$()[\]{}|\\]/g, '\\$&')}$`));
+}
+
+/** Puts a link the real pages do not have at the top of the shown document, and taps it. */
+export async function tapInjectedLink(page: Page, href: string): Promise<void> {
+  const frame = await topFrame(page);
+  await frame.evaluate((h) => {
+    document.getElementById('injected-link')?.remove();
+    const a = document.createElement('a');
+    a.setAttribute('href', h);
+    a.id = 'injected-link';
+    a.textContent = 'Injected link';
+    a.style.cssText = 'position:fixed;top:0;left:0;z-index:9;display:block;padding:24px;background:#ff0';
+    document.body.prepend(a);
+  }, href);
+  await frame.locator('#injected-link').click();
+}
