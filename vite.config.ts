@@ -93,6 +93,11 @@ export default defineConfig(({ mode }) => {
   const settings = readDeploymentSettings(loadEnv(mode, process.cwd(), 'VITE_'));
   return {
     plugins: [react(), offlineApp, firstScreen(settings)],
-    build: { target: 'es2022', sourcemap: false },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      // The drawer's glyphs are not needed for the first screen: fetched, not inlined in its CSS.
+      assetsInlineLimit: (file: string) => (/fa-(regular|solid)-\d+\.woff2$/.test(file) ? false : undefined),
+    },
   };
 });

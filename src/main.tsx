@@ -24,4 +24,7 @@ async function main(): Promise<void> {
 }
 
 void main();
-void import('./platform/serviceWorker').then((sw) => sw.registerServiceWorker());
+// The offline worker's code waits for the page's load, after the first screen.
+const registerWorker = () => void import('./platform/serviceWorker').then((sw) => sw.registerServiceWorker());
+if (document.readyState === 'complete') registerWorker();
+else window.addEventListener('load', registerWorker, { once: true });
