@@ -7,6 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { startQuorvel } from './app/boot';
 import { productionWiring } from './platform/productionWiring';
 import { ConfigurationError } from './app/generated/deploymentSettings';
+import { afterFirstScreen } from './shell/whenIdle';
 
 async function main(): Promise<void> {
   const wiring =
@@ -24,7 +25,5 @@ async function main(): Promise<void> {
 }
 
 void main();
-// The offline worker's code waits for the page's load, after the first screen.
-const registerWorker = () => void import('./platform/serviceWorker').then((sw) => sw.registerServiceWorker());
-if (document.readyState === 'complete') registerWorker();
-else window.addEventListener('load', registerWorker, { once: true });
+// The offline worker's code waits until after the first screen.
+afterFirstScreen(() => void import('./platform/serviceWorker').then((sw) => sw.registerServiceWorker()));

@@ -19,6 +19,7 @@ import { bannerController } from '../ads/bannerController';
 import { nativeAdRegistry } from '../ads/nativeAdRegistry';
 import { PreferencesProvider } from '../platform/preferences';
 import { prefetchLaterScreens } from './screens';
+import { whenIdle } from '../shell/whenIdle';
 import { ErrorBoundary } from './ErrorBoundary';
 
 /** Wires the app to its outside world and starts it. */
@@ -63,8 +64,7 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
         </ErrorBoundary>,
       );
       // Fetch the page screen while the user looks at the dashboard, so the first tap is not slowed.
-      const idle = window.requestIdleCallback ?? ((f: () => void) => window.setTimeout(f, 300));
-      idle(() => prefetchLaterScreens());
+      whenIdle(prefetchLaterScreens);
     },
     startAnalytics,
   });

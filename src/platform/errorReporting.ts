@@ -1,6 +1,7 @@
 import type * as SentryModule from '@sentry/browser';
 import type * as SentrySdk from './sentrySdk';
 import type { NavigatorObserver, Route } from '../shell/navigator';
+import { afterFirstScreen } from '../shell/whenIdle';
 
 export interface ErrorReportingSetup {
   dsn: string;
@@ -79,13 +80,6 @@ export function createSentryReporter(
       };
     },
   };
-}
-
-/** Once the page has loaded and the first screen had its turn, so the SDK never delays it. */
-function afterFirstScreen(start: () => void): void {
-  const idle = (): void => void (window.requestIdleCallback ?? ((f: () => void) => window.setTimeout(f, 200)))(start);
-  if (document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
 }
 
 export const sentryReporter: ErrorReporter = createSentryReporter();

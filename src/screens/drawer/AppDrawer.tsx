@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useId, useState, type ReactNode } from 'react';
+import { whenIdle } from '../../shell/whenIdle';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -40,12 +41,7 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
   if (showing.open !== open) setShowing({ open, count: showing.count + (open ? 1 : 0) });
   // The hidden panel (and its icon fonts) is built once the first screen is up, not during it.
   const [warm, setWarm] = useState(false);
-  useEffect(() => {
-    const idle = window.requestIdleCallback ?? ((f: () => void) => window.setTimeout(f, 300));
-    const cancel = window.cancelIdleCallback ?? window.clearTimeout;
-    const id = idle(() => setWarm(true));
-    return () => cancel(id);
-  }, []);
+  useEffect(() => whenIdle(() => setWarm(true)), []);
   return (
     <ThemeProvider theme={theme}>
       <SwipeableDrawer
