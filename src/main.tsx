@@ -7,7 +7,6 @@ import { createRoot } from 'react-dom/client';
 import { startQuorvel } from './app/boot';
 import { productionWiring } from './platform/productionWiring';
 import { ConfigurationError } from './app/generated/deploymentSettings';
-import { afterFirstScreen } from './shell/whenIdle';
 
 async function main(): Promise<void> {
   const wiring =
@@ -25,5 +24,5 @@ async function main(): Promise<void> {
 }
 
 void main();
-// The offline worker's code waits until after the first screen.
-afterFirstScreen(() => void import('./platform/serviceWorker').then((sw) => sw.registerServiceWorker()));
+// The registration itself waits for the page's load.
+void import('./platform/serviceWorker').then((sw) => sw.registerServiceWorker());
