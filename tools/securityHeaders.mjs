@@ -87,7 +87,10 @@ export function securityPolicyPlugin(connectUrls) {
     transformIndexHtml: {
       order: 'post',
       // Right after the charset, which must stay first.
-      handler: (html) => html.replace(/<meta charset[^>]*>|<head>/i, (tag) => tag + policyMetaTags(policy)),
+      handler: (html) => {
+        const at = /<meta charset[^>]*>/i.test(html) ? /<meta charset[^>]*>/i : /<head>/i;
+        return html.replace(at, (tag) => tag + policyMetaTags(policy));
+      },
     },
   };
 }
