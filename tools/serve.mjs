@@ -117,9 +117,19 @@ function plain(res, status, text, headers = {}) {
 
 const notFound = (res) => plain(res, 404, 'Not found\n');
 
-export function createAppServer({ root, ping = createPingStandIn(), errors = createErrorSink(), log = () => {} }) {
+/**
+ * `securityPolicy(pathname, appPolicy)` may give another policy for some answers (documents
+ * served beside the app that are not the app); by default every answer carries the app's.
+ */
+export function createAppServer({
+  root,
+  ping = createPingStandIn(),
+  errors = createErrorSink(),
+  log = () => {},
+  securityPolicy = (_pathname, appPolicy) => appPolicy,
+}) {
   const absRoot = path.resolve(root);
-  const policy = policyReader(absRoot);
+  const appPolicy = policyReader(absRoot);
   const requests = [];
 
   async function serveFile(req, res, url) {
@@ -160,8 +170,9 @@ export function createAppServer({ root, ping = createPingStandIn(), errors = cre
   }
 
   function handle(req, res) {
-    for (const [k, v] of Object.entries(securityHeaders(policy()))) res.setHeader(k, v);
     const url = parseTarget(req.url);
+    const policy = url ? securityPolicy(url.pathname, appPolicy()) : appPolicy();
+    for (const [k, v] of Object.entries(securityHeaders(policy))) res.setHeader(k, v);
     keepLast(requests, url ? url.pathname + url.search : String(req.url));
     log(`${req.method} ${url ? url.pathname + url.search : req.url}`);
     if (!url) return plain(res, 400, 'Bad request target\n');

@@ -204,6 +204,19 @@ describe('app server', () => {
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
+  it('lets its user give other documents beside the app their own policy', async () => {
+    const other = createAppServer({ root, securityPolicy: (p: string, app: string) => (p.startsWith('/reference/') ? "default-src 'none'" : app) });
+    await new Promise<void>((r) => other.server.listen(0, '127.0.0.1', () => r()));
+    const at = `http://127.0.0.1:${(other.server.address() as AddressInfo).port}`;
+    const policy = async (p: string) => (await fetch(at + p)).headers.get('content-security-policy');
+    expect([await policy('/reference/x.html'), await policy('/')]).toEqual([
+      "default-src 'none'; frame-ancestors 'self'",
+      `${contentSecurityPolicy({ connectOrigins: ['https://ping.example'] })}; frame-ancestors 'self'`,
+    ]);
+    other.server.closeAllConnections();
+    other.server.close();
+  });
+
   it('answers a file that is gone before its read with 404, and goes on', async () => {
     const file = path.join(root, 'downloaded_assets', 'p', 'gone.html');
     fs.writeFileSync(file, '<p>soon gone</p>');
