@@ -9,3 +9,4 @@ export function policyMetaTags(policy: string): string;
 export function policyOfHtml(html: string): string | null;
 export function securityHeaders(policy?: string): Record<string, string>;
 export function securityPolicyPlugin(connectUrls: string[]): Plugin;
+export function withLoopbackTwin(origin: string): string[];

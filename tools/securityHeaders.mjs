@@ -50,6 +50,19 @@ export function originOf(url) {
   }
 }
 
+/**
+ * A local run is opened as localhost or as 127.0.0.1 while the build names one of them for
+ * its services: a loopback origin stands for both.
+ */
+export function withLoopbackTwin(origin) {
+  const u = new URL(origin);
+  const twin = { localhost: '127.0.0.1', '127.0.0.1': 'localhost' }[u.hostname];
+  if (!twin) return [origin];
+  const other = new URL(origin);
+  other.hostname = twin;
+  return [origin, other.origin];
+}
+
 /** The tags the build puts at the top of index.html's head. */
 export function policyMetaTags(policy) {
   return (
@@ -80,7 +93,8 @@ export function securityHeaders(policy = contentSecurityPolicy()) {
  * index.html's head, so it is in force before anything loads.
  */
 export function securityPolicyPlugin(connectUrls) {
-  const policy = contentSecurityPolicy({ connectOrigins: connectUrls.map(originOf).filter(Boolean) });
+  const origins = connectUrls.map(originOf).filter(Boolean).flatMap(withLoopbackTwin);
+  const policy = contentSecurityPolicy({ connectOrigins: origins });
   return {
     name: 'quorvel-security-policy',
     apply: 'build',
