@@ -1,4 +1,7 @@
-import { Component, type ReactNode } from 'react';
+import { Component, type CSSProperties, type ReactNode } from 'react';
+
+// Plain styles: the view must draw even when the code that styles the screens did not arrive.
+const BUTTON: CSSProperties = { minHeight: 48, minWidth: 88, padding: '0 16px', fontSize: 16, font: 'inherit' };
 
 interface Props {
   onError(error: unknown): void;
@@ -27,15 +30,15 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
     if (!this.state.failed) return this.props.children;
     const { onBack } = this.props;
     return (
-      <div role="alert" style={{ padding: 24, fontFamily: 'Roboto, sans-serif', height: '100%', background: '#fff' }}>
+      <div role="alert" style={{ padding: 24, font: '16px/1.5 Roboto, sans-serif', height: '100%', background: '#fff' }}>
         <p>Something went wrong on this screen.</p>
         <div style={{ display: 'flex', gap: 12 }}>
           {onBack && (
-            <button type="button" onClick={onBack}>
+            <button type="button" style={BUTTON} onClick={onBack}>
               Back
             </button>
           )}
-          <button type="button" onClick={() => this.setState({ failed: false })}>
+          <button type="button" style={BUTTON} onClick={() => this.setState({ failed: false })}>
             Try again
           </button>
         </div>
