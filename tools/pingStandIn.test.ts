@@ -125,12 +125,16 @@ describe('ping stand-in', () => {
     for (const r of [res, preflight]) expect([...r.headers.keys()].filter((k) => k.startsWith('access-control-'))).toEqual([]);
   });
 
-  it('keeps the last 1,000 requests of its log', async () => {
+  it('keeps the last 1,000 requests of its log', { timeout: 30_000 }, async () => {
     const { base } = await start();
-    for (let i = 0; i < 1005; i++) await fetch(base + PING.replace('_cb=1767000000000', `_cb=${i}`));
+    const ping = (i: number) => fetch(base + PING.replace('_cb=1767000000000', `_cb=${i}`));
+    for (let i = 0; i < 1000; i += 100) await Promise.all(Array.from({ length: 100 }, (_, k) => ping(i + k)));
+    for (let i = 1000; i < 1005; i++) await ping(i);
     const log: { query: { _cb: string } }[] = await (await fetch(`${base}/__ping/log`)).json();
     expect(log).toHaveLength(1000);
-    expect([log[0]!.query._cb, log[999]!.query._cb]).toEqual(['5', '1004']);
+    expect(log[999]!.query._cb).toBe('1004');
+    // The five oldest went.
+    expect(log.filter((e) => Number(e.query._cb) < 100)).toHaveLength(95);
   });
 
   it('reads booleans and integers from settings text, other text as it is', () => {

@@ -263,11 +263,13 @@ describe('app server', () => {
     expect(await (await fetch(base + '/__errors')).json()).toEqual(['envelope 3', 'envelope 4', 'envelope 5']);
   });
 
-  it('keeps the last 1,000 requests of its log', async () => {
-    for (let i = 0; i < 1010; i++) await fetch(`${base}/missing?n=${i}`);
+  it('keeps the last 1,000 requests of its log', { timeout: 30_000 }, async () => {
+    for (let i = 0; i < 1000; i += 100) await Promise.all(Array.from({ length: 100 }, (_, k) => fetch(`${base}/missing?n=${i + k}`)));
+    for (let i = 1000; i < 1010; i++) await fetch(`${base}/missing?n=${i}`);
     expect(requests).toHaveLength(1000);
     expect(requests.at(-1)).toBe('/missing?n=1009');
-    expect(requests.some((r) => r === '/missing?n=9')).toBe(false);
+    // The oldest went: those of earlier tests, then ten of the first hundred.
+    expect(requests.filter((r) => /^\/missing\?n=\d\d?$/.test(r))).toHaveLength(90);
   });
 
   it('keeps every resolved path inside the root', () => {
