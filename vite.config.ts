@@ -6,6 +6,8 @@ import type { Plugin } from 'vite';
 import { readDeploymentSettings, type DeploymentSettings } from './src/app/generated/deploymentSettings.ts';
 import { buildAppDescriptor } from './src/app/generated/appConfig.ts';
 import { firstScreenSkeleton } from './src/app/firstScreenSkeleton.ts';
+import { securityPolicyPlugin } from './tools/securityHeaders.mjs';
+import { precompressPlugin } from './tools/precompress.mjs';
 
 /**
  * Draws the first screen into index.html as plain markup, so it paints before the script
@@ -92,7 +94,13 @@ export default defineConfig(({ mode }) => {
   // Broken deployment settings stop the build with a message naming each one.
   const settings = readDeploymentSettings(loadEnv(mode, process.cwd(), 'VITE_'));
   return {
-    plugins: [react(), offlineApp, firstScreen(settings)],
+    plugins: [
+      react(),
+      offlineApp,
+      firstScreen(settings),
+      securityPolicyPlugin([settings.pingBaseUrl, settings.errorReportingDsn]),
+      precompressPlugin(),
+    ],
     build: {
       target: 'es2022',
       sourcemap: false,

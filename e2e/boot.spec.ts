@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test';
+import { test, expect } from './support/test';
 import { openApp, topRoute, DASHBOARD_ROUTE } from './support/app';
 
 const ROUTES = [

@@ -1,4 +1,4 @@
-import { test, expect, type Page, type Route } from '@playwright/test';
+import { test, expect, type Page, type Route } from './support/test';
 import { openApp } from './support/app';
 import { back, expectDashboardOnTop, expectPageOnTop, interstitial, interstitialLine, tile, watchErrors } from './support/faults';
 

@@ -1,4 +1,4 @@
-import { test, expect, type CDPSession, type Page } from '@playwright/test';
+import { test, expect, type CDPSession, type Page } from './support/test';
 import { openApp, topRoute, DASHBOARD_ROUTE } from './support/app';
 import { watchErrors } from './support/faults';
 

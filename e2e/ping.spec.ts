@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page } from './support/test';
 import { randomUUID } from 'node:crypto';
 import { openApp, topRoute } from './support/app';
 

@@ -8,10 +8,12 @@
 //   PING_MODE=slow|html|silent  answer after PING_SLOW_MS (default 5000), with an HTML
 //                               error page, or never
 //
-// Every request's query is printed and kept; GET /__ping/log returns them as JSON, and
-// POST /__ping/control with {"mode": …, "settings": {…}} overrides mode and answer until
-// POST /__ping/control with {} (settings given there are sent as they are).
+// Every request's query is printed and kept (the last 1,000); GET /__ping/log returns them
+// as JSON, and POST /__ping/control with {"mode": …, "settings": {…}} (as application/json)
+// overrides mode and answer until POST /__ping/control with {} (settings given there are
+// sent as they are).
 import fs from 'node:fs';
+import { keepLast } from './boundedLog.mjs';
 
 export const PING_PATH = '/v3/ping/';
 const MODES = new Set(['normal', 'slow', 'html', 'silent']);
@@ -52,13 +54,19 @@ function sendJson(res, status, value) {
   res.end(JSON.stringify(value));
 }
 
+const MAX_CONTROL_BYTES = 64 * 1024;
+
 function readBody(req) {
   return new Promise((resolve, reject) => {
     let body = '';
     req.setEncoding('utf8');
     req.on('data', (c) => {
       body += c;
-      if (body.length > 64 * 1024) reject(new Error('control body too large'));
+      if (body.length > MAX_CONTROL_BYTES) {
+        req.removeAllListeners('data');
+        req.resume();
+        reject(Object.assign(new Error('control body too large'), { status: 413 }));
+      }
     });
     req.on('end', () => resolve(body));
     req.on('error', reject);
@@ -120,11 +128,17 @@ export function createPingStandIn({ env = process.env, print = env.QUIET ? () =>
       res.writeHead(405, { allow: 'GET, POST' });
       return res.end();
     }
+    // Only JSON: a form or text/plain post from another site needs no preflight, and this
+    // endpoint sends no CORS headers, so such a post is refused before it is read.
+    if (!/^application\/json\s*(;|$)/i.test(String(req.headers['content-type'] ?? ''))) {
+      req.resume();
+      return sendJson(res, 415, { error: 'the control body must be application/json' });
+    }
     let next;
     try {
       next = JSON.parse((await readBody(req)) || '{}');
     } catch (e) {
-      return sendJson(res, 400, { error: String(e.message ?? e) });
+      return sendJson(res, e.status ?? 400, { error: String(e.message ?? e) });
     }
     if (typeof next !== 'object' || next === null || (next.mode !== undefined && !MODES.has(next.mode))) {
       return sendJson(res, 400, { error: `mode must be one of ${[...MODES].join(', ')}` });
@@ -154,7 +168,7 @@ export function createPingStandIn({ env = process.env, print = env.QUIET ? () =>
         return res.end();
       }
       const query = Object.fromEntries(url.searchParams);
-      log.push({ query, search: url.search, referer: req.headers.referer ?? null, at: Date.now() });
+      keepLast(log, { query, search: url.search, referer: req.headers.referer ?? null, at: Date.now() });
       print(`ping stand-in: ${url.search} (${mode()})`);
       answer(res);
     },

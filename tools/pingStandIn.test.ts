@@ -98,7 +98,8 @@ describe('ping stand-in', () => {
 
   it('is told its mode and answer through the control endpoint', async () => {
     const { base } = await start({ PING_IS_ENABLED: 'true' });
-    const post = (body: unknown) => fetch(`${base}/__ping/control`, { method: 'POST', body: JSON.stringify(body) });
+    const post = (body: unknown) =>
+      fetch(`${base}/__ping/control`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
     expect((await post({ mode: 'loud' })).status).toBe(400);
     expect((await post({ settings: { isEnabled: false, interstitialDelay: 0 } })).status).toBe(200);
     expect(await (await fetch(base + PING)).json()).toEqual({ isEnabled: false, interstitialDelay: 0 });
@@ -106,6 +107,34 @@ describe('ping stand-in', () => {
     expect((await fetch(base + PING)).status).toBe(502);
     await post({});
     expect(await (await fetch(base + PING)).json()).toEqual({ isEnabled: true });
+  });
+
+  it.each([
+    ['text/plain', { 'content-type': 'text/plain;charset=UTF-8' }],
+    ['a form', { 'content-type': 'application/x-www-form-urlencoded' }],
+    ['no type', {}],
+  ])('refuses a control post as %s, and sends no CORS headers, so another site cannot change the answer', async (_, headers) => {
+    const { base } = await start({ PING_IS_ENABLED: 'true' });
+    const res = await fetch(`${base}/__ping/control`, { method: 'POST', headers, body: '{"settings":{"isEnabled":false}}' });
+    expect(res.status).toBe(415);
+    expect(await (await fetch(base + PING)).json()).toEqual({ isEnabled: true });
+    const preflight = await fetch(`${base}/__ping/control`, {
+      method: 'OPTIONS',
+      headers: { origin: 'https://elsewhere.example', 'access-control-request-method': 'POST' },
+    });
+    for (const r of [res, preflight]) expect([...r.headers.keys()].filter((k) => k.startsWith('access-control-'))).toEqual([]);
+  });
+
+  it('keeps the last 1,000 requests of its log', { timeout: 30_000 }, async () => {
+    const { base } = await start();
+    const ping = (i: number) => fetch(base + PING.replace('_cb=1767000000000', `_cb=${i}`));
+    for (let i = 0; i < 1000; i += 100) await Promise.all(Array.from({ length: 100 }, (_, k) => ping(i + k)));
+    for (let i = 1000; i < 1005; i++) await ping(i);
+    const log: { query: { _cb: string } }[] = await (await fetch(`${base}/__ping/log`)).json();
+    expect(log).toHaveLength(1000);
+    expect(log[999]!.query._cb).toBe('1004');
+    // The five oldest went.
+    expect(log.filter((e) => Number(e.query._cb) < 100)).toHaveLength(95);
   });
 
   it('reads booleans and integers from settings text, other text as it is', () => {

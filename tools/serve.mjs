@@ -1,12 +1,17 @@
 // Serves a built app. A missing file is a 404, never the app's index.html: a page
 // frame that asked for a missing asset must see the failure, not boot a second app.
+// The files go out through `send` (validators, 304, Range, HEAD); text files as the
+// gzip or Brotli copies the build wrote beside them.
 import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import zlib from 'node:zlib';
+import send from 'send';
 import { createPingStandIn } from './pingStandIn.mjs';
 import { createErrorSink } from './errorSink.mjs';
+import { keepLast } from './boundedLog.mjs';
+import { contentSecurityPolicy, policyOfHtml, securityHeaders } from './securityHeaders.mjs';
+import { COMPRESSIBLE } from './precompress.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -25,21 +30,30 @@ const TYPES = {
   '.ttf': 'font/ttf',
   '.eot': 'application/vnd.ms-fontobject',
   '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
 };
 
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt']);
+/** Vite's content-hashed file names: their bytes never change under the name. */
+const HASHED = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8,}\.(js|css|woff2?|ttf|eot|svg)$/;
 
-/** Gzipped bodies by file, kept while the file is unchanged. */
-const gzipCache = new Map();
+/** RFC 3986 path characters (origin-form); the query may carry anything the HTTP parser let through. */
+const ORIGIN_FORM = /^\/(?:[A-Za-z0-9\-._~!$&'()*+,;=:@/]|%[0-9A-Fa-f]{2})*(?:\?[^#]*)?$/;
 
-function gzipped(file, st) {
-  const key = `${file}:${st.mtimeMs}:${st.size}`;
-  let body = gzipCache.get(file);
-  if (!body || body.key !== key) {
-    body = { key, data: zlib.gzipSync(fs.readFileSync(file), { level: 9 }) };
-    gzipCache.set(file, body);
+/**
+ * The request target as a URL on this server, or null when it is malformed. An origin-form
+ * target is always a path: `//x/index.html` names the folder "" then "x", never a host.
+ */
+export function parseTarget(target) {
+  if (typeof target !== 'string') return null;
+  if (target.startsWith('/')) return ORIGIN_FORM.test(target) ? new URL(`http://local${target}`) : null;
+  // Absolute form, as a proxy would send it.
+  if (!/^https?:\/\//i.test(target)) return null;
+  try {
+    const u = new URL(target);
+    return new URL(`http://local${u.pathname}${u.search}`);
+  } catch {
+    return null;
   }
-  return body.data;
 }
 
 /** Maps a request path to a file inside root, or null when it would leave root. */
@@ -57,53 +71,134 @@ export function resolveInside(root, urlPath) {
   return file;
 }
 
-export function createAppServer({ root, ping = createPingStandIn(), errors = createErrorSink(), log = () => {} }) {
+/** The content codings a client takes, best first, of those the build writes. */
+export function acceptedEncodings(header) {
+  const q = new Map();
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const qv = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)).find(Boolean);
+    q.set(name, qv ? Number(qv[1]) : 1);
+  }
+  const take = (coding) => (q.get(coding) ?? (q.has('*') ? q.get('*') : 0)) > 0;
+  return [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ].filter(([coding]) => take(coding));
+}
+
+const statOrNull = (file) =>
+  new Promise((resolve) => fs.stat(file, (err, st) => resolve(!err && st.isFile() ? st : null)));
+
+/** The file's policy is the one the build wrote into index.html (it names the build's service origins). */
+function policyReader(absRoot) {
+  const index = path.join(absRoot, 'index.html');
+  let cached = { key: '', policy: contentSecurityPolicy() };
+  return () => {
+    try {
+      const st = fs.statSync(index);
+      const key = `${st.mtimeMs}:${st.size}`;
+      if (key !== cached.key) cached = { key, policy: policyOfHtml(fs.readFileSync(index, 'utf8')) ?? contentSecurityPolicy() };
+    } catch {
+      cached = { key: '', policy: contentSecurityPolicy() };
+    }
+    return cached.policy;
+  };
+}
+
+/** Headers set for a file that an error answer must not keep. */
+const FILE_HEADERS = ['content-type', 'content-encoding', 'content-length', 'content-range', 'etag', 'last-modified', 'cache-control', 'accept-ranges', 'vary'];
+
+function plain(res, status, text, headers = {}) {
+  if (res.headersSent) return res.destroy();
+  for (const h of FILE_HEADERS) res.removeHeader(h);
+  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store', ...headers });
+  res.end(text);
+}
+
+const notFound = (res) => plain(res, 404, 'Not found\n');
+
+/**
+ * `securityPolicy(pathname, appPolicy)` may give another policy for some answers (documents
+ * served beside the app that are not the app); by default every answer carries the app's.
+ */
+export function createAppServer({
+  root,
+  ping = createPingStandIn(),
+  errors = createErrorSink(),
+  log = () => {},
+  securityPolicy = (_pathname, appPolicy) => appPolicy,
+}) {
   const absRoot = path.resolve(root);
+  const appPolicy = policyReader(absRoot);
   const requests = [];
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://local');
-    requests.push(url.pathname + url.search);
-    log(`${req.method} ${url.pathname}${url.search}`);
+
+  async function serveFile(req, res, url) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return plain(res, 405, 'Method not allowed\n', { allow: 'GET, HEAD' });
+    const file = resolveInside(absRoot, url.pathname === '/' ? '/index.html' : url.pathname);
+    // Dot files, and the build's compressed copies by their own names, are not served.
+    if (!file || path.relative(absRoot, file).split(path.sep).some((s) => s.startsWith('.')) || /\.(gz|br)$/.test(file)) {
+      return notFound(res);
+    }
+    const ext = path.extname(file).toLowerCase();
+    let chosen = file;
+    let coding;
+    if (COMPRESSIBLE.test(file)) {
+      res.setHeader('vary', 'accept-encoding');
+      for (const [name, suffix] of acceptedEncodings(req.headers['accept-encoding'])) {
+        if (await statOrNull(file + suffix)) {
+          [chosen, coding] = [file + suffix, name];
+          break;
+        }
+      }
+    }
+    if (res.destroyed) return;
+    const stream = send(req, encodeURI(chosen), { index: false, dotfiles: 'allow', cacheControl: false });
+    stream.on('headers', (r) => {
+      r.setHeader('content-type', TYPES[ext] ?? 'application/octet-stream');
+      r.setHeader('cache-control', HASHED.test(url.pathname) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      if (coding) r.setHeader('content-encoding', coding);
+    });
+    // No folder is mapped to an index file.
+    stream.on('directory', () => notFound(res));
+    // A file gone between its lookup and its read, or a failed read, ends this request only.
+    stream.on('error', (err) => {
+      const status = err.status ?? err.statusCode ?? 500;
+      if (status === 404 || status === 403) return notFound(res);
+      return plain(res, status, `${http.STATUS_CODES[status] ?? 'Error'}\n`, err.headers ?? {});
+    });
+    stream.pipe(res);
+  }
+
+  function handle(req, res) {
+    const url = parseTarget(req.url);
+    const policy = url ? securityPolicy(url.pathname, appPolicy()) : appPolicy();
+    for (const [k, v] of Object.entries(securityHeaders(policy))) res.setHeader(k, v);
+    keepLast(requests, url ? url.pathname + url.search : String(req.url));
+    log(`${req.method} ${url ? url.pathname + url.search : req.url}`);
+    if (!url) return plain(res, 400, 'Bad request target\n');
     if (ping.handles(url)) return ping.handle(req, res, url);
     if (errors.handles(url)) return errors.handle(req, res, url);
     if (url.pathname === '/__server/requests') {
       res.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-store' });
       return res.end(JSON.stringify(requests));
     }
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { allow: 'GET, HEAD' });
-      return res.end();
+    return serveFile(req, res, url);
+  }
+
+  const server = http.createServer((req, res) => {
+    // Whatever goes wrong with one request stays with it.
+    const failed = (e) => {
+      console.error(`error answering ${req.method} ${req.url}: ${e?.stack ?? e}`);
+      if (!res.headersSent) plain(res, 500, 'Internal server error\n');
+      else res.destroy();
+    };
+    try {
+      Promise.resolve(handle(req, res)).catch(failed);
+    } catch (e) {
+      failed(e);
     }
-    const file = resolveInside(absRoot, url.pathname === '/' ? '/index.html' : url.pathname);
-    if (!file) return notFound(res);
-    fs.stat(file, (err, st) => {
-      if (err || !st.isFile()) return notFound(res);
-      const ext = path.extname(file).toLowerCase();
-      const hashed = /\/assets\/[^/]+-[A-Za-z0-9_-]{8,}\.(js|css|woff2?|ttf|eot|svg)$/.test(url.pathname);
-      const headers = {
-        'content-type': TYPES[ext] ?? 'application/octet-stream',
-        'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-        'x-content-type-options': 'nosniff',
-      };
-      if (COMPRESSIBLE.has(ext)) {
-        headers.vary = 'accept-encoding';
-        if (/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
-          const body = gzipped(file, st);
-          res.writeHead(200, { ...headers, 'content-encoding': 'gzip', 'content-length': body.length });
-          return res.end(req.method === 'HEAD' ? undefined : body);
-        }
-      }
-      res.writeHead(200, { ...headers, 'content-length': st.size });
-      if (req.method === 'HEAD') return res.end();
-      fs.createReadStream(file).pipe(res);
-    });
   });
   return { server, requests, ping, errors };
-}
-
-function notFound(res) {
-  res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
-  res.end('Not found\n');
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {

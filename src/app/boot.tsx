@@ -20,7 +20,7 @@ import { nativeAdRegistry } from '../ads/nativeAdRegistry';
 import { PreferencesProvider } from '../platform/preferences';
 import { prefetchLaterScreens } from './screens';
 import { whenIdle } from '../shell/whenIdle';
-import { ErrorBoundary } from './ErrorBoundary';
+import { ErrorBoundary } from '../shell/ErrorBoundary';
 
 /** Wires the app to its outside world and starts it. */
 export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => void): StartResult {
@@ -60,7 +60,13 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
       const observers = [new RouteOrientationObserver(wiring.setPreferredOrientations), wiring.reporter.navigationObserver()];
       render(
         <ErrorBoundary onError={(e) => report(e)}>
-          <RootApp app={app} observers={observers} attachBack={attachBack} onNavigator={wiring.onNavigator} />
+          <RootApp
+            app={app}
+            observers={observers}
+            attachBack={attachBack}
+            onNavigator={wiring.onNavigator}
+            onScreenError={(e) => report(e)}
+          />
         </ErrorBoundary>,
       );
       // Fetch the page screen while the user looks at the dashboard, so the first tap is not slowed.

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createSentryReporter } from './errorReporting';
+import { createSentryReporter, leanBreadcrumb, leanEvent, MAX_BREADCRUMB_TEXT, withoutQueryAndFragment } from './errorReporting';
 
 function fakeSdk() {
   return {
@@ -57,5 +57,56 @@ describe('error reporting', () => {
     await reporter.init({ dsn: '', release: 'r', sampleRate: 0.1, beforeSend: (e) => e });
     reporter.captureException(new Error('x'));
     await vi.waitFor(() => expect(log).toHaveBeenCalledWith('Error reporting could not be loaded: Error: offline'));
+  });
+
+  it.each([
+    ['http://127.0.0.1:4240/index.html?platform=ios&prefs=%7B%7D#/about', 'http://127.0.0.1:4240/index.html'],
+    ['/index.html#/dashboard_1655107233_c7e28c227a', '/index.html'],
+    ['/index.html', '/index.html'],
+    ['', ''],
+  ])('strips the query and fragment of %s', (url, want) => {
+    expect(withoutQueryAndFragment(url)).toBe(want);
+  });
+
+  it('cuts a console breadcrumb holding a huge line to a bounded size', () => {
+    const line = `{"isEnabled":true,"padding":"${'x'.repeat(5_000_000)}"}`;
+    const crumb = leanBreadcrumb({ category: 'console', level: 'log', message: line, data: { arguments: [line], logger: 'console' } })!;
+    expect(JSON.stringify(crumb).length).toBeLessThan(3 * MAX_BREADCRUMB_TEXT);
+    expect(crumb.message).toBe(`${line.slice(0, MAX_BREADCRUMB_TEXT - 1)}…`);
+    expect(String(crumb.data!.arguments)).toMatch(/^\["\{\\"isEnabled\\":true/);
+    // A small one stays as it was.
+    const small = { category: 'console', message: 'Ping url -> x', data: { arguments: ['Ping url -> x'], logger: 'console' } };
+    expect(leanBreadcrumb(small)).toEqual(small);
+  });
+
+  it.each([
+    [{ from: '/index.html?run=a#/dashboard', to: '/index.html?run=a#/about' }, null],
+    [{ from: '/index.html?run=a', to: '/other.html#x' }, { from: '/index.html', to: '/other.html' }],
+    [{ state: 'didPush', from: '/about', to: '/about' }, { state: 'didPush', from: '/about', to: '/about' }],
+  ])('strips page URLs from the navigation breadcrumb %o', (data, want) => {
+    const out = leanBreadcrumb({ category: 'navigation', data });
+    expect(out === null ? null : out.data).toEqual(want);
+  });
+
+  it('strips the page URL and referrer of an event and bounds its breadcrumbs', () => {
+    const event = leanEvent({
+      type: undefined,
+      request: { url: 'http://h/index.html?platform=ios#/about', query_string: 'platform=ios', headers: { Referer: 'http://h/a?b#c', 'User-Agent': 'UA' } },
+      breadcrumbs: [{ category: 'console', message: 'y'.repeat(10_000) }],
+    });
+    expect(event.request).toEqual({ url: 'http://h/index.html', headers: { Referer: 'http://h/a', 'User-Agent': 'UA' } });
+    expect(event.breadcrumbs![0]!.message).toHaveLength(MAX_BREADCRUMB_TEXT);
+  });
+
+  it('hands the SDK the breadcrumb bound and the lean event before the app’s own hook', async () => {
+    const sdk = fakeSdk();
+    const reporter = createSentryReporter(async () => sdk as never, (start) => start());
+    const seen: unknown[] = [];
+    await reporter.init({ dsn: 'https://k@e/1', release: 'r', sampleRate: 0.1, beforeSend: (e) => (seen.push(structuredClone(e)), e) });
+    await vi.waitFor(() => expect(sdk.init).toHaveBeenCalled());
+    const options = sdk.init.mock.calls[0]![0];
+    expect(options.beforeBreadcrumb).toBe(leanBreadcrumb);
+    options.beforeSend({ type: undefined, request: { url: 'http://h/i.html?q#f' } }, {});
+    expect(seen).toEqual([{ type: undefined, request: { url: 'http://h/i.html' } }]);
   });
 });

@@ -19,6 +19,76 @@ export interface ErrorReporter {
 }
 
 type Sdk = typeof SentrySdk;
+type Breadcrumb = SentryModule.Breadcrumb;
+
+/** The most text one breadcrumb keeps of its message, and of its data. */
+export const MAX_BREADCRUMB_TEXT = 1024;
+
+function clip(text: string, max: number): string {
+  return text.length <= max ? text : `${text.slice(0, Math.max(0, max - 1))}…`;
+}
+
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/**
+ * A URL without its query and fragment: they carry the test build's settings and the
+ * screen's address, which a report has no business with.
+ */
+export function withoutQueryAndFragment(url: string): string {
+  const cut = url.search(/[?#]/);
+  return cut < 0 ? url : url.slice(0, cut);
+}
+
+/**
+ * A breadcrumb cut to a bounded size (a console line can hold a whole ping answer), with
+ * the page URLs of a navigation stripped; a navigation that only changed those is dropped.
+ */
+export function leanBreadcrumb(crumb: Breadcrumb): Breadcrumb | null {
+  const out: Breadcrumb = { ...crumb };
+  if (typeof out.message === 'string') out.message = clip(out.message, MAX_BREADCRUMB_TEXT);
+  if (out.data) {
+    const data: Record<string, unknown> = {};
+    let left = MAX_BREADCRUMB_TEXT;
+    for (const [key, value] of Object.entries(out.data)) {
+      if (left <= 0) break;
+      const text = asText(value);
+      data[key] = text.length <= left ? value : clip(text, left);
+      left -= Math.min(text.length, left) + key.length;
+    }
+    if (out.category === 'navigation') {
+      for (const key of ['from', 'to']) {
+        if (typeof data[key] === 'string') data[key] = withoutQueryAndFragment(data[key]);
+      }
+      if (typeof data.from === 'string' && data.from === data.to && !('state' in data)) return null;
+    }
+    out.data = data;
+  }
+  return out;
+}
+
+/** The event with its page URL stripped and its breadcrumbs bounded. */
+export function leanEvent<E extends SentryModule.ErrorEvent>(event: E): E {
+  const request = event.request;
+  if (request) {
+    if (request.url) request.url = withoutQueryAndFragment(request.url);
+    delete request.query_string;
+    const headers = request.headers;
+    if (headers) {
+      for (const name of Object.keys(headers)) {
+        if (name.toLowerCase() === 'referer') headers[name] = withoutQueryAndFragment(headers[name]!);
+      }
+    }
+  }
+  if (event.breadcrumbs) event.breadcrumbs = event.breadcrumbs.map(leanBreadcrumb).filter((b): b is Breadcrumb => b !== null);
+  return event;
+}
 
 /** Calls made before the SDK has arrived; bounded so a load that never ends costs nothing. */
 const MAX_PENDING = 100;
@@ -46,7 +116,8 @@ export function createSentryReporter(
             dsn: setup.dsn || undefined,
             release: setup.release,
             sampleRate: setup.sampleRate,
-            beforeSend: (event, hint) => setup.beforeSend(event, hint),
+            beforeSend: (event, hint) => setup.beforeSend(leanEvent(event), hint),
+            beforeBreadcrumb: leanBreadcrumb,
             // The app's own window handlers report uncaught errors; the SDK's would report them twice.
             integrations: (defaults) => defaults.filter((i) => i.name !== 'GlobalHandlers'),
           });

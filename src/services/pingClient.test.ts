@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PingServiceConfig } from '../app/descriptors/records';
 import { InterstitialController } from '../ads/interstitialController';
-import { decodeBody, PingClient, pingUrl, REPING_INTERVAL_MS, type PingResponse, type PingTimers } from './pingClient';
+import { decodeBody, PingClient, pingUrl, MAX_PRINTED_CHARS, REPING_INTERVAL_MS, type PingResponse, type PingTimers } from './pingClient';
 
 const UUID = '5f0c2a9e-8d41-4b7a-9c3e-2e6b1d7f4a10';
 const NOW = 1_767_000_000_123;
@@ -111,6 +111,16 @@ describe('ping request', () => {
     const h = harness([json('{"isEnabled":true}')]);
     await h.client.ping();
     expect(h.printed).toEqual([`Ping url -> ${h.urls[0]}`, '{"isEnabled":true}']);
+  });
+
+  it.each([
+    ['an answer', `{"isEnabled":false,"padding":"${'x'.repeat(5_000_000)}"}`, /^\{"isEnabled":false,"padding":"x+… \(\d+ more characters\)$/],
+    ['a wrong value', `{"isEnabled":"${'x'.repeat(5_000_000)}"}`, /^Ping failed: TypeError: "isEnabled" must be a boolean, got "x+… \(\d+ more characters\)/],
+  ])('prints a huge answer in a bounded form: %s', async (_, body, line) => {
+    const h = harness([json(body)]);
+    await h.client.ping();
+    expect(h.printed.at(-1)).toMatch(line);
+    for (const l of h.printed) expect(l.length).toBeLessThan(MAX_PRINTED_CHARS + 100);
   });
 });
 

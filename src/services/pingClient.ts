@@ -48,6 +48,16 @@ export function browserPingDeps(): PingClientDeps {
   };
 }
 
+/** The most of an answer a console line shows: the answer is outside text of any size. */
+export const MAX_PRINTED_CHARS = 500;
+
+/** Text cut to `max` characters, saying how much was left out. */
+export function boundedText(text: string, max = MAX_PRINTED_CHARS): string {
+  return text.length <= max ? text : `${text.slice(0, max)}… (${text.length - max} more characters)`;
+}
+
+const shown = (v: unknown): string => boundedText(JSON.stringify(v) ?? String(v));
+
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /**
@@ -105,7 +115,7 @@ function present(v: unknown): boolean {
 }
 
 function typeError(key: string, want: string, v: unknown): TypeError {
-  return new TypeError(`"${key}" must be ${want}, got ${JSON.stringify(v)}`);
+  return new TypeError(`"${key}" must be ${want}, got ${shown(v)}`);
 }
 
 /**
@@ -155,10 +165,10 @@ export class PingClient implements AdSwitches {
       print(`Ping url -> ${url}`);
       const res = await this.get(url);
       const value: unknown = JSON.parse(decodeBody(res));
-      print(JSON.stringify(value));
+      print(shown(value));
       this.apply(value);
     } catch (e) {
-      print(`Ping failed: ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
+      print(boundedText(`Ping failed: ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`));
     }
     this.cancelTimer();
     // A ping that completes while the app is in the background schedules nothing; resume pings.
@@ -205,7 +215,7 @@ export class PingClient implements AdSwitches {
   /** Applies the keys in order; a wrong value stops there, leaving later keys unapplied. */
   private apply(answer: unknown): void {
     if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-      throw new TypeError(`the answer must be a JSON object, got ${JSON.stringify(answer)}`);
+      throw new TypeError(`the answer must be a JSON object, got ${shown(answer)}`);
     }
     const a = answer as Record<string, unknown>;
     if (present(a.isEnabled)) {

@@ -6,6 +6,7 @@ import { AppDescriptorContext, NavigatorContext, RouteContext } from './appConte
 import { buildRouteTable, Navigator, type NavigatorObserver } from './navigator';
 import { muiTheme } from './theme';
 import { useStore } from './store';
+import { ErrorBoundary } from './ErrorBoundary';
 
 export interface RootAppProps {
   app: AppDescriptor;
@@ -13,6 +14,8 @@ export interface RootAppProps {
   /** Connects the platform's back sources; returns their cleanup. */
   attachBack?: (nav: Navigator) => () => void;
   onNavigator?: (nav: Navigator) => void;
+  /** Told of every error that took a screen down; the other screens stay as they were. */
+  onScreenError?: (error: unknown) => void;
 }
 
 export function createAppNavigator(app: AppDescriptor, observers: readonly NavigatorObserver[]): Navigator {
@@ -24,7 +27,7 @@ export function createAppNavigator(app: AppDescriptor, observers: readonly Navig
   return new Navigator(table, app.initialRoute, observers);
 }
 
-export function RootApp({ app, observers, attachBack, onNavigator }: RootAppProps) {
+export function RootApp({ app, observers, attachBack, onNavigator, onScreenError = () => {} }: RootAppProps) {
   const [nav] = useState(() => {
     const n = createAppNavigator(app, observers);
     onNavigator?.(n);
@@ -40,15 +43,18 @@ export function RootApp({ app, observers, attachBack, onNavigator }: RootAppProp
       <ThemeProvider theme={muiTheme(app.theme)}>
         <CssBaseline />
         <NavigatorContext.Provider value={nav}>
-          <RouteStack nav={nav} />
+          <RouteStack nav={nav} onScreenError={onScreenError} />
         </NavigatorContext.Provider>
       </ThemeProvider>
     </AppDescriptorContext.Provider>
   );
 }
 
-/** Every route stays mounted; covered ones are hidden and inert, so a page keeps its state. */
-function RouteStack({ nav }: { nav: Navigator }) {
+/**
+ * Every route stays mounted; covered ones are hidden and inert, so a page keeps its state.
+ * Each has its own error boundary: a screen that fails shows its error in its own place.
+ */
+function RouteStack({ nav, onScreenError }: { nav: Navigator; onScreenError: (error: unknown) => void }) {
   const stack = useStore(nav.stack);
   return (
     <>
@@ -64,9 +70,11 @@ function RouteStack({ nav }: { nav: Navigator }) {
             style={{ position: 'fixed', inset: 0, visibility: isTop ? 'visible' : 'hidden', overflow: 'hidden' }}
           >
             <RouteContext.Provider value={{ route, isTop }}>
-              <Suspense fallback={null}>
-                <RouteBody build={route.build} />
-              </Suspense>
+              <ErrorBoundary onError={onScreenError} onBack={i > 0 ? () => nav.pop() : undefined}>
+                <Suspense fallback={null}>
+                  <RouteBody build={route.build} />
+                </Suspense>
+              </ErrorBoundary>
             </RouteContext.Provider>
           </div>
         );

@@ -14,15 +14,19 @@ export interface LazyScreen<P extends object> {
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
+  // A failed fetch is tried again once at once: a dropped connection or a worker that has
+  // not cached the file yet often answers the second time.
   const fetchCode = (): Promise<ComponentType<P>> =>
-    (pending ??= load().then(
-      (c) => (loaded = c),
-      (e: unknown) => {
-        // Not kept: the next attempt (another push, coming back online) fetches again.
-        pending = undefined;
-        throw e;
-      },
-    ));
+    (pending ??= load()
+      .catch(() => load())
+      .then(
+        (c) => (loaded = c),
+        (e: unknown) => {
+          // Not kept: the next attempt (another push, coming back online) fetches again.
+          pending = undefined;
+          throw e;
+        },
+      ));
 
   function Screen(props: P) {
     const [C, setC] = useState<ComponentType<P> | undefined>(() => loaded);
@@ -38,7 +42,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         live = false;
       };
     }, [C]);
-    // A screen whose code cannot be fetched goes to the error boundary, which reports it.
+    // A screen whose code cannot be fetched goes to its route's error boundary, which reports it.
     if (failure !== undefined) throw failure;
     return C ? <C {...props} /> : null;
   }
