@@ -140,10 +140,11 @@ export class AddressHistory {
       this.openTyped();
       return;
     }
+    const from = this.entry;
     this.entry = target;
     this.following++;
     this.queue = this.queue
-      .then(() => this.follow(target))
+      .then(() => this.follow(target, from))
       .catch((e: unknown) => console.log(`Could not follow the tab's history: ${String(e)}`))
       .then(() => {
         this.following--;
@@ -152,7 +153,7 @@ export class AddressHistory {
   }
 
   /** Moves the navigator to the stack of the entry the user went to. */
-  private async follow(target: readonly string[]): Promise<void> {
+  private async follow(target: readonly string[], from: readonly string[]): Promise<void> {
     const { nav } = this;
     const here = addressesOf(nav.stack.get());
     if (sameList(here, target)) return;
@@ -164,8 +165,14 @@ export class AddressHistory {
         this.leave();
         return;
       }
-      // Kept (a drawer closed, a page stepped back): reconcile puts the entry back.
-      if (nav.stack.get().length === before) return;
+      if (nav.stack.get().length === before) {
+        // Kept (a drawer closed, a page stepped back): back to the entry the press left, so the entries ahead stay.
+        if (sameList(from, addressesOf(nav.stack.get())) && sharedLength(from, target) === target.length) {
+          this.traversing = true;
+          this.win.history.go(from.length - target.length);
+        }
+        return;
+      }
       // A jump of several entries: the screens in between go without asking.
       while (nav.stack.get().length > Math.max(shared, 1)) if (!nav.pop()) break;
     }
