@@ -167,6 +167,19 @@ test('the address follows every push and pop, and the tab history grows by one e
 });
 
 test.describe('links handed over by the phone', () => {
+  test('a link that launched the app builds its stack, as a start at its address does', async ({ page }) => {
+    await page.goto(`/index.html?launchUrl=${encodeURIComponent(`quorvel://${GET_STARTED.route.slice(1)}`)}`);
+    await expect(page.locator('.route')).toHaveCount(2);
+    expect(await routeNames(page)).toEqual([DASHBOARD_ROUTE, GET_STARTED.route]);
+    await expectFrameAt(page, `downloaded_assets${GET_STARTED.route}/index.html`);
+    expect(await hash(page)).toBe(`#${GET_STARTED.route}`);
+    await expect(interstitial(page)).toHaveCount(0);
+    // Rebuilt at the start, not navigated to.
+    expect(await navigations(page)).toEqual([]);
+    await topRoute(page).getByRole('button', { name: 'Back' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+  });
+
   test('a link while the app runs goes through the interstitial pacing, as a tap does', async ({ page }) => {
     const loaded = page.waitForEvent('console', (m) => m.text().startsWith('Facebook Interstitial Ad: loaded -->  '));
     await openApp(page);

@@ -65,6 +65,7 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
       const buildStack = (nav: Navigator): void => {
         const here = launchAddress ?? addressOfFragment(location.hash);
         const saved = launchAddress === undefined ? savedStack(history.state) : undefined;
+        launchAddress = undefined;
         // Rebuilt screens are not navigations: no interstitial, no navigation event.
         for (const address of initialAddresses(app, here, saved).slice(1)) addresses.open(nav, address);
       };
@@ -73,6 +74,9 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
         const offBrowser = attachBrowserBack(nav, addresses, follow);
         const offAndroid = wiring.platform === 'android' ? attachAndroidBack(nav) : () => {};
         followLink = follow;
+        // A link that came after the stack was built and before this point.
+        if (launchAddress !== undefined) follow(launchAddress);
+        launchAddress = undefined;
         return () => {
           followLink = undefined;
           offBrowser();

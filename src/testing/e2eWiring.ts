@@ -33,7 +33,8 @@ declare global {
 
 /**
  * The test build's outside world, chosen by the page's query: ?platform=android&sdkInt=19,
- * ?platform=ios, ?prefs=<json> for stored preferences (?prefs=throw: a store that fails), ?tracking=3.
+ * ?platform=ios, ?prefs=<json> for stored preferences (?prefs=throw: a store that fails), ?tracking=3,
+ * ?launchUrl=<link> for a link that launched the app.
  */
 export function e2eWiring(): Wiring {
   const q = new URLSearchParams(location.search);
@@ -106,6 +107,9 @@ export function e2eWiring(): Wiring {
     },
     onAppUrlOpen(listener) {
       hooks.openUrl = listener;
+      // The phone keeps the link that launched the app for the first listener.
+      const launch = q.get('launchUrl');
+      if (launch !== null) queueMicrotask(() => listener(launch));
     },
   };
 }
