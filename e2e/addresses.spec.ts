@@ -87,6 +87,18 @@ test('back then forward opens again the screen back left', async ({ page }) => {
   expect((await navigations(page)).length).toBe(before);
 });
 
+test('back on the dashboard leaves the app for the document before it, also of another origin', async ({ page, baseURL }) => {
+  const before = new URL(`/${ERROR_PAGE}`, baseURL!.replace('127.0.0.1', 'localhost')).href;
+  await page.goto(before);
+  await openApp(page, NO_INTERSTITIAL);
+  await tile(page, TESSALY.title).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', TESSALY.route);
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe(before);
+});
+
 test.describe('an address that names no screen', () => {
   for (const address of ['/no_such_page', '/about/extra.html', '/', 'custompage_1655107675_92d802aaa8', '/dashboard_1655107233_c7e28c227a']) {
     test(`${JSON.stringify(address)} opens the dashboard alone`, async ({ page }) => {

@@ -11,6 +11,8 @@ class FakeTab {
   entries: { state: unknown; url: string }[] = [{ state: null, url: '#' }];
   index = 0;
   left = false;
+  /** Whether the tab has a document before the app's to go back to. */
+  canLeave = true;
   title = '';
   private readonly listeners = new Map<string, ((e: never) => void)[]>();
   readonly history: Pick<History, 'pushState' | 'replaceState' | 'go' | 'back' | 'state'>;
@@ -77,7 +79,7 @@ class FakeTab {
     const next = this.index + delta;
     queueMicrotask(() => {
       if (next < 0) {
-        this.left = true;
+        if (this.canLeave) this.left = true;
         return;
       }
       if (next >= this.entries.length) return;
@@ -185,6 +187,18 @@ describe('AddressHistory', () => {
     tab.press(-1);
     await flush();
     expect(tab.left).toBe(true);
+  });
+
+  it('waits at the floor when the tab had nowhere to go, and the next push takes its place again', async () => {
+    const { tab, nav } = setup();
+    tab.canLeave = false;
+    tab.press(-1);
+    await flush();
+    expect(tab.left).toBe(false);
+    expect(tab.index).toBe(0);
+    nav.pushNamed('/a');
+    expect(tab.urls()).toEqual([`#${D}`, `#${D}`, '#/a']);
+    expect(tab.index).toBe(2);
   });
 
   it('follows a jump of several entries, asking only the top screen', async () => {

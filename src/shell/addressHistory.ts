@@ -44,9 +44,7 @@ function sharedLength(a: readonly string[], b: readonly string[]): number {
   return i;
 }
 
-export type HistoryWindow = Pick<Window, 'history' | 'location' | 'document' | 'addEventListener' | 'removeEventListener'> & {
-  navigation?: { canGoBack?: boolean };
-};
+export type HistoryWindow = Pick<Window, 'history' | 'location' | 'document' | 'addEventListener' | 'removeEventListener'>;
 
 /**
  * Keeps the tab's history in step with the navigator: one entry per pushed screen, whose URL
@@ -63,6 +61,8 @@ export class AddressHistory {
   private queue: Promise<void> = Promise.resolve();
   /** The current entry was added by the browser for a typed address and stands for the stack below it: the next push takes it. */
   private adopt = false;
+  /** Left at the floor by a back press that leaves the app. */
+  private parked = false;
 
   constructor(
     private readonly nav: Navigator,
@@ -90,6 +90,7 @@ export class AddressHistory {
       // Back from another document, this one kept alive: take the entry as it is.
       if (!e.persisted) return;
       this.traversing = false;
+      this.parked = false;
       this.entry = savedStack(history.state) ?? [];
       this.reconcile();
     };
@@ -108,6 +109,8 @@ export class AddressHistory {
     const { history, document } = this.win;
     const stack = addressesOf(this.nav.stack.get());
     document.title = this.book.title(stack[stack.length - 1] ?? '');
+    if (this.parked && stack.length === 1) return;
+    this.parked = false;
     const e = this.entry;
     if (sameList(stack, e)) return;
     const shared = sharedLength(stack, e);
@@ -128,6 +131,7 @@ export class AddressHistory {
   }
 
   private onPopState(state: unknown): void {
+    this.parked = false;
     const target = savedStack(state);
     if (this.traversing) {
       this.traversing = false;
@@ -182,10 +186,13 @@ export class AddressHistory {
     for (const address of target.slice(now.length)) if (!this.book.open(nav, address)) break;
   }
 
-  /** Nothing was left to close or pop at the floor: the tab leaves the app, when it has somewhere to go. */
+  /**
+   * Nothing was left to close or pop at the floor: the tab leaves the app. Whether it has an
+   * entry to go to cannot be seen (entries of other origins are hidden), so the floor stays
+   * as it is until the stack changes again.
+   */
   private leave(): void {
-    if (this.win.navigation?.canGoBack === false) return;
-    this.traversing = true;
+    this.parked = true;
     this.win.history.back();
   }
 
