@@ -118,6 +118,29 @@ const flush = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 };
 
+describe('savedStack and addressesOf', () => {
+  it.each([
+    [{ quorvel: { stack: [D, '/a'] } }, [D, '/a']],
+    [{ quorvel: { floor: true } }, []],
+    [null, undefined],
+    [{ quorvel: 'guard' }, undefined],
+    [{ quorvel: { stack: [] } }, undefined],
+    [{ quorvel: { stack: [D, 7] } }, undefined],
+    [{ quorvel: { floor: 'yes' } }, undefined],
+    [{ other: { stack: [D] } }, undefined],
+  ])('the entry state %j records %j', (state, expected) => {
+    expect(savedStack(state)).toEqual(expected);
+  });
+
+  it('gives each route its address, and a route pushed without one the address below it', () => {
+    const nav = new Navigator(routes, D);
+    nav.pushNamed('/a');
+    nav.push(() => createElement('div'), '/a/x.html');
+    nav.push(() => createElement('div'));
+    expect(addressesOf(nav.stack.get())).toEqual([D, '/a', '/a/x.html', '/a/x.html']);
+  });
+});
+
 describe('AddressHistory', () => {
   it('starts with the floor under the first screen, then one entry per push, each at its address', () => {
     const { tab, nav } = setup();
