@@ -25,6 +25,7 @@ test('the app boots at the dashboard route with its title and locale', async ({ 
 
 test('every route of the table opens, and browser back pops it', async ({ page }) => {
   await openApp(page);
+  const entries = await page.evaluate(() => history.length);
   for (const route of ROUTES) {
     await page.evaluate((r) => window.__quorvel!.navigator!.pushNamed(r), route);
     await expect(topRoute(page)).toHaveAttribute('data-route', route);
@@ -33,8 +34,8 @@ test('every route of the table opens, and browser back pops it', async ({ page }
     await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
     await expect(page.locator('.route')).toHaveCount(1);
   }
-  // The tab history did not grow with the routes.
-  expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(3);
+  // The tab history did not grow with the routes: each push took the entry the back before it left.
+  expect(await page.evaluate(() => history.length)).toBe(entries + 1);
 });
 
 test('a thrown error reaches error reporting and the app stays usable', async ({ page, request }) => {

@@ -275,9 +275,11 @@ for (const mode of ['with', 'without'] as const) {
     await page.goBack();
     await expectFrameAt(page, `${folderOf(TESSALY)}/glossary.html?q=seed+phrase`);
 
+    // The frame's documents added no entry; the pushed screen adds its own one.
+    expect(await tabHistoryLength(page)).toBe(tabEntries);
     await tapInjectedLink(page, `brevanoV3://${GET_STARTED.route.slice(1)}`);
     await expect(topRoute(page)).toHaveAttribute('data-route', GET_STARTED.route);
-    expect(await tabHistoryLength(page)).toBe(tabEntries);
+    expect(await tabHistoryLength(page)).toBe(tabEntries + 1);
   });
 }
 

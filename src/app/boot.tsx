@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import type { Wiring } from './wiring';
-import { appDescriptor } from './descriptor';
+import { appDescriptor, deploymentSettings } from './descriptor';
+import { addressOfAppUrl, addressOfFragment, AppAddresses, defaultAddressActions, initialAddresses } from './address';
+import { savedStack } from '../shell/addressHistory';
 import { startApp, type StartResult } from './entry';
 import type { StartupEnv } from './startupTasks';
 import { AnalyticsConsentListener } from './analyticsConsentListener';
@@ -30,14 +32,15 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
   const preferences = new PreferencesProvider(wiring.preferences);
   let report: (e: unknown) => void = () => {};
 
-  const attachBack = (nav: Navigator): (() => void) => {
-    const offBrowser = attachBrowserBack(nav);
-    const offAndroid = wiring.platform === 'android' ? attachAndroidBack(nav) : () => {};
-    return () => {
-      offBrowser();
-      offAndroid();
-    };
-  };
+  // A link that launched the app names its first screen; one that comes later opens like a tap.
+  let launchAddress: string | undefined;
+  let followLink: ((address: string) => void) | undefined;
+  wiring.onAppUrlOpen((url) => {
+    const address = addressOfAppUrl(url, deploymentSettings().appLinkHost);
+    if (address === undefined) console.log(`Not a link into this app: ${url}`);
+    else if (followLink) followLink(address);
+    else launchAddress = address;
+  });
 
   const result = startApp({
     buildDescriptor: appDescriptor,
@@ -48,7 +51,7 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
       platform: wiring.platform,
       coordinator,
       createInterstitialController: interstitialController,
-      createPingClient: (config, interstitial) => new PingClient(config, interstitial),
+      createPingClient: (config, interstitial) => new PingClient(config, interstitial, { transport: wiring.http.get }),
       observeLifecycle: (client) => wiring.onLifecycle((state) => (client as PingClient).onLifecycle(state)),
       deviceInfo: new DeviceInfo(wiring.androidInfo),
       requestTrackingStatus: () => requestTrackingStatus(wiring.platform, wiring.trackingFacility),
@@ -58,12 +61,35 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
     createConsentListener: () => new AnalyticsConsentListener(preferences),
     attachRoot: (app) => {
       const observers = [new RouteOrientationObserver(wiring.setPreferredOrientations), wiring.reporter.navigationObserver()];
+      const addresses = new AppAddresses(app, defaultAddressActions(app, coordinator));
+      const buildStack = (nav: Navigator): void => {
+        const here = launchAddress ?? addressOfFragment(location.hash);
+        const saved = launchAddress === undefined ? savedStack(history.state) : undefined;
+        launchAddress = undefined;
+        // Rebuilt screens are not navigations: no interstitial, no navigation event.
+        for (const address of initialAddresses(app, here, saved).slice(1)) addresses.open(nav, address);
+      };
+      const attachBack = (nav: Navigator): (() => void) => {
+        const follow = (address: string) => addresses.follow(nav, address);
+        const offBrowser = attachBrowserBack(nav, addresses, follow);
+        const offAndroid = wiring.platform === 'android' ? attachAndroidBack(nav) : () => {};
+        followLink = follow;
+        // A link that came after the stack was built and before this point.
+        if (launchAddress !== undefined) follow(launchAddress);
+        launchAddress = undefined;
+        return () => {
+          followLink = undefined;
+          offBrowser();
+          offAndroid();
+        };
+      };
       render(
         <ErrorBoundary onError={(e) => report(e)}>
           <RootApp
             app={app}
             observers={observers}
             attachBack={attachBack}
+            buildStack={buildStack}
             onNavigator={wiring.onNavigator}
             onScreenError={(e) => report(e)}
           />

@@ -1,11 +1,17 @@
 import type { AppDescriptor } from './descriptors/records';
 import { buildAppDescriptor } from './generated/appConfig';
-import { readDeploymentSettings } from './generated/deploymentSettings';
+import { readDeploymentSettings, type DeploymentSettings } from './generated/deploymentSettings';
 import { SCREEN_KINDS } from './screens';
 
+let settings: DeploymentSettings | undefined;
 let app: AppDescriptor | undefined;
+
+/** This build's deployment settings, read and checked once. */
+export function deploymentSettings(): DeploymentSettings {
+  return (settings ??= readDeploymentSettings(import.meta.env));
+}
 
 /** The app's descriptor, built once from this build's settings. */
 export function appDescriptor(): AppDescriptor {
-  return (app ??= buildAppDescriptor(readDeploymentSettings(import.meta.env), SCREEN_KINDS));
+  return (app ??= buildAppDescriptor(deploymentSettings(), SCREEN_KINDS));
 }

@@ -7,6 +7,7 @@ import type { ErrorReporter } from '../platform/errorReporting';
 import type { Orientation } from '../shell/routeOrientationObserver';
 import type { PluginRegistration } from './platformRegistration';
 import type { Navigator } from '../shell/navigator';
+import type { OutsideHttp } from '../platform/outsideHttp';
 
 /** The outside world as the app sees it: the phone's bridges, or a browser test's fakes. */
 export interface Wiring {
@@ -21,6 +22,10 @@ export interface Wiring {
   setPreferredOrientations(list: readonly Orientation[]): Promise<void>;
   /** "paused"/"resumed" notifications of the app's lifecycle. */
   onLifecycle(listener: (state: 'paused' | 'resumed') => void): void;
+  /** Links the phone hands to the app, the one that launched it included. */
+  onAppUrlOpen(listener: (url: string) => void): void;
+  /** How the ping and error reports reach their services. */
+  http: OutsideHttp;
   /** Test builds keep a handle on the navigator to reach every route. */
   onNavigator?: (nav: Navigator) => void;
 }

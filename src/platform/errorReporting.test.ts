@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { createTransport } from '@sentry/browser';
 import { createSentryReporter, leanBreadcrumb, leanEvent, MAX_BREADCRUMB_TEXT, withoutQueryAndFragment } from './errorReporting';
+import type { ReportSender } from './outsideHttp';
 
 function fakeSdk() {
   return {
@@ -39,6 +41,28 @@ describe('error reporting', () => {
     await vi.waitFor(() => expect(sdk.init).toHaveBeenCalled());
     const integrations = sdk.init.mock.calls[0]![0].integrations as (d: { name: string }[]) => { name: string }[];
     expect(integrations([{ name: 'GlobalHandlers' }, { name: 'Breadcrumbs' }]).map((i) => i.name)).toEqual(['Breadcrumbs']);
+  });
+
+  it.each([
+    ['a sender (the phone shells)', true],
+    ['no sender (a browser)', false],
+  ])('with %s, reports go through it instead of the SDK’s fetch transport', async (_label, withSender) => {
+    const sdk = { ...fakeSdk(), createTransport };
+    const send = vi.fn<ReportSender>(async () => ({ statusCode: 200, headers: { 'x-sentry-rate-limits': null, 'retry-after': null } }));
+    const reporter = createSentryReporter(async () => sdk as never, (start) => start(), withSender ? send : undefined);
+    await reporter.init({ dsn: 'https://k@e/1', release: 'r', sampleRate: 0.1, beforeSend: (e) => e });
+    await vi.waitFor(() => expect(sdk.init).toHaveBeenCalled());
+    const transport = sdk.init.mock.calls[0]![0].transport as ((o: object) => { send(e: unknown): Promise<unknown> }) | undefined;
+    if (!withSender) {
+      expect(transport).toBeUndefined();
+      return;
+    }
+    const url = 'https://e/api/1/envelope/?sentry_key=k';
+    await transport!({ url, recordDroppedEvent: () => {} }).send([{ event_id: 'abc' }, [[{ type: 'event' }, { message: 'boom' }]]]);
+    expect(send).toHaveBeenCalledOnce();
+    const [sentUrl, body] = send.mock.calls[0]!;
+    expect(sentUrl).toBe(url);
+    expect(String(body).split('\n').map((l) => JSON.parse(l))).toEqual([{ event_id: 'abc' }, { type: 'event' }, { message: 'boom' }]);
   });
 
   it('fetches the SDK only when its turn comes, after the first screen', async () => {

@@ -2,6 +2,7 @@ import type * as SentryModule from '@sentry/browser';
 import type * as SentrySdk from './sentrySdk';
 import type { NavigatorObserver, Route } from '../shell/navigator';
 import { afterFirstScreen } from '../shell/whenIdle';
+import type { ReportSender } from './outsideHttp';
 
 export interface ErrorReportingSetup {
   dsn: string;
@@ -96,10 +97,12 @@ const MAX_PENDING = 100;
 /**
  * Error reporting over the SDK, whose code is fetched after the first screen: calls made
  * until it has arrived are kept in order and replayed, so nothing reported early is lost.
+ * `send` replaces the SDK's fetch transport (the phone shells' native HTTP).
  */
 export function createSentryReporter(
   load: () => Promise<Sdk> = () => import('./sentrySdk'),
   schedule: (start: () => void) => void = afterFirstScreen,
+  send?: ReportSender,
 ): ErrorReporter {
   let sdk: Sdk | undefined;
   const pending: ((s: Sdk) => void)[] = [];
@@ -120,6 +123,7 @@ export function createSentryReporter(
             beforeBreadcrumb: leanBreadcrumb,
             // The app's own window handlers report uncaught errors; the SDK's would report them twice.
             integrations: (defaults) => defaults.filter((i) => i.name !== 'GlobalHandlers'),
+            ...(send && { transport: (options) => s.createTransport(options, (request) => send(options.url, request.body)) }),
           });
           sdk = s;
           for (const call of pending.splice(0)) call(s);

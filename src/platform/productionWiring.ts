@@ -6,7 +6,9 @@ import type { Wiring } from '../app/wiring';
 import { nativeAnalytics, type QuorvelAnalyticsPlugin } from './nativeAnalytics';
 import { currentPlatform } from './platform';
 import { capacitorPreferences } from './preferences';
-import { sentryReporter } from './errorReporting';
+import { createSentryReporter, sentryReporter } from './errorReporting';
+import { onAppUrlOpen } from './appEvents';
+import { outsideHttp } from './outsideHttp';
 import { setPreferredOrientations } from './orientation';
 import { PLUGIN_REGISTRATIONS } from '../app/pluginRegistrations';
 import { installAdNetwork } from '../ads/network/adNetwork';
@@ -24,6 +26,7 @@ export function productionWiring(): Wiring {
   const platform = currentPlatform();
   // One ad network for the whole run: the phone's SDK bridge, or the browser build's VITE_ADS choice.
   installAdNetwork(selectAdNetwork(platform, browserAdsSetting(import.meta.env.VITE_ADS), () => registerPlugin<QuorvelAdsPlugin>('QuorvelAds')));
+  const http = outsideHttp(platform);
   return {
     platform,
     pluginRegistrations: PLUGIN_REGISTRATIONS,
@@ -42,10 +45,12 @@ export function productionWiring(): Wiring {
       return n;
     },
     preferences: capacitorPreferences,
-    reporter: sentryReporter,
+    reporter: http.sendReport ? createSentryReporter(undefined, undefined, http.sendReport) : sentryReporter,
+    http,
     setPreferredOrientations,
     onLifecycle(listener) {
       void App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused'));
     },
+    onAppUrlOpen,
   };
 }

@@ -1,2 +1,2 @@
 // Only what the app calls, so the lazily loaded chunk keeps the SDK's tree-shaking.
-export { init, setUser, setTags, captureException, addBreadcrumb } from '@sentry/browser';
+export { init, setUser, setTags, captureException, addBreadcrumb, createTransport } from '@sentry/browser';

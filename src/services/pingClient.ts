@@ -1,5 +1,6 @@
 import type { PingServiceConfig } from '../app/descriptors/records';
 import type { AdSwitches, InterstitialController } from '../ads/interstitialController';
+import { fetchGet } from '../platform/outsideHttp';
 
 export const PING_PATH = '/v3/ping/';
 /** The re-ping after every completed ping. */
@@ -32,10 +33,7 @@ export interface PingClientDeps {
   timeoutMs: number;
 }
 
-export const fetchTransport: PingTransport = async (url, signal) => {
-  const res = await fetch(url, { signal });
-  return { contentType: res.headers.get('content-type'), body: new Uint8Array(await res.arrayBuffer()) };
-};
+export const fetchTransport: PingTransport = fetchGet;
 
 export function browserPingDeps(): PingClientDeps {
   return {

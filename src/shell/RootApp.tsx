@@ -13,6 +13,8 @@ export interface RootAppProps {
   observers: readonly NavigatorObserver[];
   /** Connects the platform's back sources; returns their cleanup. */
   attachBack?: (nav: Navigator) => () => void;
+  /** Puts the screens of the start address on the new navigator, above the initial route. */
+  buildStack?: (nav: Navigator) => void;
   onNavigator?: (nav: Navigator) => void;
   /** Told of every error that took a screen down; the other screens stay as they were. */
   onScreenError?: (error: unknown) => void;
@@ -27,17 +29,19 @@ export function createAppNavigator(app: AppDescriptor, observers: readonly Navig
   return new Navigator(table, app.initialRoute, observers);
 }
 
-export function RootApp({ app, observers, attachBack, onNavigator, onScreenError = () => {} }: RootAppProps) {
+export function RootApp({ app, observers, attachBack, buildStack, onNavigator, onScreenError = () => {} }: RootAppProps) {
   const [nav] = useState(() => {
     const n = createAppNavigator(app, observers);
+    buildStack?.(n);
     onNavigator?.(n);
     return n;
   });
-  useEffect(() => attachBack?.(nav), [nav, attachBack]);
+  // Before the back sources, which name the tab after the screen on top.
   useEffect(() => {
     document.title = app.name;
     document.documentElement.lang = 'en-US';
   }, [app.name]);
+  useEffect(() => attachBack?.(nav), [nav, attachBack]);
   return (
     <AppDescriptorContext.Provider value={app}>
       <ThemeProvider theme={muiTheme(app.theme)}>

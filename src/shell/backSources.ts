@@ -1,35 +1,25 @@
-import { App } from '@capacitor/app';
+import { exitApp, onBackButton } from '../platform/appEvents';
+import { AddressHistory, type AddressBook } from './addressHistory';
 import type { Navigator } from './navigator';
 
 /**
- * Browser back: one guard entry sits above the app's base entry, so every back
- * press lands in popstate. The guard is restored at once and the press goes to
- * the navigator; with nothing left to pop, the tab is allowed to leave the app.
+ * Browser back and forward: every screen has its own entry in the tab's history, and a move
+ * along it goes through the navigator's one back path (see AddressHistory).
  */
-export function attachBrowserBack(nav: Navigator, win: Window = window): () => void {
-  const { history } = win;
-  const GUARD = { quorvel: 'guard' };
-  if ((history.state as { quorvel?: string } | null)?.quorvel !== 'guard') {
-    history.replaceState({ quorvel: 'base' }, '');
-    history.pushState(GUARD, '');
-  }
-  const onPop = (e: PopStateEvent) => {
-    if ((e.state as { quorvel?: string } | null)?.quorvel === 'guard') return;
-    void nav.back().then((handled) => {
-      if (handled) history.pushState(GUARD, '');
-      else history.back();
-    });
-  };
-  win.addEventListener('popstate', onPop);
-  return () => win.removeEventListener('popstate', onPop);
+export function attachBrowserBack(
+  nav: Navigator,
+  book: AddressBook,
+  onAddress: (address: string) => void,
+  win: Window = window,
+): () => void {
+  return new AddressHistory(nav, book, onAddress, win).attach();
 }
 
 /** Android's back button goes the same way; on the last screen it leaves the app. */
 export function attachAndroidBack(nav: Navigator): () => void {
-  const handle = App.addListener('backButton', () => {
+  return onBackButton(() => {
     void nav.back().then((handled) => {
-      if (!handled) void App.exitApp();
+      if (!handled) void exitApp();
     });
   });
-  return () => void handle.then((h) => h.remove());
 }

@@ -6,6 +6,8 @@ export interface Route {
   /** The activity route it was pushed by, or null for an unnamed route (an in-page file). */
   readonly name: string | null;
   readonly build: () => ReactElement;
+  /** Where the screen can be found again (the tab's URL fragment): the route, or a file of a page folder. */
+  readonly address?: string;
 }
 
 export interface NavigatorObserver {
@@ -70,17 +72,17 @@ export class Navigator {
   pushNamed(name: string): void {
     const build = this.routeTable.get(name);
     if (!build) throw new UnknownRouteError(`No route named "${name}" in the route table.`);
-    this.pushRoute(name, build);
+    this.pushRoute(name, build, name);
   }
 
   /** Pushes a route without a name, kept alive while covered. */
-  push(build: () => ReactElement): void {
-    this.pushRoute(null, build);
+  push(build: () => ReactElement, address?: string): void {
+    this.pushRoute(null, build, address);
   }
 
-  private pushRoute(name: string | null, build: () => ReactElement): void {
+  private pushRoute(name: string | null, build: () => ReactElement, address: string | undefined): void {
     const previous = this.top;
-    const route: Route = { key: this.nextKey++, name, build };
+    const route: Route = { key: this.nextKey++, name, build, address };
     this.stack.set(stackReducer(this.stack.get(), { type: 'push', route })!);
     for (const o of this.observers) safely(() => o.didPush?.(route, previous));
   }

@@ -2,6 +2,7 @@ import type { Wiring } from '../app/wiring';
 import type { PlatformName } from '../platform/platform';
 import type { AnalyticsSdk, AnalyticsConfig } from '../services/analytics';
 import { sentryReporter } from '../platform/errorReporting';
+import { outsideHttp } from '../platform/outsideHttp';
 import type { Navigator } from '../shell/navigator';
 import { browserLauncher, setUrlLauncher } from '../platform/urlLauncher';
 import { installTestAds } from './e2eAds';
@@ -15,6 +16,8 @@ export interface TestHooks {
   trackingRequests: number;
   orientations: string[][];
   lifecycle?: (state: 'paused' | 'resumed') => void;
+  /** Hands a link to the app as the phone's appUrlOpen would. */
+  openUrl?: (url: string) => void;
   navigator?: Navigator;
   /** URLs handed to the platform launcher, as given. */
   launched: string[];
@@ -30,7 +33,8 @@ declare global {
 
 /**
  * The test build's outside world, chosen by the page's query: ?platform=android&sdkInt=19,
- * ?platform=ios, ?prefs=<json> for stored preferences (?prefs=throw: a store that fails), ?tracking=3.
+ * ?platform=ios, ?prefs=<json> for stored preferences (?prefs=throw: a store that fails), ?tracking=3,
+ * ?launchUrl=<link> for a link that launched the app.
  */
 export function e2eWiring(): Wiring {
   const q = new URLSearchParams(location.search);
@@ -89,6 +93,8 @@ export function e2eWiring(): Wiring {
           get: async (k) => prefs[k] ?? null,
         },
     reporter: sentryReporter,
+    // The simulated phone runs in a browser, whose calls to the test server stay fetch.
+    http: outsideHttp('web'),
     setPreferredOrientations: async (list) => {
       hooks.orientations.push([...list]);
     },
@@ -98,6 +104,12 @@ export function e2eWiring(): Wiring {
     onLifecycle(listener) {
       hooks.lifecycle = listener;
       document.addEventListener('visibilitychange', () => listener(document.hidden ? 'paused' : 'resumed'));
+    },
+    onAppUrlOpen(listener) {
+      hooks.openUrl = listener;
+      // The phone keeps the link that launched the app for the first listener.
+      const launch = q.get('launchUrl');
+      if (launch !== null) queueMicrotask(() => listener(launch));
     },
   };
 }

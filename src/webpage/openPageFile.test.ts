@@ -24,15 +24,23 @@ function setup(existing: readonly string[]) {
   };
   const shown: PageDescriptor[] = [];
   const pushes: ReactElement[] = [];
+  const addresses: (string | undefined)[] = [];
   const context: PageContext = {
     app,
-    navigator: { pushNamed: vi.fn(), pop: vi.fn(), push: (build) => void pushes.push(build()) },
+    navigator: {
+      pushNamed: vi.fn(),
+      pop: vi.fn(),
+      push: (build, address) => {
+        pushes.push(build());
+        addresses.push(address);
+      },
+    },
     screenFor: (d) => {
       shown.push(d);
       return createElement('div');
     },
   };
-  return { target, bundle, context, reads, shown, pushes };
+  return { target, bundle, context, reads, shown, pushes, addresses };
 }
 
 describe('openPageFile', () => {
@@ -44,6 +52,8 @@ describe('openPageFile', () => {
     expect(s.context.navigator.pushNamed).not.toHaveBeenCalled();
     expect(s.shown).toEqual([s.target.withAssetPath(`${FOLDER}/checklist.html`)]);
     expect(s.shown[0]!.title).toBe('Security');
+    // Found again at the page route and the file's path.
+    expect(s.addresses).toEqual([`${ROUTE}/checklist.html`]);
   });
 
   it.each([['/missing.html'], ['/']])('shows the error page in a new screen when %j is not in the folder', async (path) => {
@@ -60,6 +70,8 @@ describe('openPageFile', () => {
       await openPageFile(s.context, ROUTE, path, s.target, s.bundle);
       expect(s.reads).toEqual([]);
       expect(s.shown).toEqual([s.target.withAssetPath(ERROR_PAGE_ASSET)]);
+      // The address keeps the path as asked, so a reload shows the error page again.
+      expect(s.addresses).toEqual([`${ROUTE}${path}`]);
     },
   );
 });

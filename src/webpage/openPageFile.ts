@@ -27,5 +27,5 @@ export async function openPageFile(
       // Missing file: the error page is shown instead.
     }
   }
-  context.navigator.push(() => context.screenFor(shown));
+  context.navigator.push(() => context.screenFor(shown), `${route}${path}`);
 }

@@ -4,7 +4,8 @@ import type { NavigatorHandle } from '../shell/navigationCoordinator';
 
 /** The navigator as a page sees it: named routes for activities, unnamed ones for other files. */
 export interface PageNavigator extends NavigatorHandle {
-  push(build: () => ReactElement): void;
+  /** `address` is where the screen can be found again: the page route and the file's path. */
+  push(build: () => ReactElement, address?: string): void;
 }
 
 /** What a page's link handling needs from where the page is shown. */

@@ -24,6 +24,12 @@ describe('deployment settings', () => {
     ['VITE_PROJECT_ID', '12345678'],
     ['VITE_BANNER_PLACEMENT_ID', '218406639217485-218406639217488'],
     ['VITE_DEVELOPER_PAGE_URL', 'https://hub.example.com/dev/7c4e9a2f1b8d3e6c5a0f9b2d4e7c1a3f/'],
+    ['VITE_APP_LINK_HOST', 'https://links.example.com'],
+    ['VITE_APP_LINK_HOST', 'links.example.com/app'],
+    ['VITE_APP_LINK_HOST', 'links.example.com:443'],
+    ['VITE_APP_LINK_HOST', 'Links.Example.com'],
+    ['VITE_APP_LINK_HOST', 'localhost'],
+    ['VITE_APP_LINK_HOST', '-links.example.com'],
   ])('rejects %s = %s, naming the setting and its form', (key, value) => {
     expect(() => readDeploymentSettings({ ...TEST_ENV, [key]: value })).toThrow(ConfigurationError);
     expect(() => readDeploymentSettings({ ...TEST_ENV, [key]: value })).toThrow(new RegExp(`${key} is "${value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"; it must be`));
@@ -36,6 +42,9 @@ describe('deployment settings', () => {
     ['VITE_ERROR_REPORTING_DSN', 'http://3f9a1c5e7b2d4f6a8c0e1b3d5f7a9c2e@127.0.0.1:4183/4821937'],
     ['VITE_ERROR_REPORTING_DSN', ''],
     ['VITE_ANALYTICS_KEY_ANDROID', ''],
+    ['VITE_APP_LINK_HOST', 'links.example.com'],
+    ['VITE_APP_LINK_HOST', 'quorvel-app.example.co.uk'],
+    ['VITE_APP_LINK_HOST', ''],
   ])('accepts %s = %s', (key, value) => {
     expect(() => readDeploymentSettings({ ...TEST_ENV, [key]: value })).not.toThrow();
   });

@@ -15,6 +15,8 @@ export interface DeploymentSettings {
   interstitialPlacementId: string;
   bannerPlacementId: string;
   developerPageUrl: string;
+  /** Host whose https links the phone apps open; empty for none. */
+  appLinkHost: string;
 }
 
 export class ConfigurationError extends Error {
@@ -57,6 +59,9 @@ export function isDsn(v: string): boolean {
 }
 
 const PLACEMENT = /^\d{15}_\d{15}$/;
+
+const LABEL = '[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?';
+const HOST_NAME = new RegExp(`^(?=.{1,253}$)${LABEL}(?:\\.${LABEL})+$`);
 
 const RULES: readonly Rule[] = [
   {
@@ -122,6 +127,12 @@ const RULES: readonly Rule[] = [
       const u = parseUrl(v);
       return !!u && u.protocol === 'https:' && /^\/hub\/[0-9a-f]{32}\/$/.test(u.pathname) && !u.search && !u.hash;
     },
+  },
+  {
+    key: 'appLinkHost',
+    env: 'VITE_APP_LINK_HOST',
+    form: 'a lower-case host name with at least one dot (e.g. links.example.com; no scheme, port or path), or empty for no https app links',
+    test: (v) => v === '' || HOST_NAME.test(v),
   },
 ];
 

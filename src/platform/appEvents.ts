@@ -1,0 +1,19 @@
+import { App } from '@capacitor/app';
+
+/** Android's back button; returns its cleanup. */
+export function onBackButton(listener: () => void): () => void {
+  const handle = App.addListener('backButton', listener);
+  return () => void handle.then((h) => h.remove());
+}
+
+export function exitApp(): Promise<void> {
+  return App.exitApp();
+}
+
+/**
+ * Links the phone hands to the app (custom scheme, verified https links). The plugin keeps
+ * the link that launched the app until a listener is added, so it arrives here too.
+ */
+export function onAppUrlOpen(listener: (url: string) => void): void {
+  void App.addListener('appUrlOpen', ({ url }) => listener(url));
+}

@@ -1,0 +1,266 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createElement } from 'react';
+import { Navigator } from './navigator';
+import { AddressHistory, addressesOf, savedStack, type AddressBook, type HistoryWindow } from './addressHistory';
+
+/**
+ * A tab's session history as the browser keeps it: pushState drops the entries ahead,
+ * traversals arrive later as popstate events, going before the first entry leaves the tab.
+ */
+class FakeTab {
+  entries: { state: unknown; url: string }[] = [{ state: null, url: '#' }];
+  index = 0;
+  left = false;
+  /** Whether the tab has a document before the app's to go back to. */
+  canLeave = true;
+  title = '';
+  private readonly listeners = new Map<string, ((e: never) => void)[]>();
+  readonly history: Pick<History, 'pushState' | 'replaceState' | 'go' | 'back' | 'state'>;
+  readonly win: HistoryWindow;
+
+  constructor(initialHash = '') {
+    this.entries[0]!.url = `#${initialHash}`;
+    const tab = this;
+    this.history = {
+      pushState(state: unknown, _t: string, url?: string | URL | null) {
+        tab.entries.splice(tab.index + 1, Infinity, { state: structuredClone(state), url: String(url) });
+        tab.index++;
+      },
+      replaceState(state: unknown, _t: string, url?: string | URL | null) {
+        tab.entries[tab.index] = { state: structuredClone(state), url: String(url) };
+      },
+      go: (delta?: number) => this.traverse(delta ?? 0),
+      back: () => this.traverse(-1),
+      get state() {
+        return tab.entries[tab.index]!.state;
+      },
+    };
+    const document = {
+      get title() {
+        return tab.title;
+      },
+      set title(t: string) {
+        tab.title = t;
+      },
+    };
+    this.win = {
+      history: this.history as History,
+      location: {
+        get hash() {
+          return tab.entries[tab.index]!.url;
+        },
+      } as Location,
+      document: document as Document,
+      addEventListener: ((type: string, fn: (e: never) => void) => {
+        this.listeners.set(type, [...(this.listeners.get(type) ?? []), fn]);
+      }) as Window['addEventListener'],
+      removeEventListener: ((type: string, fn: (e: never) => void) => {
+        this.listeners.set(type, (this.listeners.get(type) ?? []).filter((f) => f !== fn));
+      }) as Window['removeEventListener'],
+    };
+  }
+
+  /** The user's back or forward button, or a link of the tab to a fragment. */
+  press(delta: number): void {
+    this.traverse(delta);
+  }
+
+  typeFragment(hash: string): void {
+    this.entries.splice(this.index + 1, Infinity, { state: null, url: hash });
+    this.index++;
+    queueMicrotask(() => this.fire());
+  }
+
+  urls(): string[] {
+    return this.entries.map((e) => e.url);
+  }
+
+  private traverse(delta: number): void {
+    const next = this.index + delta;
+    queueMicrotask(() => {
+      if (next < 0) {
+        if (this.canLeave) this.left = true;
+        return;
+      }
+      if (next >= this.entries.length) return;
+      this.index = next;
+      this.fire();
+    });
+  }
+
+  private fire(): void {
+    for (const fn of this.listeners.get('popstate') ?? []) fn({ state: this.history.state } as never);
+  }
+}
+
+const D = '/dash';
+const routes = new Map(['/dash', '/a', '/b', '/about'].map((r) => [r, () => createElement('div')]));
+const book: AddressBook = {
+  title: (a) => `title ${a}`,
+  open: (nav, a) => {
+    if (routes.has(a)) nav.pushNamed(a);
+    else if (a.startsWith('/a/')) nav.push(() => createElement('div'), a);
+    else return false;
+    return true;
+  },
+};
+
+function setup(initialHash = '') {
+  const tab = new FakeTab(initialHash);
+  const nav = new Navigator(routes, D);
+  const typed: string[] = [];
+  const detach = new AddressHistory(nav, book, (a) => typed.push(a), tab.win).attach();
+  const stack = () => addressesOf(nav.stack.get());
+  return { tab, nav, typed, detach, stack };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+describe('savedStack and addressesOf', () => {
+  it.each([
+    [{ quorvel: { stack: [D, '/a'] } }, [D, '/a']],
+    [{ quorvel: { floor: true } }, []],
+    [null, undefined],
+    [{ quorvel: 'guard' }, undefined],
+    [{ quorvel: { stack: [] } }, undefined],
+    [{ quorvel: { stack: [D, 7] } }, undefined],
+    [{ quorvel: { floor: 'yes' } }, undefined],
+    [{ other: { stack: [D] } }, undefined],
+  ])('the entry state %j records %j', (state, expected) => {
+    expect(savedStack(state)).toEqual(expected);
+  });
+
+  it('gives each route its address, and a route pushed without one the address below it', () => {
+    const nav = new Navigator(routes, D);
+    nav.pushNamed('/a');
+    nav.push(() => createElement('div'), '/a/x.html');
+    nav.push(() => createElement('div'));
+    expect(addressesOf(nav.stack.get())).toEqual([D, '/a', '/a/x.html', '/a/x.html']);
+  });
+});
+
+describe('AddressHistory', () => {
+  it('starts with the floor under the first screen, then one entry per push, each at its address', () => {
+    const { tab, nav } = setup();
+    expect(tab.urls()).toEqual([`#${D}`, `#${D}`]);
+    expect(savedStack(tab.entries[0]!.state)).toEqual([]);
+    nav.pushNamed('/a');
+    nav.push(() => createElement('div'), '/a/x.html');
+    expect(tab.urls()).toEqual([`#${D}`, `#${D}`, '#/a', '#/a/x.html']);
+    expect(savedStack(tab.history.state)).toEqual([D, '/a', '/a/x.html']);
+    expect(tab.title).toBe('title /a/x.html');
+  });
+
+  it('steps the tab back when the app pops, and back and forward then move along the stack', async () => {
+    const { tab, nav, stack } = setup();
+    nav.pushNamed('/a');
+    nav.pushNamed('/b');
+    nav.pop();
+    await flush();
+    expect(tab.index).toBe(2);
+    expect(tab.entries).toHaveLength(4);
+    tab.press(-1);
+    await flush();
+    expect(stack()).toEqual([D]);
+    tab.press(+1);
+    await flush();
+    expect(stack()).toEqual([D, '/a']);
+    tab.press(+1);
+    await flush();
+    expect(stack()).toEqual([D, '/a', '/b']);
+    expect(tab.entries).toHaveLength(4);
+    expect(tab.title).toBe('title /b');
+  });
+
+  it('puts the tab back where it was when an interceptor keeps the screen, so the entries ahead stay', async () => {
+    const { tab, nav, stack } = setup();
+    nav.pushNamed('/a');
+    nav.pushNamed('/b');
+    tab.press(-1);
+    await flush();
+    tab.press(-1);
+    await flush();
+    expect(stack()).toEqual([D]);
+    tab.press(+1);
+    await flush();
+    let keep = true;
+    nav.addBackInterceptor(nav.top!.key, 0, () => keep);
+    tab.press(-1);
+    await flush();
+    expect(stack()).toEqual([D, '/a']);
+    expect(tab.index).toBe(2);
+    expect(tab.urls()).toEqual([`#${D}`, `#${D}`, '#/a', '#/b']);
+    keep = false;
+    tab.press(-1);
+    await flush();
+    expect(stack()).toEqual([D]);
+  });
+
+  it('closes what is open on the first screen at the floor, and lets the tab leave when nothing is', async () => {
+    const { tab, nav } = setup();
+    const close = vi.fn();
+    nav.addLocalEntry(nav.top!.key, { close });
+    tab.press(-1);
+    await flush();
+    expect(close).toHaveBeenCalledOnce();
+    expect(tab.index).toBe(1);
+    expect(tab.left).toBe(false);
+    tab.press(-1);
+    await flush();
+    expect(tab.left).toBe(true);
+  });
+
+  it('waits at the floor when the tab had nowhere to go, and the next push takes its place again', async () => {
+    const { tab, nav } = setup();
+    tab.canLeave = false;
+    tab.press(-1);
+    await flush();
+    expect(tab.left).toBe(false);
+    expect(tab.index).toBe(0);
+    nav.pushNamed('/a');
+    expect(tab.urls()).toEqual([`#${D}`, `#${D}`, '#/a']);
+    expect(tab.index).toBe(2);
+  });
+
+  it('follows a jump of several entries, asking only the top screen', async () => {
+    const { tab, nav, stack } = setup();
+    nav.pushNamed('/a');
+    const asked = vi.fn(() => false);
+    nav.addBackInterceptor(nav.top!.key, 0, asked);
+    nav.pushNamed('/b');
+    nav.pushNamed('/about');
+    tab.press(-3);
+    await flush();
+    expect(stack()).toEqual([D]);
+    expect(asked).not.toHaveBeenCalled();
+    tab.press(+3);
+    await flush();
+    expect(stack()).toEqual([D, '/a', '/b', '/about']);
+  });
+
+  it('keeps a reloaded stack on its own entries and adds none', () => {
+    const tab = new FakeTab();
+    tab.history.replaceState({ quorvel: { floor: true } }, '', `#${D}`);
+    tab.history.pushState({ quorvel: { stack: [D] } }, '', `#${D}`);
+    tab.history.pushState({ quorvel: { stack: [D, '/a'] } }, '', '#/a');
+    const nav = new Navigator(routes, D);
+    nav.pushNamed('/a');
+    new AddressHistory(nav, book, () => {}, tab.win).attach();
+    expect(tab.entries).toHaveLength(3);
+    expect(tab.index).toBe(2);
+  });
+
+  it('opens an address typed into the tab as a link, in the entry the browser added for it', async () => {
+    const { tab, nav, typed } = setup();
+    tab.typeFragment('#/b');
+    await flush();
+    expect(typed).toEqual(['/b']);
+    // Until the screen opens, the entry stands for the present stack.
+    expect(tab.urls()).toEqual([`#${D}`, `#${D}`, `#${D}`]);
+    nav.pushNamed('/b');
+    expect(tab.urls()).toEqual([`#${D}`, `#${D}`, '#/b']);
+    expect(savedStack(tab.history.state)).toEqual([D, '/b']);
+  });
+});
