@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BridgeAdNetwork, type BridgeEvent, type BridgeViewEvent, type QuorvelAdsPlugin } from './bridgeNetwork';
 import { selectAdNetwork } from './selectAdNetwork';
+import { TestAdNetwork } from './testNetwork';
 import type { AdEvent } from './adNetwork';
 
 const ID = '218406639217485_218406639217487';
@@ -123,12 +124,13 @@ describe('ad bridge', () => {
 
 describe('ad network choice', () => {
   it.each([
-    ['android', 'none', 'bridge'],
-    ['ios', 'test', 'bridge'],
-    ['web', 'test', 'test'],
-    ['web', 'none', 'none'],
-    ['linux', 'test', 'test'],
-  ] as const)('%s with VITE_ADS=%s talks to the %s network', (platform, setting, want) => {
-    expect(selectAdNetwork(platform, setting, () => fakePlugin().plugin).name).toBe(want);
+    ['android', false, 'bridge'],
+    ['ios', true, 'bridge'],
+    ['web', true, 'test'],
+    ['web', false, 'none'],
+    ['linux', true, 'test'],
+  ] as const)('%s, given a test network: %s, talks to the %s network', async (platform, withTest, want) => {
+    const testNetwork = withTest ? async () => new TestAdNetwork() : undefined;
+    expect((await selectAdNetwork(platform, { plugin: () => fakePlugin().plugin, testNetwork })).name).toBe(want);
   });
 });
