@@ -3,8 +3,8 @@
 //   node tools/localDsn.mjs http://127.0.0.1:4183    prints the DSN for that origin
 import { pathToFileURL } from 'node:url';
 
-export const LOCAL_DSN_KEY = '3f9a1c5e7b2d4f6a8c0e1b3d5f7a9c2e';
-export const LOCAL_DSN_PROJECT = '4821937';
+const LOCAL_DSN_KEY = '3f9a1c5e7b2d4f6a8c0e1b3d5f7a9c2e';
+const LOCAL_DSN_PROJECT = '4821937';
 
 /** The DSN whose reports go to `origin`'s ingest. */
 export function localDsn(origin) {

@@ -1,6 +1,6 @@
 // Installs what a fresh clone needs: npm packages when missing or stale, and the
 // system's Chromium (and a Java runtime for the HTML checker) when running as root.
-import { execSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import crypto from 'node:crypto';
@@ -64,4 +64,3 @@ export function run(cmd, args, env = {}) {
   }
 }
 
-export { root, execSync };

@@ -1,10 +1,7 @@
 // Types for pages.mjs, so TypeScript tests can import the page list.
 export type { GuidePage } from '../../src/app/generated/guide.mjs';
 export { ASSET_DIR, PAGES } from '../../src/app/generated/guide.mjs';
-export declare const DASHBOARD: string;
-export declare const ABOUT: string;
 export declare const ACTIVITIES: readonly string[];
-export declare function cssHex(argb: number): string;
 export declare const PALETTE: Readonly<Record<
   'primary' | 'primaryVariant' | 'secondary' | 'secondaryVariant' | 'surface' | 'background' | 'error',
   string

@@ -4,14 +4,11 @@ import { ASSET_DIR, DASHBOARD_FOLDER, PAGES, PALETTE as ARGB } from '../../src/a
 
 export { ASSET_DIR, PAGES };
 
-export const DASHBOARD = DASHBOARD_FOLDER;
-export const ABOUT = 'about';
-
-// First segment of a brevanoV3:// link must be one of these.
-export const ACTIVITIES = [...PAGES.map((p) => p.folder), DASHBOARD, ABOUT];
+// First segment of a brevanoV3:// link must be one of these: a page, the dashboard or about.
+export const ACTIVITIES = [...PAGES.map((p) => p.folder), DASHBOARD_FOLDER, 'about'];
 
 /** An ARGB colour as the "#RRGGBB" an SVG takes (the alpha is dropped). */
-export const cssHex = (argb) => `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+const cssHex = (argb) => `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 
 export const PALETTE = Object.fromEntries(
   ['primary', 'primaryVariant', 'secondary', 'secondaryVariant', 'surface', 'background', 'error'].map((k) => [k, cssHex(ARGB[k])]),

@@ -211,6 +211,6 @@ export function buildAppDescriptor(settings: DeploymentSettings, screens: Screen
  * Freezes the records. Placements keep their run-time state, and screen components
  * (a lazily loaded one records its loading state on itself) belong to the toolkit.
  */
-export function freezeDescriptor<T>(app: T): T {
+function freezeDescriptor<T>(app: T): T {
   return deepFreeze(app, (o) => o instanceof AdPlacement || '$$typeof' in o);
 }
