@@ -10,8 +10,9 @@ export const ACTIVITIES = [...PAGES.map((p) => p.folder), DASHBOARD_FOLDER, 'abo
 /** An ARGB colour as the "#RRGGBB" an SVG takes (the alpha is dropped). */
 const cssHex = (argb) => `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 
+/** The palette's colours as "#RRGGBB". */
 export const PALETTE = Object.fromEntries(
-  ['primary', 'primaryVariant', 'secondary', 'secondaryVariant', 'surface', 'background', 'error'].map((k) => [k, cssHex(ARGB[k])]),
+  Object.entries(ARGB).flatMap(([k, v]) => (typeof v === 'number' ? [[k, cssHex(v)]] : [])),
 );
 
 export const MAX_IMAGE_BYTES = 150 * 1024;
