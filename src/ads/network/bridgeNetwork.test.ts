@@ -133,4 +133,12 @@ describe('ad network choice', () => {
     const testNetwork = withTest ? async () => new TestAdNetwork() : undefined;
     expect((await selectAdNetwork(platform, { plugin: () => fakePlugin().plugin, testNetwork })).name).toBe(want);
   });
+
+  it('goes without ads, saying why, when the test network cannot be loaded', async () => {
+    const printed: string[] = [];
+    const failing = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    const network = await selectAdNetwork('web', { plugin: () => fakePlugin().plugin, testNetwork: failing }, (l) => printed.push(l));
+    expect(network.name).toBe('none');
+    expect(printed).toEqual(['Test ad network failed to load: TypeError: Failed to fetch dynamically imported module']);
+  });
 });

@@ -13,7 +13,18 @@ export interface AdNetworkSources {
 }
 
 /** The one place that decides which ad network the app talks to. */
-export async function selectAdNetwork(platform: PlatformName, sources: AdNetworkSources): Promise<AdNetwork> {
+export async function selectAdNetwork(
+  platform: PlatformName,
+  sources: AdNetworkSources,
+  print: (line: string) => void = (l) => console.log(l),
+): Promise<AdNetwork> {
   if (platform === 'android' || platform === 'ios') return new BridgeAdNetwork(sources.plugin());
-  return sources.testNetwork ? sources.testNetwork() : createNoAdNetwork();
+  if (!sources.testNetwork) return createNoAdNetwork();
+  try {
+    return await sources.testNetwork();
+  } catch (e) {
+    // A chunk that cannot be fetched costs the ads, not the start.
+    print(`Test ad network failed to load: ${String(e)}`);
+    return createNoAdNetwork();
+  }
 }
