@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BridgeAdNetwork, type BridgeEvent, type BridgeViewEvent, type QuorvelAdsPlugin } from './bridgeNetwork';
 import { selectAdNetwork } from './selectAdNetwork';
 import { TestAdNetwork } from './testNetwork';
@@ -130,8 +130,10 @@ describe('ad network choice', () => {
     ['web', false, 'none'],
     ['linux', true, 'test'],
   ] as const)('%s, given a test network: %s, talks to the %s network', async (platform, withTest, want) => {
-    const testNetwork = withTest ? async () => new TestAdNetwork() : undefined;
-    expect((await selectAdNetwork(platform, { plugin: () => fakePlugin().plugin, testNetwork })).name).toBe(want);
+    const load = vi.fn(async () => new TestAdNetwork());
+    expect((await selectAdNetwork(platform, { plugin: () => fakePlugin().plugin, testNetwork: withTest ? load : undefined })).name).toBe(want);
+    // A phone never loads the test network's chunk.
+    expect(load).toHaveBeenCalledTimes(want === 'test' ? 1 : 0);
   });
 
   it('goes without ads, saying why, when the test network cannot be loaded', async () => {
