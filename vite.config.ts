@@ -1,13 +1,20 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, runnerImport } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import fs from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
-import { readDeploymentSettings, type DeploymentSettings } from './src/app/generated/deploymentSettings.ts';
-import { buildAppDescriptor } from './src/app/generated/appConfig.ts';
-import { firstScreenSkeleton } from './src/app/firstScreenSkeleton.ts';
+import { PALETTE } from './tools/content/pages.mjs';
 import { securityPolicyPlugin } from './tools/securityHeaders.mjs';
 import { precompressPlugin } from './tools/precompress.mjs';
+
+// The app's own modules run the way Vite runs the app (its module runner) rather than being
+// bundled into this config, so they keep the app's import style (no file extensions).
+const buildTime = fileURLToPath(new URL('src/app/buildTime.ts', import.meta.url));
+const { readDeploymentSettings, buildAppDescriptor, firstScreenSkeleton } = (
+  await runnerImport<typeof import('./src/app/buildTime.ts')>(buildTime)
+).module;
+type DeploymentSettings = import('./src/app/buildTime.ts').DeploymentSettings;
 
 /**
  * Draws the first screen into index.html as plain markup, so it paints before the script
@@ -52,8 +59,8 @@ const offlineApp = VitePWA({
     start_url: './index.html',
     scope: './',
     display: 'standalone',
-    theme_color: '#8E5C44',
-    background_color: '#F1F7F5',
+    theme_color: PALETTE.primary,
+    background_color: PALETTE.background,
     icons: [
       { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
       { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },

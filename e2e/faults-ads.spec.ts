@@ -60,29 +60,6 @@ test('an ad network that throws at every load and view: tiles, pages, drawer and
   expect(errors.unexpected()).toEqual([]);
 });
 
-test('an interstitial show that throws holds that navigation only; the next tap opens its page', async ({ page }) => {
-  const errors = watchErrors(page);
-  const loaded = interstitialLine(page, 'loaded');
-  await openApp(page, 'adThrow=show');
-  await tile(page, 'Get started').click();
-  await expectPageOnTop(page, 'Get started');
-  await loaded;
-  await back(page);
-  const failed = page.waitForEvent('console', (m) => m.text().startsWith('Interstitial show failed: '));
-  await tile(page, 'Security').click();
-  await failed;
-  await expect(interstitial(page)).toHaveCount(0);
-  await expectDashboardOnTop(page);
-  // Within the interval, counted from the failed show: the next tap goes straight through.
-  await tile(page, 'Send Funds').click();
-  await expectPageOnTop(page, 'Send Funds');
-  await back(page);
-  await expectDashboardOnTop(page);
-  await expect(page.locator('.route')).toHaveCount(1);
-  expect(await navigationCount(page)).toBe(2);
-  expect(errors.unexpected()).toEqual([]);
-});
-
 test('an ad network that never answers: cards keep waiting, pages keep their empty bottom area, navigation is never held', async ({ page }) => {
   const errors = watchErrors(page);
   await openApp(page, 'adRefuse=interstitial,banner,native');
@@ -96,30 +73,55 @@ test('an ad network that never answers: cards keep waiting, pages keep their emp
   expect(errors.unexpected()).toEqual([]);
 });
 
-test('an interstitial whose dismissal never arrives holds its navigation until the next tap, which opens its own page', async ({ page }) => {
-  const errors = watchErrors(page);
-  const loaded = interstitialLine(page, 'loaded');
-  await openApp(page, 'adDrop=dismissed');
-  await tile(page, 'Get started').click();
-  await expectPageOnTop(page, 'Get started');
-  await loaded;
-  await back(page);
-  await tile(page, 'Security').click();
-  await expect(interstitial(page)).toBeVisible();
-  await interstitial(page).getByRole('button', { name: 'Close' }).click();
-  await expect(interstitial(page)).toHaveCount(0);
-  await expectDashboardOnTop(page);
-  await tile(page, 'Send Funds').click();
-  await expectPageOnTop(page, 'Send Funds');
-  await expect(page.locator('.route')).toHaveCount(2);
-  await back(page);
-  await expectDashboardOnTop(page);
-  // The held move was dropped, not run late: two navigations, one screen.
-  await expectPageWorks(page, 'Transactions');
-  await expect(page.locator('.route')).toHaveCount(1);
-  expect(await navigationCount(page)).toBe(3);
-  expect(errors.unexpected()).toEqual([]);
-});
+// An interstitial that goes wrong holds the navigation it was shown for, and only that one:
+// the next tap opens its own page, and the held move is dropped, not run late.
+const HELD_MOVES: { fault: string; query: string; secondTap: (page: Page) => Promise<void> }[] = [
+  {
+    fault: 'an interstitial show that throws',
+    query: 'adThrow=show',
+    async secondTap(page) {
+      const failed = page.waitForEvent('console', (m) => m.text().startsWith('Interstitial show failed: '));
+      await tile(page, 'Security').click();
+      await failed;
+      await expect(interstitial(page)).toHaveCount(0);
+    },
+  },
+  {
+    fault: 'an interstitial whose dismissal never arrives',
+    query: 'adDrop=dismissed',
+    async secondTap(page) {
+      await tile(page, 'Security').click();
+      await expect(interstitial(page)).toBeVisible();
+      await interstitial(page).getByRole('button', { name: 'Close' }).click();
+      await expect(interstitial(page)).toHaveCount(0);
+    },
+  },
+];
+
+for (const { fault, query, secondTap } of HELD_MOVES) {
+  test(`${fault} holds its navigation until the next tap, which opens its own page`, async ({ page }) => {
+    const errors = watchErrors(page);
+    const loaded = interstitialLine(page, 'loaded');
+    await openApp(page, query);
+    await tile(page, 'Get started').click();
+    await expectPageOnTop(page, 'Get started');
+    await loaded;
+    await back(page);
+    await secondTap(page);
+    await expectDashboardOnTop(page);
+    // Within the interval, counted from the held move: the next taps go straight through.
+    await tile(page, 'Send Funds').click();
+    await expectPageOnTop(page, 'Send Funds');
+    await expect(page.locator('.route')).toHaveCount(2);
+    await back(page);
+    await expectDashboardOnTop(page);
+    await expectPageWorks(page, 'Transactions');
+    await expect(page.locator('.route')).toHaveCount(1);
+    // Get started, Send Funds, Transactions: the held move never ran.
+    expect(await navigationCount(page)).toBe(3);
+    expect(errors.unexpected()).toEqual([]);
+  });
+}
 
 test('interstitial events for a placement the app does not have leave pages, tiles and navigation working', async ({ page }) => {
   const errors = watchErrors(page);

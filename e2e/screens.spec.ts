@@ -126,29 +126,23 @@ test.describe('dashboard', () => {
     await expect(bar).toHaveCSS('box-shadow', 'none');
   });
 
-  test('a tile opens its page, and on-screen back returns at the same scroll offset', async ({ page }) => {
-    await openApp(page, NO_INTERSTITIAL);
-    await grid(page).evaluate((e) => e.scrollTo(0, 700));
-    const tile = topRoute(page).getByRole('button', { name: 'Send Funds', exact: true });
-    await tile.click();
-    await expectPageScaffold(page, PAGES[3]!);
-    expect(await analyticsEvents(page)).toContainEqual({ name: 'v3-navigation', params: { to: 'page' } });
-    await topRoute(page).getByRole('button', { name: 'Back' }).click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
-    expect(await scrollOffset(page)).toBe(700);
-    expect(await page.locator('.route').count()).toBe(1);
-  });
-
-  test('browser back returns from a page to the dashboard at the same scroll offset', async ({ page }) => {
-    await openApp(page, NO_INTERSTITIAL);
-    await grid(page).evaluate((e) => e.scrollTo(0, 1450));
-    await topRoute(page).getByRole('button', { name: 'Buy crypto', exact: true }).click();
-    await expectPageScaffold(page, PAGES[7]!);
-    await page.goBack();
-    await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
-    expect(await scrollOffset(page)).toBe(1450);
-    expect(await page.locator('.route').count()).toBe(1);
-  });
+  const BACK_WAYS = [
+    { way: 'on-screen back', offset: 700, target: PAGES[3]!, goBack: (page: Page) => topRoute(page).getByRole('button', { name: 'Back' }).click() },
+    { way: 'browser back', offset: 1450, target: PAGES[7]!, goBack: (page: Page) => page.goBack() },
+  ];
+  for (const { way, offset, target, goBack } of BACK_WAYS) {
+    test(`a tile opens its page, and ${way} returns at the same scroll offset`, async ({ page }) => {
+      await openApp(page, NO_INTERSTITIAL);
+      await grid(page).evaluate((e, y) => e.scrollTo(0, y), offset);
+      await topRoute(page).getByRole('button', { name: target.title, exact: true }).click();
+      await expectPageScaffold(page, target);
+      expect(await analyticsEvents(page)).toContainEqual({ name: 'v3-navigation', params: { to: 'page' } });
+      await goBack(page);
+      await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+      expect(await scrollOffset(page)).toBe(offset);
+      expect(await page.locator('.route').count()).toBe(1);
+    });
+  }
 
   test('the title of a newly shown screen takes the focus', async ({ page }) => {
     await openApp(page, NO_INTERSTITIAL);

@@ -10,7 +10,7 @@ import { ConfigurationError } from './app/generated/deploymentSettings';
 
 async function main(): Promise<void> {
   const wiring =
-    import.meta.env.MODE === 'e2e' ? (await import('./testing/e2eWiring')).e2eWiring() : productionWiring();
+    import.meta.env.MODE === 'e2e' ? (await import('./testing/e2eWiring')).e2eWiring() : await productionWiring();
   const container = document.getElementById('root')!;
   try {
     startQuorvel(wiring, (element) => createRoot(container).render(element));

@@ -14,7 +14,6 @@ import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { PAGES, ACTIVITIES, ASSET_DIR, MAX_IMAGE_BYTES } from './content/pages.mjs';
 
-const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(process.argv[2] ?? 'public');
 const problems = [];
 const notes = [];
@@ -165,32 +164,6 @@ function checkLinks(file, refs) {
   }
 }
 
-// Reads the app's own route table, where there is one, so a renamed page or
-// tile picture on either side shows up here rather than as a blank tile.
-function checkAppConfig() {
-  const configPath = resolve(here, '../src/app/generated/appConfig.ts');
-  if (!existsSync(configPath)) return;
-  const src = readFileSync(configPath, 'utf8');
-  const entries = [...src.matchAll(/route:\s*'\/([^']+)',\s*title:\s*'((?:[^'\\]|\\.)*)',\s*tileImage:\s*'([^']+)'/g)]
-    .map((m) => ({ folder: m[1], title: m[2].replace(/\\(.)/g, '$1'), tile: m[3] }));
-  const where = relative(process.cwd(), configPath) || configPath;
-  if (entries.length === 0) {
-    notes.push(`note: found no page entries in ${where}; not compared`);
-    return;
-  }
-  for (const p of PAGES) {
-    const e = entries.find((x) => x.folder === p.folder);
-    if (!e) problems.push(`${where}: has no page ${p.folder} (listed in tools/content/pages.mjs)`);
-    else {
-      if (e.tile !== p.tile) problems.push(`${where}: page ${p.folder} uses tile "${e.tile}", tools/content/pages.mjs says "${p.tile}"`);
-      if (e.title !== p.title) problems.push(`${where}: page ${p.folder} is titled "${e.title}", tools/content/pages.mjs says "${p.title}"`);
-    }
-  }
-  for (const e of entries) {
-    if (!PAGES.some((p) => p.folder === e.folder)) problems.push(`${where}: page ${e.folder} is not in tools/content/pages.mjs`);
-  }
-}
-
 function validateHtml(htmlFiles) {
   if (htmlFiles.length === 0) return;
   const java = spawnSync('java', ['-version'], { encoding: 'utf8' });
@@ -251,7 +224,6 @@ function main() {
       if (want && got !== want) problems.push(`${show(tile)}: tile image is ${got}, but its name says ${want}`);
     }
   }
-  checkAppConfig();
 
   const htmlFiles = files.filter((f) => /\.html?$/i.test(f));
   const referencedImages = new Set();

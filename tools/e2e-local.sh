@@ -7,6 +7,6 @@ name=$1 port=$2
 shift 2
 out=/tmp/quorvel-e2e-$name
 VITE_PING_BASE_URL=http://127.0.0.1:$port \
-VITE_ERROR_REPORTING_DSN=http://3f9a1c5e7b2d4f6a8c0e1b3d5f7a9c2e@127.0.0.1:$port/4821937 \
+VITE_ERROR_REPORTING_DSN=$(node tools/localDsn.mjs http://127.0.0.1:$port) \
   npx vite build --mode e2e --outDir "$out" --emptyOutDir --logLevel warn
 E2E_PORT=$port E2E_DIST=$out npx playwright test "$@"

@@ -1,9 +1,10 @@
 // Installs what a fresh clone needs: npm packages when missing or stale, and the
 // system's Chromium (and a Java runtime for the HTML checker) when running as root.
-import { execSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import crypto from 'node:crypto';
+import { findChromium } from './chromium.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 
@@ -24,11 +25,6 @@ export function ensureNodeModules() {
 
 function onPath(cmd) {
   return spawnSync('sh', ['-c', `command -v ${cmd}`], { encoding: 'utf8' }).stdout.trim() || undefined;
-}
-
-export function findChromium() {
-  if (process.env.CHROMIUM_PATH && fs.existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  return onPath('chromium') ?? onPath('chromium-browser') ?? onPath('google-chrome');
 }
 
 let aptUpdated = false;
@@ -68,4 +64,3 @@ export function run(cmd, args, env = {}) {
   }
 }
 
-export { root, execSync };

@@ -1,13 +1,14 @@
 // npm start: install what is missing, build, and serve the app with the local
 // stand-ins of the ping service and the error-reporting ingest on the same origin.
 import { ensureNodeModules, run } from './setup.mjs';
+import { localDsn } from './localDsn.mjs';
 
 const port = Number(process.env.PORT ?? 5173);
 const env = {};
 // The default settings point the app at this server; follow a changed port unless told otherwise.
 if (!process.env.VITE_PING_BASE_URL) env.VITE_PING_BASE_URL = `http://localhost:${port}`;
 if (!process.env.VITE_ERROR_REPORTING_DSN && port !== 5173) {
-  env.VITE_ERROR_REPORTING_DSN = `http://3f9a1c5e7b2d4f6a8c0e1b3d5f7a9c2e@localhost:${port}/4821937`;
+  env.VITE_ERROR_REPORTING_DSN = localDsn(`http://localhost:${port}`);
 }
 try {
   ensureNodeModules();

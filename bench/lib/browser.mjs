@@ -1,23 +1,8 @@
 // The Chromium the benchmarks drive: the one on PATH or in CHROMIUM_PATH, never a download.
 import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
+import { requireChromium } from '../../tools/chromium.mjs';
 
-export function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (!fs.existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH names no file: ${fromEnv}`);
-    return fromEnv;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      /* not on PATH */
-    }
-  }
-  throw new Error('No Chromium found: install Debian\'s chromium package or set CHROMIUM_PATH.');
-}
+export { requireChromium as findChromium };
 
 export function chromiumVersion(executable) {
   try {

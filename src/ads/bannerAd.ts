@@ -5,7 +5,7 @@ import { choosePlacement, type BannerPlacement } from './placements';
 import { argsText, type AdListener, type BannerViewOptions } from './network/adNetwork';
 
 export const BANNER_WIDTH = 320;
-export const BANNER_HEIGHT = 50;
+const BANNER_HEIGHT = 50;
 
 /** The banner placement a slot shows for activity A, or undefined for an empty slot. */
 export function chooseBannerPlacement(

@@ -2,7 +2,7 @@ import { createStore, type Store } from '../shell/store';
 import type { ImpressionLogger } from './bannerController';
 import type { NativePlacement } from './placements';
 
-export interface NativeAdViewState {
+interface NativeAdViewState {
   readonly loaded: boolean;
   readonly failed: boolean;
 }

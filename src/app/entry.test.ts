@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { startApp, type EntryDeps } from './entry';
-import { testApp } from '../testing/fixtures';
+import { TEST_ENV, testApp } from '../testing/fixtures';
 import { NavigationCoordinator } from '../shell/navigationCoordinator';
 import { InterstitialController } from '../ads/interstitialController';
 import { BannerController } from '../ads/bannerController';
@@ -89,7 +89,7 @@ describe('start-up', () => {
     startApp(h.deps);
     await vi.waitFor(() => expect(h.reporter.setup).toBeDefined());
     expect(h.reporter.setup).toMatchObject({
-      dsn: 'https://3f9a1c5e7b2d4f6a8c0e1b3d5f7a9c2e@errors.example.com/4821937',
+      dsn: TEST_ENV.VITE_ERROR_REPORTING_DSN,
       release: 'com.tessaly.quorvel+1.0.0+1001@2.28.8',
       sampleRate: 0.1,
     });

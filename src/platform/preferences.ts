@@ -53,8 +53,3 @@ export class PreferencesProvider {
     return new PreferencesStore(new Map(entries));
   }
 }
-
-let provider: PreferencesProvider | undefined;
-export function preferencesProvider(): PreferencesProvider {
-  return (provider ??= new PreferencesProvider(capacitorPreferences));
-}

@@ -13,7 +13,7 @@ import { setPreferredOrientations } from './orientation';
 import { PLUGIN_REGISTRATIONS } from '../app/pluginRegistrations';
 import { installAdNetwork } from '../ads/network/adNetwork';
 import type { QuorvelAdsPlugin } from '../ads/network/bridgeNetwork';
-import { browserAdsSetting, selectAdNetwork } from '../ads/network/selectAdNetwork';
+import { selectAdNetwork } from '../ads/network/selectAdNetwork';
 
 const TRACKING_STATUS: Readonly<Record<string, number>> = {
   notDetermined: 0,
@@ -22,10 +22,20 @@ const TRACKING_STATUS: Readonly<Record<string, number>> = {
   authorized: 3,
 };
 
-export function productionWiring(): Wiring {
+export async function productionWiring(): Promise<Wiring> {
   const platform = currentPlatform();
-  // One ad network for the whole run: the phone's SDK bridge, or the browser build's VITE_ADS choice.
-  installAdNetwork(selectAdNetwork(platform, browserAdsSetting(import.meta.env.VITE_ADS), () => registerPlugin<QuorvelAdsPlugin>('QuorvelAds')));
+  // One ad network for the whole run: the phone's SDK bridge, or the browser build's VITE_ADS
+  // choice. The condition is settled at build time, so a build without test ads has no
+  // test network chunk at all.
+  installAdNetwork(
+    await selectAdNetwork(platform, {
+      plugin: () => registerPlugin<QuorvelAdsPlugin>('QuorvelAds'),
+      testNetwork:
+        import.meta.env.VITE_ADS === 'test'
+          ? async () => new (await import('../ads/network/testNetwork')).TestAdNetwork()
+          : undefined,
+    }),
+  );
   const http = outsideHttp(platform);
   return {
     platform,

@@ -21,7 +21,7 @@ export function showsResults(s: SearchResults): boolean {
  * A blank typed after a query of two or more characters is taken as the start of
  * the next word: nothing is searched until that word has a letter.
  */
-export function awaitsNextWord(query: string): boolean {
+function awaitsNextWord(query: string): boolean {
   return query.length >= 2 && query.endsWith(' ');
 }
 

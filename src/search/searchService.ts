@@ -23,7 +23,7 @@ export interface Matcher {
 export type MatcherFactory = (texts: readonly string[]) => Matcher | Promise<Matcher>;
 
 /** The matcher library is fetched on the first search that has a corpus, not at start-up. */
-export const lazyFuseMatcher: MatcherFactory = async (texts) => (await import('./fuseMatcher')).fuseMatcher(texts);
+const lazyFuseMatcher: MatcherFactory = async (texts) => (await import('./fuseMatcher')).fuseMatcher(texts);
 
 /** The corpus: one entry per distinct joined keyword text, in order of first appearance. */
 export function buildCorpus(app: AppDescriptor): CorpusEntry[] {

@@ -39,7 +39,7 @@ function json(body: string, contentType: string | null = 'application/json; char
 
 type Answer = PingResponse | Error | 'never' | Promise<PingResponse>;
 
-function harness(answers: Answer[] = [], baseUrl = 'https://ping.example.com') {
+function harness(answers: Answer[] = [], baseUrl = 'https://ping.example.com', random = () => 0.5) {
   const urls: string[] = [];
   const printed: string[] = [];
   const splash: number[] = [];
@@ -64,7 +64,7 @@ function harness(answers: Answer[] = [], baseUrl = 'https://ping.example.com') {
     },
     now: () => clock++,
     timers: t.timers,
-    random: () => 0.5,
+    random,
     print: (l) => printed.push(l),
     timeoutMs: 30_000,
   });
@@ -142,6 +142,22 @@ describe('ping answer', () => {
     ['a text splash bound', [json('{"splashDelayMin":"1","splashDelayMax":2}')], { adsEnabled: true, interval: 120000, splash: [], error: /"splashDelayMin" must be an integer/ }],
     ['a network failure', [new TypeError('Failed to fetch')], { adsEnabled: true, interval: 120000, splash: [], error: /TypeError: Failed to fetch/ }],
   ];
+
+  // The draw is uniform over whole milliseconds, both bounds included.
+  const JUST_BELOW_ONE = 1 - Number.EPSILON / 2;
+  it.each([
+    [1000, 3000, 0, 1000],
+    [1000, 3000, JUST_BELOW_ONE, 3000],
+    [5, 5, 0, 5],
+    [5, 5, JUST_BELOW_ONE, 5],
+    // Four values, a quarter of the draws each.
+    [0, 3, 0.24, 0],
+    [0, 3, 0.25, 1],
+  ])('a splash range %i to %i with random %d gives %i', async (min, max, random, want) => {
+    const h = harness([json(`{"splashDelayMin":${min},"splashDelayMax":${max}}`)], undefined, () => random);
+    await h.client.ping();
+    expect(h.splash).toEqual([want]);
+  });
 
   it.each(cases)('%s', async (_name, answers, want) => {
     const h = harness(answers);

@@ -2,12 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { requestTrackingStatus, TrackingStatus } from './trackingAuthorization';
 
 describe('tracking authorization', () => {
-  it('numbers its members in order', () => {
-    expect([TrackingStatus.notDetermined, TrackingStatus.restricted, TrackingStatus.denied, TrackingStatus.authorized, TrackingStatus.notSupported]).toEqual([
-      0, 1, 2, 3, 4,
-    ]);
-  });
-
   it.each([
     [0, TrackingStatus.notDetermined],
     [1, TrackingStatus.restricted],

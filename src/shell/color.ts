@@ -17,13 +17,3 @@ export function withOpacity(argb: Argb, opacity: number): Argb {
 export function alphaOf(argb: Argb): number {
   return (argb >>> 24) & 0xff;
 }
-
-/** Relative luminance, as the toolkit estimates a colour's brightness. */
-export function estimateBrightness(argb: Argb): 'light' | 'dark' {
-  const lin = (c: number) => {
-    const s = c / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  const l = 0.2126 * lin((argb >>> 16) & 0xff) + 0.7152 * lin((argb >>> 8) & 0xff) + 0.0722 * lin(argb & 0xff);
-  return (l + 0.05) * (l + 0.05) > 0.15 ? 'light' : 'dark';
-}

@@ -78,6 +78,9 @@ describe('Navigator', () => {
     await nav.back();
     expect(nav.top!.name).toBe('/a');
     expect(intercept).toHaveBeenCalledOnce();
+    // Route keys are never reused, so a kept list would only be a leak: look at what is held.
+    expect(nav['interceptors'].has(key)).toBe(false);
+    expect(nav['localEntries'].has(key)).toBe(false);
   });
 });
 

@@ -1,7 +1,7 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { TypographyVariantsOptions } from '@mui/material/styles';
 import type { ColorPalette, ThemeRecord } from '../app/descriptors/records';
-import { argbToCss, estimateBrightness, withOpacity } from './color';
+import { argbToCss, withOpacity } from './color';
 import { fontStack } from './fonts';
 
 /** What the app keeps on a theme beyond the toolkit's own roles. */
@@ -77,11 +77,6 @@ export function themeRoles(p: ColorPalette): ThemeOptions & { app: AppThemeExtra
       card: undefined,
     },
   };
-}
-
-/** Brightness of the primary colour as the toolkit would estimate it (informational). */
-export function primaryBrightness(p: ColorPalette): 'light' | 'dark' {
-  return estimateBrightness(p.brightness === 'dark' ? p.surface : p.primary);
 }
 
 function build(record: ThemeRecord): Theme {

@@ -1,6 +1,7 @@
 import { buildAppDescriptor, type ScreenKinds } from '../app/generated/appConfig';
 import { readDeploymentSettings, type DeploymentSettings } from '../app/generated/deploymentSettings';
 import type { AppDescriptor } from '../app/descriptors/records';
+import { localDsn } from '../../tools/localDsn.mjs';
 
 /** Valid settings of the local kind, for tests that need a whole descriptor. */
 export const TEST_ENV: Readonly<Record<string, string>> = {
@@ -9,7 +10,7 @@ export const TEST_ENV: Readonly<Record<string, string>> = {
   VITE_ANALYTICS_KEY_ANDROID: 'QRVLANDROIDLOCAL0001',
   VITE_ANALYTICS_KEY_IOS: 'QRVLIOSLOCALKEY00002',
   VITE_ERROR_REPORTING_USER_ID: '4821937',
-  VITE_ERROR_REPORTING_DSN: 'https://3f9a1c5e7b2d4f6a8c0e1b3d5f7a9c2e@errors.example.com/4821937',
+  VITE_ERROR_REPORTING_DSN: localDsn('https://errors.example.com'),
   VITE_PROJECT_ID: '4821937',
   VITE_NATIVE_PLACEMENT_ID: '218406639217485_218406639217486',
   VITE_INTERSTITIAL_PLACEMENT_ID: '218406639217485_218406639217487',

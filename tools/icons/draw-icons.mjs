@@ -4,13 +4,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-
-const PALETTE = {
-  primary: '#8E5C44',
-  primaryVariant: '#15473A',
-  surface: '#B5DAEA',
-  background: '#F1F7F5',
-};
+import { PALETTE } from '../content/pages.mjs';
 
 const OUT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../public/icons');
 

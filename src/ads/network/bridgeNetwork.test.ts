@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BridgeAdNetwork, type BridgeEvent, type BridgeViewEvent, type QuorvelAdsPlugin } from './bridgeNetwork';
 import { selectAdNetwork } from './selectAdNetwork';
+import { TestAdNetwork } from './testNetwork';
 import type { AdEvent } from './adNetwork';
 
 const ID = '218406639217485_218406639217487';
@@ -123,12 +124,23 @@ describe('ad bridge', () => {
 
 describe('ad network choice', () => {
   it.each([
-    ['android', 'none', 'bridge'],
-    ['ios', 'test', 'bridge'],
-    ['web', 'test', 'test'],
-    ['web', 'none', 'none'],
-    ['linux', 'test', 'test'],
-  ] as const)('%s with VITE_ADS=%s talks to the %s network', (platform, setting, want) => {
-    expect(selectAdNetwork(platform, setting, () => fakePlugin().plugin).name).toBe(want);
+    ['android', false, 'bridge'],
+    ['ios', true, 'bridge'],
+    ['web', true, 'test'],
+    ['web', false, 'none'],
+    ['linux', true, 'test'],
+  ] as const)('%s, given a test network: %s, talks to the %s network', async (platform, withTest, want) => {
+    const load = vi.fn(async () => new TestAdNetwork());
+    expect((await selectAdNetwork(platform, { plugin: () => fakePlugin().plugin, testNetwork: withTest ? load : undefined })).name).toBe(want);
+    // A phone never loads the test network's chunk.
+    expect(load).toHaveBeenCalledTimes(want === 'test' ? 1 : 0);
+  });
+
+  it('goes without ads, saying why, when the test network cannot be loaded', async () => {
+    const printed: string[] = [];
+    const failing = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    const network = await selectAdNetwork('web', { plugin: () => fakePlugin().plugin, testNetwork: failing }, (l) => printed.push(l));
+    expect(network.name).toBe('none');
+    expect(printed).toEqual(['Test ad network failed to load: TypeError: Failed to fetch dynamically imported module']);
   });
 });

@@ -19,7 +19,7 @@ export interface BridgeViewEvent extends BridgeEvent {
   viewId: string;
 }
 
-export interface BridgeListenerHandle {
+interface BridgeListenerHandle {
   remove(): Promise<void>;
 }
 
@@ -73,7 +73,7 @@ const animationFrames: FrameScheduler = (fn) => {
   return () => cancelAnimationFrame(id);
 };
 
-export function frameOf(host: HTMLElement): AdFrame {
+function frameOf(host: HTMLElement): AdFrame {
   const r = host.getBoundingClientRect();
   const shown = typeof host.checkVisibility === 'function' ? host.checkVisibility({ visibilityProperty: true }) : true;
   const view = host.ownerDocument.defaultView;

@@ -1,17 +1,30 @@
 import type { PlatformName } from '../../platform/platform';
 import { createNoAdNetwork, type AdNetwork } from './adNetwork';
 import { BridgeAdNetwork, type QuorvelAdsPlugin } from './bridgeNetwork';
-import { TestAdNetwork } from './testNetwork';
 
-/** The browser build's choice of network (VITE_ADS): local test creatives, or none. */
-export type BrowserAdsSetting = 'test' | 'none';
-
-export function browserAdsSetting(raw: unknown): BrowserAdsSetting {
-  return raw === 'test' ? 'test' : 'none';
+export interface AdNetworkSources {
+  /** The phone's ads plugin. */
+  plugin: () => QuorvelAdsPlugin;
+  /**
+   * The test network, in its own chunk; only a browser build that uses it passes one
+   * (VITE_ADS=test), so no other build loads it.
+   */
+  testNetwork?: () => Promise<AdNetwork>;
 }
 
 /** The one place that decides which ad network the app talks to. */
-export function selectAdNetwork(platform: PlatformName, setting: BrowserAdsSetting, plugin: () => QuorvelAdsPlugin): AdNetwork {
-  if (platform === 'android' || platform === 'ios') return new BridgeAdNetwork(plugin());
-  return setting === 'test' ? new TestAdNetwork() : createNoAdNetwork();
+export async function selectAdNetwork(
+  platform: PlatformName,
+  sources: AdNetworkSources,
+  print: (line: string) => void = (l) => console.log(l),
+): Promise<AdNetwork> {
+  if (platform === 'android' || platform === 'ios') return new BridgeAdNetwork(sources.plugin());
+  if (!sources.testNetwork) return createNoAdNetwork();
+  try {
+    return await sources.testNetwork();
+  } catch (e) {
+    // A chunk that cannot be fetched costs the ads, not the start.
+    print(`Test ad network failed to load: ${String(e)}`);
+    return createNoAdNetwork();
+  }
 }

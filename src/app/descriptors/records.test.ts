@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ActivityEntry, AppDescriptor, PageDescriptor, IconGlyph, DashboardItemRef } from './records';
+import { ActivityEntry, AppDescriptor, PageDescriptor, IconGlyph, DashboardItemRef, DashboardDescriptor } from './records';
 import { lazy } from 'react';
 import { BLANK_SCREENS, testApp } from '../../testing/fixtures';
 import { PAGES, DASHBOARD_ROUTE } from '../generated/appConfig';
@@ -25,6 +25,40 @@ describe('descriptor records', () => {
     expect(other.equals(page)).toBe(false);
     expect(other.withAssetPath(page.assetPath).equals(page)).toBe(true);
     expect(Object.isFrozen(other)).toBe(true);
+  });
+
+  const kinds = testApp()
+    .activities.filter((e, i, all) => all.findIndex((o) => o.descriptor.kindName === e.descriptor.kindName) === i)
+    .map((e) => [e.descriptor.kindName, e.descriptor] as const);
+
+  it.each(kinds)('withFields on a %s descriptor replaces only the given fields, keeping its class, and freezes', (_, d) => {
+    const changed = d.withFields({ title: 'Renamed', theme: undefined });
+    expect(Object.getPrototypeOf(changed)).toBe(Object.getPrototypeOf(d));
+    expect(Object.isFrozen(changed)).toBe(true);
+    expect(Object.keys(changed)).toEqual(Object.keys(d));
+    expect([changed.title, changed.theme, changed.route]).toEqual(['Renamed', undefined, d.route]);
+    expect(changed.equals(d)).toBe(false);
+    expect(changed.withFields({ title: d.title, theme: d.theme }).equals(d)).toBe(true);
+  });
+
+  it('hand out exactly the activity fields, from which the same descriptor is built again', () => {
+    const d = testApp().activities[10]!.descriptor as DashboardDescriptor;
+    expect(Object.keys(d.fields())).toEqual([
+      'route',
+      'icon',
+      'title',
+      'description',
+      'searchKeywords',
+      'toolbarKind',
+      'toolbarActions',
+      'theme',
+      'showBanner',
+      'bannerAdKinds',
+      'interstitialAdKinds',
+      'nativeAdKinds',
+      'reserved',
+    ]);
+    expect(new DashboardDescriptor(d.fields(), d.itemRefs, d.columns, d.dashboardReserved).equals(d)).toBe(true);
   });
 
   it('are frozen after start-up, while placements keep writable run-time state', () => {

@@ -77,22 +77,30 @@ export interface ToolbarAction {
   readonly run: (ctx: ActionContext) => void;
 }
 
-export interface ActivityFields {
-  route: ActivityRoute;
-  icon: IconGlyph;
-  title: string;
-  description: string;
-  searchKeywords: readonly string[];
-  toolbarKind: ToolbarKind;
-  toolbarActions: readonly ToolbarAction[];
-  theme?: ThemeRecord;
-  showBanner: boolean;
-  bannerAdKinds: readonly string[];
-  interstitialAdKinds: readonly string[];
-  nativeAdKinds?: readonly string[];
+/** Declares an activity field's type; the value only names the field at run time. */
+const field = <T>() => undefined as T;
+
+/** The fields every activity descriptor has, each with its type: the one list of them. */
+const ACTIVITY_FIELDS = {
+  route: field<ActivityRoute>(),
+  icon: field<IconGlyph>(),
+  title: field<string>(),
+  description: field<string>(),
+  searchKeywords: field<readonly string[]>(),
+  toolbarKind: field<ToolbarKind>(),
+  toolbarActions: field<readonly ToolbarAction[]>(),
+  theme: field<ThemeRecord | undefined>(),
+  showBanner: field<boolean>(),
+  bannerAdKinds: field<readonly string[]>(),
+  interstitialAdKinds: field<readonly string[]>(),
+  nativeAdKinds: field<readonly string[] | undefined>(),
   /** Builder values that no behaviour reads; carried because they take part in equality. */
-  reserved: ReservedActivityFields;
-}
+  reserved: field<ReservedActivityFields>(),
+};
+
+export type ActivityFields = typeof ACTIVITY_FIELDS;
+
+const ACTIVITY_KEYS = Object.keys(ACTIVITY_FIELDS) as (keyof ActivityFields)[];
 
 export interface ReservedActivityFields {
   kind: 'none';
@@ -116,60 +124,40 @@ export const DEFAULT_RESERVED: ReservedActivityFields = {
   textB: 'null',
 };
 
-export abstract class ActivityDescriptor extends Record {
-  readonly route: ActivityRoute;
-  readonly icon: IconGlyph;
-  readonly title: string;
-  readonly description: string;
-  readonly searchKeywords: readonly string[];
-  readonly toolbarKind: ToolbarKind;
-  readonly toolbarActions: readonly ToolbarAction[];
-  readonly theme: ThemeRecord | undefined;
-  readonly showBanner: boolean;
-  readonly bannerAdKinds: readonly string[];
-  readonly interstitialAdKinds: readonly string[];
-  readonly nativeAdKinds: readonly string[] | undefined;
-  readonly reserved: ReservedActivityFields;
+/** A record that carries the activity fields as its own read-only properties. */
+const RecordWithActivityFields = Record as abstract new () => Record & Readonly<ActivityFields>;
 
+export abstract class ActivityDescriptor extends RecordWithActivityFields {
   /** Fixed text per descriptor kind, sent with navigation events. */
   abstract readonly kindName: 'page' | 'dashboard' | 'about';
 
   protected constructor(f: ActivityFields) {
     super();
-    this.route = f.route;
-    this.icon = f.icon;
-    this.title = f.title;
-    this.description = f.description;
-    this.searchKeywords = f.searchKeywords;
-    this.toolbarKind = f.toolbarKind;
-    this.toolbarActions = f.toolbarActions;
-    this.theme = f.theme;
-    this.showBanner = f.showBanner;
-    this.bannerAdKinds = f.bannerAdKinds;
-    this.interstitialAdKinds = f.interstitialAdKinds;
-    this.nativeAdKinds = f.nativeAdKinds;
-    this.reserved = f.reserved;
+    Object.assign(this, pick(f, ACTIVITY_KEYS));
   }
 
-  abstract withFields(patch: Partial<ActivityFields>): ActivityDescriptor;
+  /** The same descriptor with some activity fields replaced, frozen. */
+  withFields(patch: Partial<ActivityFields>): this {
+    return this.copyWith(pick(patch, ACTIVITY_KEYS.filter((k) => k in patch)));
+  }
 
   fields(): ActivityFields {
-    return {
-      route: this.route,
-      icon: this.icon,
-      title: this.title,
-      description: this.description,
-      searchKeywords: this.searchKeywords,
-      toolbarKind: this.toolbarKind,
-      toolbarActions: this.toolbarActions,
-      theme: this.theme,
-      showBanner: this.showBanner,
-      bannerAdKinds: this.bannerAdKinds,
-      interstitialAdKinds: this.interstitialAdKinds,
-      nativeAdKinds: this.nativeAdKinds,
-      reserved: this.reserved,
-    };
+    return pick(this, ACTIVITY_KEYS);
   }
+
+  /**
+   * A frozen copy of the same class with the given own fields replaced. Constructors only
+   * store their arguments, so this is the record they would build from the changed values.
+   */
+  protected copyWith(changes: object): this {
+    return Object.freeze(Object.assign(Object.create(Object.getPrototypeOf(this) as object) as this, this, changes));
+  }
+}
+
+function pick<T, K extends keyof T>(from: T, keys: readonly K[]): Pick<T, K> {
+  const out = {} as Pick<T, K>;
+  for (const k of keys) out[k] = from[k];
+  return out;
 }
 
 export type PageOptions = readonly [boolean, boolean, boolean, boolean];
@@ -186,11 +174,7 @@ export class PageDescriptor extends ActivityDescriptor {
 
   /** The same page showing another file (or the error page) under its own title and ads. */
   withAssetPath(path: string): PageDescriptor {
-    return Object.freeze(new PageDescriptor(this.fields(), path, this.options)) as PageDescriptor;
-  }
-
-  withFields(patch: Partial<ActivityFields>): PageDescriptor {
-    return Object.freeze(new PageDescriptor({ ...this.fields(), ...patch }, this.assetPath, this.options)) as PageDescriptor;
+    return this.copyWith({ assetPath: path });
   }
 }
 
@@ -218,12 +202,6 @@ export class DashboardDescriptor extends ActivityDescriptor {
   ) {
     super(f);
   }
-
-  withFields(patch: Partial<ActivityFields>): DashboardDescriptor {
-    return Object.freeze(
-      new DashboardDescriptor({ ...this.fields(), ...patch }, this.itemRefs, this.columns, this.dashboardReserved),
-    ) as DashboardDescriptor;
-  }
 }
 
 export class AboutDescriptor extends ActivityDescriptor {
@@ -234,10 +212,6 @@ export class AboutDescriptor extends ActivityDescriptor {
     readonly developerPageUrl: string,
   ) {
     super(f);
-  }
-
-  withFields(patch: Partial<ActivityFields>): AboutDescriptor {
-    return Object.freeze(new AboutDescriptor({ ...this.fields(), ...patch }, this.developerName, this.developerPageUrl)) as AboutDescriptor;
   }
 }
 

@@ -27,6 +27,7 @@ import {
 import { deepFreeze } from '../descriptors/valueEquality';
 import { BannerPlacement, InterstitialPlacement, NativePlacement, AdPlacement } from '../../ads/placements';
 import type { DeploymentSettings } from './deploymentSettings';
+import { ASSET_DIR, DASHBOARD_FOLDER, PAGES as GUIDE_PAGES, PALETTE as GUIDE_PALETTE } from './guide.mjs';
 
 export interface ScreenKinds {
   page: ScreenComponent<PageDescriptor>;
@@ -34,36 +35,30 @@ export interface ScreenKinds {
   about: ScreenComponent<AboutDescriptor>;
 }
 
+const C = GUIDE_PALETTE;
 export const PALETTE = new ColorPalette(
-  0xff8e5c44,
-  0xff15473a,
-  0xff265795,
-  0xff1e4478,
-  0xffb5daea,
-  0xfff1f7f5,
-  0xffb00020,
-  0xffffffff,
-  0xff000000,
-  0xff000000,
-  0xff000000,
-  0xffffffff,
-  'light',
+  C.primary,
+  C.primaryVariant,
+  C.secondary,
+  C.secondaryVariant,
+  C.surface,
+  C.background,
+  C.error,
+  C.onPrimary,
+  C.onSecondary,
+  C.onSurface,
+  C.onBackground,
+  C.onError,
+  C.brightness,
 );
 
-export const DASHBOARD_ROUTE = '/dashboard_1655107233_c7e28c227a';
+export const DASHBOARD_ROUTE = `/${DASHBOARD_FOLDER}`;
 
-export const PAGES: readonly { route: string; title: string; tileImage: string }[] = [
-  { route: '/custompage_1655107543_f3bac9666b', title: 'Tessaly', tileImage: 'file_1657886585567.jpg' },
-  { route: '/custompage_1655107675_92d802aaa8', title: 'Get started', tileImage: 'file_1657886585832.png' },
-  { route: '/custompage_1655107725_a25f7ac8e2', title: 'Deposit Funds', tileImage: 'file_1657886586109.jpeg' },
-  { route: '/custompage_1655107788_77af9ff9c4', title: 'Send Funds', tileImage: 'file_1657886586296.png' },
-  { route: '/custompage_1655107876_c7205bdd32', title: 'Transactions', tileImage: 'file_1657886586540.png' },
-  { route: '/custompage_1655107938_93a6ce54b7', title: 'Corvanex', tileImage: 'file_1657886586807.jpg' },
-  { route: '/custompage_1655108096_014a4c18ee', title: 'Fix the problems', tileImage: 'file_1657886587097.jpg' },
-  { route: '/custompage_1655108141_886e4679aa', title: 'Buy crypto', tileImage: 'file_1657886587308.jpeg' },
-  { route: '/custompage_1655108181_6aa7317446', title: 'Tessaly for advanced users', tileImage: 'file_1657886587487.png' },
-  { route: '/custompage_1655108226_b340d89351', title: 'Security', tileImage: 'file_1657886587729.png' },
-];
+export const PAGES: readonly { route: string; title: string; tileImage: string }[] = GUIDE_PAGES.map((p) => ({
+  route: `/${p.folder}`,
+  title: p.title,
+  tileImage: p.tile,
+}));
 
 export const NATIVE_CARD_IDS = [
   'nativeadcard_1655108493_8bc3a05e9c',
@@ -101,7 +96,7 @@ export function buildAppDescriptor(settings: DeploymentSettings, screens: Screen
           nativeAdKinds: undefined,
           reserved: DEFAULT_RESERVED,
         },
-        `downloaded_assets${route}/index.html`,
+        `${ASSET_DIR}${route}/index.html`,
         [true, true, true, false],
       ),
   );
@@ -159,7 +154,7 @@ export function buildAppDescriptor(settings: DeploymentSettings, screens: Screen
   const pageEntries = pages.map((page, i) => {
     const tile = new DashboardTile(
       page,
-      `downloaded_assets${page.route}/${PAGES[i]!.tileImage}`,
+      `${ASSET_DIR}${page.route}/${PAGES[i]!.tileImage}`,
       page.title,
       '',
       TITLE_STYLE,
@@ -216,6 +211,6 @@ export function buildAppDescriptor(settings: DeploymentSettings, screens: Screen
  * Freezes the records. Placements keep their run-time state, and screen components
  * (a lazily loaded one records its loading state on itself) belong to the toolkit.
  */
-export function freezeDescriptor<T>(app: T): T {
+function freezeDescriptor<T>(app: T): T {
   return deepFreeze(app, (o) => o instanceof AdPlacement || '$$typeof' in o);
 }

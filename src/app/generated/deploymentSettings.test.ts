@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ConfigurationError, readDeploymentSettings } from './deploymentSettings';
 import { TEST_ENV } from '../../testing/fixtures';
+import { localDsn } from '../../../tools/localDsn.mjs';
 
 describe('deployment settings', () => {
   it('accepts the local defaults and trims a trailing slash from the ping origin', () => {
@@ -39,7 +40,8 @@ describe('deployment settings', () => {
     ['VITE_PING_BASE_URL', 'http://localhost:5173'],
     ['VITE_PING_BASE_URL', 'http://127.0.0.1:4183'],
     ['VITE_PING_BASE_URL', 'http://[::1]:8080'],
-    ['VITE_ERROR_REPORTING_DSN', 'http://3f9a1c5e7b2d4f6a8c0e1b3d5f7a9c2e@127.0.0.1:4183/4821937'],
+    // What the local tools hand the test build.
+    ['VITE_ERROR_REPORTING_DSN', localDsn('http://127.0.0.1:4183')],
     ['VITE_ERROR_REPORTING_DSN', ''],
     ['VITE_ANALYTICS_KEY_ANDROID', ''],
     ['VITE_APP_LINK_HOST', 'links.example.com'],

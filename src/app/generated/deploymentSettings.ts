@@ -47,12 +47,12 @@ function secureOrLoopback(u: URL): boolean {
   return u.protocol === 'https:' || (u.protocol === 'http:' && LOOPBACK_HOSTS.has(u.hostname));
 }
 
-export function isOrigin(v: string): boolean {
+function isOrigin(v: string): boolean {
   const u = parseUrl(v);
   return !!u && secureOrLoopback(u) && !u.username && !u.password && u.origin === v.replace(/\/$/, '') && u.search === '' && u.hash === '';
 }
 
-export function isDsn(v: string): boolean {
+function isDsn(v: string): boolean {
   if (v === '') return true;
   const u = parseUrl(v);
   return !!u && secureOrLoopback(u) && /^[0-9a-f]{32}$/.test(u.username) && !u.password && /^\/\d+$/.test(u.pathname);

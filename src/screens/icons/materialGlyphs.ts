@@ -27,8 +27,6 @@ export function materialLigature(codePoint: number): MaterialIconName {
   return name;
 }
 
-export type IconFontFamily = 'FontAwesome5' | 'FontAwesome5_Solid';
-
 /** The character that draws a configured glyph in its icon font. */
 export function glyphText(codePoint: number): string {
   return String.fromCodePoint(codePoint);

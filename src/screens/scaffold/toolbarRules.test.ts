@@ -5,7 +5,6 @@ import {
   appBarColor,
   appBarElevation,
   attachesDrawer,
-  bottomArea,
   leadingButton,
   presentActions,
 } from './toolbarRules';
@@ -67,15 +66,6 @@ describe('attachesDrawer', () => {
     ['backButton', false],
   ])('%j attaches a drawer: %s', (kind, expected) => {
     expect(attachesDrawer(kind)).toBe(expected);
-  });
-});
-
-describe('bottomArea', () => {
-  it.each([
-    [true, 'banner'],
-    [false, 'empty'],
-  ] as const)('showBanner=%s gives %s', (show, area) => {
-    expect(bottomArea(show)).toBe(area);
   });
 });
 

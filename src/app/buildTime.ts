@@ -1,0 +1,5 @@
+// What the build (vite.config.ts) runs of the app: one module, so the config loads the
+// app's records once and every build step sees the same classes.
+export { readDeploymentSettings, type DeploymentSettings } from './generated/deploymentSettings';
+export { buildAppDescriptor } from './generated/appConfig';
+export { firstScreenSkeleton } from './firstScreenSkeleton';

@@ -1,0 +1,2 @@
+// Types for localDsn.mjs.
+export declare function localDsn(origin: string): string;

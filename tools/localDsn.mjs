@@ -1,0 +1,17 @@
+// The error-reporting DSN of every local run (npm start, the browser tests, the benchmarks):
+// its key and project, at whichever origin serves the ingest (tools/errorSink.mjs).
+//   node tools/localDsn.mjs http://127.0.0.1:4183    prints the DSN for that origin
+import { pathToFileURL } from 'node:url';
+
+const LOCAL_DSN_KEY = '3f9a1c5e7b2d4f6a8c0e1b3d5f7a9c2e';
+const LOCAL_DSN_PROJECT = '4821937';
+
+/** The DSN whose reports go to `origin`'s ingest. */
+export function localDsn(origin) {
+  const { protocol, host } = new URL(origin);
+  return `${protocol}//${LOCAL_DSN_KEY}@${host}/${LOCAL_DSN_PROJECT}`;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  console.log(localDsn(process.argv[2] ?? 'http://localhost:5173'));
+}
