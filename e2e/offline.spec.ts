@@ -129,6 +129,9 @@ test('after one visit the app starts with the network off, with its tile picture
 test('with the network off a page opens from the dashboard with its pictures', async ({ page, context }) => {
   await visitOnce(page);
   await context.setOffline(true);
+  // The emulated offline state does not reach a sandboxed frame's own requests, which
+  // bypass the worker: nothing at all reaches the network now.
+  await context.route('**/*', (route) => route.abort('internetdisconnected'));
   await page.reload();
   await page.getByRole('button', { name: 'Get started' }).click();
   // An interstitial may come first on the way to the page.
@@ -138,9 +141,10 @@ test('with the network off a page opens from the dashboard with its pictures', a
   if (await close.isVisible()) await close.click();
   await expect(frameHost).toBeVisible();
   const doc = (await (await frameHost.elementHandle())!.contentFrame())!;
-  await expect.poll(() => doc.url()).toContain(GET_STARTED);
+  // The frame's document is the page file's text, read through the worker, at the file's address.
   await expect.poll(() => doc.evaluate(() => document.readyState)).toBe('complete');
-  expect(await doc.evaluate(() => performance.getEntriesByType('navigation')[0]?.toJSON().responseStatus)).toBe(200);
+  expect(await doc.evaluate(() => document.baseURI)).toContain(GET_STARTED);
+  await expect(frameHost.contentFrame().getByRole('heading', { level: 1 })).toHaveText('Get started');
   expect(await doc.evaluate(() => document.images.length)).toBeGreaterThan(0);
   // Lazy pictures below the fold load too once made eager; each must decode.
   const sizes = await doc.evaluate(async () => {

@@ -18,7 +18,7 @@ export class AssetLoadError extends Error {
   }
 }
 
-export type Fetcher = (url: string) => Promise<Pick<Response, 'ok' | 'status' | 'text'>>;
+export type Fetcher = (url: string) => Promise<Pick<Response, 'ok' | 'status' | 'text'> & { url?: string }>;
 
 function appBaseUrl(): string {
   return new URL(import.meta.env.BASE_URL, document.baseURI).href;
@@ -57,6 +57,11 @@ export class HttpAssetBundle implements AssetBundle {
       throw new AssetLoadError(`Unable to load asset "${key}": ${String(e)}`);
     }
     if (!res.ok) throw new AssetLoadError(`Unable to load asset "${key}": status ${res.status}`, res.status);
+    // An offline worker may answer an address with another file (a folder with its
+    // index.html, "x" with "x.html"): that is not the asset asked for.
+    if (res.url && new URL(res.url).pathname !== new URL(this.url(key)).pathname) {
+      throw new AssetLoadError(`Unable to load asset "${key}": answered by ${new URL(res.url).pathname}`, 404);
+    }
     return res.text();
   }
 }

@@ -9,7 +9,7 @@ import FRAME_AGENT from './frameAgent.js?raw';
 import { composeFrameDocument } from './frameDocument';
 import { FrameUrls } from './frameUrls';
 import { PullTracker, PULL_THRESHOLD, pullStep, type PullToRefreshControl } from './pullToRefresh';
-import { WebViewController } from './WebViewController';
+import { enforceFramePolicy, WebViewController } from './WebViewController';
 
 export interface WebViewProps {
   /** Asset key of the first document. */
@@ -32,6 +32,7 @@ export function WebView(props: WebViewProps) {
   const refreshing = useStore(props.pullToRefresh.refreshing);
 
   useEffect(() => {
+    enforceFramePolicy();
     const bundle = assetBundle();
     const urls = new FrameUrls(bundle.url(''));
     const tracker = new PullTracker();

@@ -36,6 +36,36 @@ export interface FrameDocuments {
  */
 export const FRAME_SANDBOX = 'allow-scripts allow-forms';
 
+/** Addresses of frame loads the app's policy blocked lately, newest last. */
+const blockedFrameLoads: { url: string; at: number }[] = [];
+let watchingPolicy = false;
+
+/**
+ * Puts the framing rule the web view relies on into the app's policy (a frame document is
+ * shown from the text the app hands it, so no frame needs to load anything itself) and
+ * keeps the addresses its reports name.
+ */
+export function enforceFramePolicy(doc: Document = document): void {
+  if (watchingPolicy) return;
+  watchingPolicy = true;
+  doc.addEventListener('securitypolicyviolation', (e) => {
+    if (e.effectiveDirective !== 'frame-src' && e.effectiveDirective !== 'child-src') return;
+    blockedFrameLoads.push({ url: e.blockedURI, at: Date.now() });
+    if (blockedFrameLoads.length > 8) blockedFrameLoads.shift();
+  });
+  const meta = doc.createElement('meta');
+  meta.httpEquiv = 'Content-Security-Policy';
+  meta.content = "frame-src 'none'";
+  doc.head.append(meta);
+}
+
+/** The address of the frame load blocked in the last moments, once. */
+function takeBlockedFrameLoad(): string | null {
+  const last = blockedFrameLoads.pop();
+  blockedFrameLoads.length = 0;
+  return last && Date.now() - last.at < 2_000 ? last.url : null;
+}
+
 /**
  * Drives the web view: each document of the asset bundle is read by the app and shown in
  * a fresh sandboxed frame (so nothing lands in the tab's history), with an agent script
@@ -137,17 +167,40 @@ export class WebViewController implements HistoryStepper {
       if (this.frame !== frame) return;
       if (loads++ === 0) {
         this.finish(generation, entry);
-      } else {
-        // The document went elsewhere without asking (a script's navigation where the
-        // Navigation API is missing): what it shows now cannot be watched.
-        this.shown = null;
-        this.fail(this.generation, entry, { code: -1, message: 'net::ERR_FAILED' });
+        return;
       }
+      // The document went elsewhere without asking: a script's change of location, which
+      // no API of an opaque-origin document reports. The app's policy blocks the load; its
+      // report names the address when it is one of the app's, which is then put to the
+      // decision like a link. What the frame shows now is no page of ours.
+      const entryNow = this.shown;
+      this.shown = null;
+      const blocked = takeBlockedFrameLoad();
+      if (blocked !== null && entryNow && this.urls.isOwnOrigin(blocked)) {
+        this.reshow(entryNow);
+        void this.request(blocked, null);
+        return;
+      }
+      this.fail(this.generation, entry, { code: -1, message: 'net::ERR_FAILED' });
     });
     this.shown = entry;
     this.frame?.remove();
     this.frame = frame;
     this.host.append(frame);
+  }
+
+  /** Shows the current entry's document again, as it was: no new entry, no progress. */
+  private reshow(entry: HistoryEntry): void {
+    const generation = ++this.generation;
+    this.documents
+      .read(this.urls.assetKey(entry.target) ?? '', false)
+      .then((html) => this.documents.compose(html, withoutHash(entry.target)))
+      .then(
+        (doc) => {
+          if (generation === this.generation && !this.disposed) this.show(generation, entry, doc);
+        },
+        (e: unknown) => this.fail(generation, entry, loadFailure(e)),
+      );
   }
 
   private finish(generation: number, entry: HistoryEntry): void {

@@ -68,21 +68,6 @@
     configurable: false,
     writable: false,
   });
-  // The sandbox blocks other windows; a window asked for is a navigation like a link's.
-  Object.defineProperty(window, 'open', {
-    value: (url) => {
-      const raw = url === undefined || url === null ? '' : String(url);
-      try {
-        if (raw !== '') ask(new URL(raw, doc.baseURI).href, raw);
-      } catch {
-        // Not a URL: nothing opens.
-      }
-      return null;
-    },
-    configurable: false,
-    writable: false,
-  });
-
   // The frame's history is the tab's too: a page may not add to it, and its steps go to
   // the web view's own history, kept by the app.
   const go = (steps) => post({ kind: 'go', steps });
@@ -159,7 +144,18 @@
       const el = id === '' || id.toLowerCase() === 'top' ? doc.body : doc.getElementById(id) || doc.getElementsByName(id)[0];
       if (el) el.scrollIntoView();
     } else if (m.kind === 'run' && typeof m.url === 'string' && SCRIPT_URL.test(m.url)) {
-      location.href = m.url;
+      // The browser runs no script URL in a document of an opaque origin: its code runs
+      // here instead, in this document, as an inline script of the page would.
+      let code = m.url.replace(SCRIPT_URL, '');
+      try {
+        code = decodeURIComponent(code);
+      } catch {
+        // Kept as written.
+      }
+      const script = doc.createElement('script');
+      script.textContent = code;
+      (doc.head || doc.documentElement).append(script);
+      script.remove();
     } else if (m.kind === 'clear-selection') {
       const s = window.getSelection();
       if (s) s.removeAllRanges();
