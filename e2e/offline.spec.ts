@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { openApp, topRoute, DASHBOARD_ROUTE } from './support/app';
 import { chromiumLaunchOptions } from './support/env';
+import { expectFrameAt, tapInjectedLink } from './support/frame';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -240,4 +241,29 @@ test('error reports pass through the worker to the ingest', async ({ page, reque
   expect(status).toBe(200);
   const received: string[] = await (await request.get('/__errors')).json();
   expect(received).toContain(marker);
+});
+
+test('under the worker an app link to a folder or a clean URL still fails, as it does without it', async ({ page }) => {
+  await visitOnce(page);
+  const tessaly = 'custompage_1655107543_f3bac9666b';
+  const security = 'custompage_1655108226_b340d89351';
+  await openApp(page, 'adErrors=interstitial');
+  expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
+  await topRoute(page).getByRole('button', { name: 'Tessaly', exact: true }).first().click();
+  await expectFrameAt(page, `downloaded_assets/${tessaly}/index.html`);
+  // In a new screen: the folder of another page, and a file named without its ".html".
+  for (const href of [`brevanoV3://${security}/`, `brevanoV3://${tessaly}/glossary`]) {
+    await tapInjectedLink(page, href);
+    await expect(page.locator('.route'), href).toHaveCount(3);
+    await expectFrameAt(page, 'assets/quessel_sys_brevano_error_page.html');
+    await page.goBack();
+    await expect(page.locator('.route'), href).toHaveCount(2);
+  }
+  // In the same screen: a plain link to a folder, and to the app's own start address.
+  for (const href of [`/downloaded_assets/${security}/`, '/']) {
+    await tapInjectedLink(page, href);
+    await expectFrameAt(page, 'assets/quessel_sys_brevano_error_page.html');
+    await page.goBack();
+    await expectFrameAt(page, `downloaded_assets/${tessaly}/index.html`);
+  }
 });
