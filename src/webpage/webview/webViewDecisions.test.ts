@@ -74,7 +74,7 @@ describe('parseAgentMessage', () => {
     ['an unknown kind', { kind: 'eval', code: 'x' }],
     ['an extra field', { kind: 'reload', url: 'x' }],
     ['a missing field', { kind: 'navigate', url: 'x' }],
-    ['a URL that is no text', { kind: 'navigate', url: { toString: () => 'x' }, raw: null }],
+    ['a URL that is no text', { kind: 'navigate', url: { toString: (): string => 'x' }, raw: null }],
     ['an overlong URL', { kind: 'navigate', url: 'x'.repeat(70_000), raw: null }],
     ['steps that are no whole number', { kind: 'go', steps: 0.5 }],
     ['zero steps', { kind: 'go', steps: 0 }],
