@@ -130,9 +130,6 @@ test('after one visit the app starts with the network off, with its tile picture
 test('with the network off a page opens from the dashboard with its pictures', async ({ page, context }) => {
   await visitOnce(page);
   await context.setOffline(true);
-  // The emulated offline state does not reach a sandboxed frame's own requests, which
-  // bypass the worker: nothing at all reaches the network now.
-  await context.route('**/*', (route) => route.abort('internetdisconnected'));
   await page.reload();
   await page.getByRole('button', { name: 'Get started' }).click();
   // An interstitial may come first on the way to the page.
@@ -154,6 +151,8 @@ test('with the network off a page opens from the dashboard with its pictures', a
     return [...document.images].map((img) => ({ src: img.currentSrc, width: img.naturalWidth }));
   });
   for (const s of sizes) expect(s.width, s.src).toBeGreaterThan(0);
+  // Handed in by the app, read through the worker: the frame's own requests would bypass it.
+  for (const s of sizes) expect(s.src.slice(0, 11), s.src).toBe('data:image/');
 });
 
 test('with the network off every page file answers from the app', async ({ page, context }) => {
