@@ -36,8 +36,10 @@ const PROBE = `
 `;
 
 /**
- * Serves the page's index.html with the probe in it. (The frame's own requests are out of
- * the test's reach: the app reads the page file, the frame only shows it.)
+ * Serves the page's index.html with the probe in it, inline: the app reads the page file,
+ * while the frame's own requests (a script file beside it) are not reliably in the test's
+ * reach. An app policy without 'unsafe-inline' for scripts keeps it from running at all,
+ * which the test would show: it first proves that the probe ran.
  */
 async function withProbe(page: Page): Promise<void> {
   await page.route(`**/${FOLDER}/index.html`, async (route) => {
