@@ -36,8 +36,9 @@ export interface FrameDocuments {
  */
 export const FRAME_SANDBOX = 'allow-scripts allow-forms';
 
-/** Addresses of frame loads the app's policy blocked lately, newest last. */
+/** Addresses of frame loads the app's policy blocked lately, newest last, and who waits for the next. */
 const blockedFrameLoads: { url: string; at: number }[] = [];
+const blockedLoadWaiters = new Set<(url: string) => void>();
 let watchingPolicy = false;
 
 /**
@@ -52,6 +53,7 @@ export function enforceFramePolicy(doc: Document = document): void {
     if (e.effectiveDirective !== 'frame-src' && e.effectiveDirective !== 'child-src') return;
     blockedFrameLoads.push({ url: e.blockedURI, at: Date.now() });
     if (blockedFrameLoads.length > 8) blockedFrameLoads.shift();
+    for (const w of blockedLoadWaiters) w(e.blockedURI);
   });
   const meta = doc.createElement('meta');
   meta.httpEquiv = 'Content-Security-Policy';
@@ -59,11 +61,21 @@ export function enforceFramePolicy(doc: Document = document): void {
   doc.head.append(meta);
 }
 
-/** The address of the frame load blocked in the last moments, once. */
-function takeBlockedFrameLoad(): string | null {
+/** The address of a frame load blocked in the last moments or within `waitMs`, once; null when none comes. */
+function nextBlockedFrameLoad(waitMs: number): Promise<string | null> {
   const last = blockedFrameLoads.pop();
   blockedFrameLoads.length = 0;
-  return last && Date.now() - last.at < 2_000 ? last.url : null;
+  if (last && Date.now() - last.at < 2_000) return Promise.resolve(last.url);
+  return new Promise((resolve) => {
+    const done = (url: string | null) => {
+      blockedLoadWaiters.delete(done);
+      blockedFrameLoads.length = 0;
+      clearTimeout(timer);
+      resolve(url);
+    };
+    const timer = setTimeout(() => done(null), waitMs);
+    blockedLoadWaiters.add(done);
+  });
 }
 
 /**
@@ -169,18 +181,9 @@ export class WebViewController implements HistoryStepper {
         this.finish(generation, entry);
         return;
       }
-      // The document went elsewhere without asking: a script's change of location, which
-      // no API of an opaque-origin document reports. The app's policy blocks the load; its
-      // report names the address when it is one of the app's, which is then put to the
-      // decision like a link. What the frame shows now is no page of ours.
-      const entryNow = this.shown;
+      // The document went elsewhere all the same (its agent's warning came too late):
+      // what the frame shows now is no page of ours.
       this.shown = null;
-      const blocked = takeBlockedFrameLoad();
-      if (blocked !== null && entryNow && this.urls.isOwnOrigin(blocked)) {
-        this.reshow(entryNow);
-        void this.request(blocked, null);
-        return;
-      }
       this.fail(this.generation, entry, { code: -1, message: 'net::ERR_FAILED' });
     });
     this.shown = entry;
@@ -189,18 +192,19 @@ export class WebViewController implements HistoryStepper {
     this.host.append(frame);
   }
 
-  /** Shows the current entry's document again, as it was: no new entry, no progress. */
-  private reshow(entry: HistoryEntry): void {
-    const generation = ++this.generation;
-    this.documents
-      .read(this.urls.assetKey(entry.target) ?? '', false)
-      .then((html) => this.documents.compose(html, withoutHash(entry.target)))
-      .then(
-        (doc) => {
-          if (generation === this.generation && !this.disposed) this.show(generation, entry, doc);
-        },
-        (e: unknown) => this.fail(generation, entry, loadFailure(e)),
-      );
+  /**
+   * A script sent the document elsewhere. The frame is replaced by the same document at
+   * once, which ends that load before it lands in the tab's history. The app's policy
+   * blocks the load anyway and names its address when it is one of the app's files: that
+   * address is then put to the decision like a link. Another origin's address is not
+   * named (the browser keeps it from the report), so such a move goes nowhere.
+   */
+  private async followScriptMove(entry: HistoryEntry): Promise<void> {
+    if (!this.frame) return;
+    this.show(++this.generation, entry, this.frame.srcdoc);
+    const blocked = await nextBlockedFrameLoad(500);
+    if (this.disposed || blocked === null || !this.urls.isOwnOrigin(blocked)) return;
+    await this.request(blocked, null);
   }
 
   private finish(generation: number, entry: HistoryEntry): void {
@@ -229,6 +233,9 @@ export class WebViewController implements HistoryStepper {
         break;
       case 'reload':
         void this.reload();
+        break;
+      case 'leaving':
+        void this.followScriptMove(this.shown);
         break;
       case 'go':
         void this.goBackOrForward(message.steps);

@@ -81,6 +81,11 @@
     Object.defineProperty(History.prototype, name, { value, configurable: false, writable: false });
   }
 
+  // Every move this document asks for goes to the app and is cancelled here; a document
+  // that unloads all the same was sent elsewhere by its script (`location`, which no API
+  // of an opaque-origin document reports). The app takes the frame away before that load.
+  window.addEventListener('beforeunload', () => post({ kind: 'leaving' }));
+
   // Pull to refresh: the gesture's points, for the app to judge.
   const atTop = () => (doc.scrollingElement ? doc.scrollingElement.scrollTop : window.scrollY) <= 0;
   const gesture = (phase, x, y) => post({ kind: 'gesture', phase, x, y, atTop: atTop() });

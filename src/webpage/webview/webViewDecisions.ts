@@ -75,6 +75,7 @@ export function loadFailure(error: unknown): LoadFailure {
 export type AgentMessage =
   | { readonly kind: 'navigate'; readonly url: string; readonly raw: string | null }
   | { readonly kind: 'reload' }
+  | { readonly kind: 'leaving' }
   | { readonly kind: 'go'; readonly steps: number }
   | { readonly kind: 'gesture'; readonly phase: GesturePhase; readonly x: number; readonly y: number; readonly atTop: boolean };
 
@@ -101,7 +102,8 @@ export function parseAgentMessage(data: unknown): AgentMessage | null {
       if (keys !== 'kind,raw,url' || !isText(m.url) || !(m.raw === null || isText(m.raw))) return null;
       return { kind: 'navigate', url: m.url, raw: m.raw };
     case 'reload':
-      return keys === 'kind' ? { kind: 'reload' } : null;
+    case 'leaving':
+      return keys === 'kind' ? { kind: m.kind } : null;
     case 'go':
       if (keys !== 'kind,steps' || !Number.isInteger(m.steps) || Math.abs(m.steps as number) > MAX_STEPS || m.steps === 0) return null;
       return { kind: 'go', steps: m.steps as number };
