@@ -61,6 +61,7 @@ describe('parseAgentMessage', () => {
     [{ kind: 'navigate', url: 'glossary.html', raw: 'glossary.html' }],
     [{ kind: 'navigate', url: 'https://x.test/', raw: null }],
     [{ kind: 'reload' }],
+    [{ kind: 'leaving' }],
     [{ kind: 'go', steps: -1 }],
     [{ kind: 'gesture', phase: 'move', x: 10.5, y: -3, atTop: true }],
   ])('takes %j', (message) => {
@@ -73,6 +74,7 @@ describe('parseAgentMessage', () => {
     ['an array', [{ kind: 'reload' }]],
     ['an unknown kind', { kind: 'eval', code: 'x' }],
     ['an extra field', { kind: 'reload', url: 'x' }],
+    ['a leaving with an address', { kind: 'leaving', url: 'https://x.test/' }],
     ['a missing field', { kind: 'navigate', url: 'x' }],
     ['a URL that is no text', { kind: 'navigate', url: { toString: (): string => 'x' }, raw: null }],
     ['an overlong URL', { kind: 'navigate', url: 'x'.repeat(70_000), raw: null }],
