@@ -83,6 +83,9 @@ const offlineApp = VitePWA({
     // The app lives at one URL and its pages are files: a missing file must stay a 404 so
     // the page screen shows its error page, never the app's own index.html.
     navigateFallback: null,
+    // Nor may a folder be answered with its index.html (Workbox's default): an app link to
+    // "brevanoV3://<page route>/" must fail as it does without the worker.
+    directoryIndex: null,
     // Every precached file is static; the test build reads its query (?platform=…) itself.
     ignoreURLParametersMatching: [/.*/],
     // A new version waits until every window of the old one has closed, then takes over on

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { openApp, topRoute, DASHBOARD_ROUTE } from './support/app';
 import { chromiumLaunchOptions } from './support/env';
+import { expectFrameAt, tapInjectedLink } from './support/frame';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -138,9 +139,10 @@ test('with the network off a page opens from the dashboard with its pictures', a
   if (await close.isVisible()) await close.click();
   await expect(frameHost).toBeVisible();
   const doc = (await (await frameHost.elementHandle())!.contentFrame())!;
-  await expect.poll(() => doc.url()).toContain(GET_STARTED);
+  // The frame's document is the page file's text, read through the worker, at the file's address.
   await expect.poll(() => doc.evaluate(() => document.readyState)).toBe('complete');
-  expect(await doc.evaluate(() => performance.getEntriesByType('navigation')[0]?.toJSON().responseStatus)).toBe(200);
+  expect(await doc.evaluate(() => document.baseURI)).toContain(GET_STARTED);
+  await expect(frameHost.contentFrame().getByRole('heading', { level: 1 })).toHaveText('Get started');
   expect(await doc.evaluate(() => document.images.length)).toBeGreaterThan(0);
   // Lazy pictures below the fold load too once made eager; each must decode.
   const sizes = await doc.evaluate(async () => {
@@ -149,6 +151,8 @@ test('with the network off a page opens from the dashboard with its pictures', a
     return [...document.images].map((img) => ({ src: img.currentSrc, width: img.naturalWidth }));
   });
   for (const s of sizes) expect(s.width, s.src).toBeGreaterThan(0);
+  // Handed in by the app, read through the worker: the frame's own requests would bypass it.
+  for (const s of sizes) expect(s.src.slice(0, 11), s.src).toBe('data:image/');
 });
 
 test('with the network off every page file answers from the app', async ({ page, context }) => {
@@ -236,4 +240,29 @@ test('error reports pass through the worker to the ingest', async ({ page, reque
   expect(status).toBe(200);
   const received: string[] = await (await request.get('/__errors')).json();
   expect(received).toContain(marker);
+});
+
+test('under the worker an app link to a folder or a clean URL still fails, as it does without it', async ({ page }) => {
+  await visitOnce(page);
+  const tessaly = 'custompage_1655107543_f3bac9666b';
+  const security = 'custompage_1655108226_b340d89351';
+  await openApp(page, 'adErrors=interstitial');
+  expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
+  await topRoute(page).getByRole('button', { name: 'Tessaly', exact: true }).first().click();
+  await expectFrameAt(page, `downloaded_assets/${tessaly}/index.html`);
+  // In a new screen: the folder of another page, and a file named without its ".html".
+  for (const href of [`brevanoV3://${security}/`, `brevanoV3://${tessaly}/glossary`]) {
+    await tapInjectedLink(page, href);
+    await expect(page.locator('.route'), href).toHaveCount(3);
+    await expectFrameAt(page, 'assets/quessel_sys_brevano_error_page.html');
+    await page.goBack();
+    await expect(page.locator('.route'), href).toHaveCount(2);
+  }
+  // In the same screen: a plain link to a folder, and to the app's own start address.
+  for (const href of [`/downloaded_assets/${security}/`, '/']) {
+    await tapInjectedLink(page, href);
+    await expectFrameAt(page, 'assets/quessel_sys_brevano_error_page.html');
+    await page.goBack();
+    await expectFrameAt(page, `downloaded_assets/${tessaly}/index.html`);
+  }
 });

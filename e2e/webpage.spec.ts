@@ -30,7 +30,8 @@ const navigations = async (page: Page) => (await analyticsEvents(page)).filter((
 test('a page opens from its tile and its document loads in the frame, sandboxed', async ({ page }) => {
   await openPage(page, TESSALY);
   const iframe = topRoute(page).locator('iframe');
-  await expect(iframe).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms');
+  // No allow-same-origin: the document's origin is opaque, apart from the app's.
+  await expect(iframe).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
   await expect(iframe).toHaveAttribute('allow', 'autoplay');
   await expect(topRoute(page).frameLocator('iframe').getByRole('heading', { level: 1 })).toHaveText('Tessaly');
   await expect(topRoute(page).getByRole('heading', { name: 'Tessaly' }).first()).toBeVisible();
@@ -177,14 +178,12 @@ test('a touch pull refreshes too, and a pull on a scrolled page does not', async
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   };
-  // Counted from the app's side, so reloads of the frame's document are all seen.
-  await topRoute(page)
-    .locator('iframe')
-    .evaluate((f) => {
-      (window as unknown as { frameLoads: number }).frameLoads = 0;
-      f.addEventListener('load', () => (window as unknown as { frameLoads: number }).frameLoads++);
-    });
-  const frameLoads = () => page.evaluate(() => (window as unknown as { frameLoads: number }).frameLoads);
+  // Counted from the browser's side, so every document the frame is given is seen.
+  let documents = 0;
+  page.on('framenavigated', (f) => {
+    if (f.parentFrame() === page.mainFrame() && f.url() === 'about:srcdoc') documents++;
+  });
+  const frameLoads = async () => documents;
   const spinner = topRoute(page).getByTestId('pull-to-refresh');
 
   await frame.evaluate(() => window.scrollTo(0, 400));
@@ -331,7 +330,10 @@ test.describe('with answers held or failed by the test', () => {
     await expect(spinner).toHaveAttribute('data-refreshing', 'true');
     release();
     await expect(spinner).toBeHidden();
-    await expect.poll(() => frame.evaluate(() => (window as unknown as { beforeReload?: boolean }).beforeReload ?? false)).toBe(false);
+    // The reloaded document is a new one, in a new frame.
+    await expect
+      .poll(async () => (await topFrame(page)).evaluate(() => (window as unknown as { beforeReload?: boolean }).beforeReload ?? false))
+      .toBe(false);
     await expectFrameAt(page, `${folderOf(TESSALY)}/index.html`);
     // A reload is not a new document: back still pops.
     await page.goBack();

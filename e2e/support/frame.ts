@@ -7,17 +7,19 @@ export async function topFrame(page: Page): Promise<Frame> {
   return (await handle!.contentFrame())!;
 }
 
-/** The address of the document in the top screen's web view (null while it cannot be read). */
-export function frameHref(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    const routes = document.querySelectorAll('.route:not([aria-hidden="true"])');
-    const frame = routes[routes.length - 1]?.querySelector('iframe');
-    try {
-      return frame?.contentDocument?.readyState === 'complete' ? frame.contentWindow!.location.href : null;
-    } catch {
-      return null;
-    }
-  });
+/**
+ * The address of the document in the top screen's web view (null while it cannot be read).
+ * The frame's origin is opaque, so the app's window cannot read it: the document's base
+ * address, which the web view sets to the file shown, is read inside the frame.
+ */
+export async function frameHref(page: Page): Promise<string | null> {
+  try {
+    const frame = await topFrame(page);
+    return await frame.evaluate(() => (document.readyState === 'complete' ? document.baseURI : null));
+  } catch {
+    // Between two documents the frame is being replaced.
+    return null;
+  }
 }
 
 export async function expectFrameAt(page: Page, pathEnd: string): Promise<void> {

@@ -42,3 +42,27 @@ describe('HttpAssetBundle', () => {
     expect(fetcher).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('HttpAssetBundle answers', () => {
+  const answer = (url: string, body: string) => ({ ok: true, status: 200, url, text: async () => body });
+
+  it.each([
+    ['a folder answered by its index.html', 'downloaded_assets/p/', `${BASE}downloaded_assets/p/index.html`],
+    ['a clean URL answered by its .html file', 'downloaded_assets/p/glossary', `${BASE}downloaded_assets/p/glossary.html`],
+  ])('refuse %s, as a missing asset', async (_name, key, answeredBy) => {
+    const bundle = new HttpAssetBundle(BASE, async () => answer(answeredBy, '<p>index</p>'));
+    const read = bundle.loadString(key);
+    await expect(read).rejects.toBeInstanceOf(AssetLoadError);
+    await expect(read).rejects.toMatchObject({ status: 404 });
+  });
+
+  it('keep the asset answered at its own address, and read it again when asked for a fresh copy', async () => {
+    let n = 0;
+    const fetcher = vi.fn<Fetcher>(async (url) => answer(`${url}`, `v${++n}`));
+    const bundle = new HttpAssetBundle(BASE, fetcher);
+    await expect(bundle.loadString('downloaded_assets/p/a.html')).resolves.toBe('v1');
+    await expect(bundle.loadString('downloaded_assets/p/a.html', true)).resolves.toBe('v2');
+    await expect(bundle.loadString('downloaded_assets/p/a.html')).resolves.toBe('v2');
+    expect(fetcher).toHaveBeenCalledTimes(2);
+  });
+});

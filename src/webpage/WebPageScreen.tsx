@@ -1,5 +1,6 @@
 import { createContext, useContext, useMemo, useState } from 'react';
 import type { PageDescriptor } from '../app/descriptors/records';
+import { assetBundle } from '../platform/assetBundle';
 import { ActivityScaffold } from '../screens/scaffold/ActivityScaffold';
 import { useAppDescriptor, useBackInterceptor, useNavigator } from '../shell/appContext';
 import { pageBack } from './backRule';
@@ -21,7 +22,14 @@ export function usePageLoadState(): PageLoadState<WebViewController> {
 
 /** One local HTML file of a page, in a web view inside the activity frame. */
 export function WebPageScreen({ descriptor }: { descriptor: PageDescriptor }) {
-  const [state] = useState(() => new PageLoadState<WebViewController>());
+  const [state] = useState(() => {
+    // The document is asked for first: its read runs while the screen is still being built.
+    // A failure is the web view's to report when it reads the same text.
+    assetBundle()
+      .loadString(descriptor.assetPath)
+      .catch(() => {});
+    return new PageLoadState<WebViewController>();
+  });
   return (
     <PageLoadStateContext.Provider value={state}>
       <PageBody descriptor={descriptor} />

@@ -5,9 +5,11 @@ import Paper from '@mui/material/Paper';
 import { assetBundle } from '../../platform/assetBundle';
 import { useStore } from '../../shell/store';
 import type { NavigationDecision, NavigationRequest } from '../decideNavigation';
+import FRAME_AGENT from './frameAgent.js?raw';
+import { composeFrameDocument } from './frameDocument';
 import { FrameUrls } from './frameUrls';
-import { PullTracker, PULL_THRESHOLD, type PullToRefreshControl } from './pullToRefresh';
-import { WebViewController } from './WebViewController';
+import { PullTracker, PULL_THRESHOLD, pullStep, type PullToRefreshControl } from './pullToRefresh';
+import { enforceFramePolicy, WebViewController } from './WebViewController';
 
 export interface WebViewProps {
   /** Asset key of the first document. */
@@ -22,41 +24,51 @@ export interface WebViewProps {
   shouldOverrideUrlLoading(controller: WebViewController, request: NavigationRequest): Promise<NavigationDecision>;
 }
 
-/**
- * The sandbox keeps a page from opening windows or navigating the app itself; scripts
- * and forms work as in a phone web view, and media may play without a gesture.
- */
-const SANDBOX = 'allow-scripts allow-same-origin allow-forms';
-
 export function WebView(props: WebViewProps) {
-  const frameRef = useRef<HTMLIFrameElement>(null);
+  const hostRef = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
   const [pull, setPull] = useState(0);
   const refreshing = useStore(props.pullToRefresh.refreshing);
 
   useEffect(() => {
-    const frame = frameRef.current!;
+    enforceFramePolicy();
     const bundle = assetBundle();
     const urls = new FrameUrls(bundle.url(''));
+    const tracker = new PullTracker();
     const controller: WebViewController = new WebViewController(
-      frame,
+      hostRef.current!,
       {
         onProgress: (p) => latest.current.onProgressChanged(controller, p),
         onLoadStop: (url) => latest.current.onLoadStop(controller, url),
         onLoadError: (url, code, message) => latest.current.onLoadError(controller, url, code, message),
         shouldOverrideUrlLoading: (request) => latest.current.shouldOverrideUrlLoading(controller, request),
-        onDocument: (win, doc) =>
-          attachPullGesture(win, doc, {
-            onPull: setPull,
-            onRelease: (pulled) => {
-              setPull(0);
-              if (pulled) latest.current.pullToRefresh.beginRefreshing();
-            },
-          }),
+        onGesture: (point, reply) => {
+          const step = pullStep(tracker, point);
+          if (step === null) return;
+          if ('pull' in step) {
+            setPull(step.pull);
+            // A mouse drag also selects text; a pull should not leave a selection behind.
+            if (step.pull > 0) reply({ kind: 'clear-selection' });
+            return;
+          }
+          setPull(0);
+          if (step.release) latest.current.pullToRefresh.beginRefreshing();
+        },
       },
       urls,
+      {
+        read: (key, fresh) => bundle.loadString(key, fresh),
+        compose: (html, base) =>
+          composeFrameDocument(html, {
+            base,
+            agent: FRAME_AGENT,
+            sources: urls.contentSources(),
+            inlineMedia: underOfflineWorker() ? (url) => pageFileData(urls, url) : undefined,
+          }),
+      },
       (key) => bundle.url(key),
+      latest.current.title,
     );
     latest.current.onCreated(controller);
     void controller.loadFile(latest.current.initialFile);
@@ -68,13 +80,7 @@ export function WebView(props: WebViewProps) {
   const offset = refreshing ? 56 : Math.min(pull, PULL_THRESHOLD * 1.5) * 0.6;
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      <iframe
-        ref={frameRef}
-        title={props.title}
-        sandbox={SANDBOX}
-        allow="autoplay"
-        style={{ display: 'block', border: 0, width: '100%', height: '100%' }}
-      />
+      <div ref={hostRef} style={{ width: '100%', height: '100%' }} />
       {shown && (
         <Paper
           elevation={3}
@@ -108,64 +114,21 @@ export function WebView(props: WebViewProps) {
   );
 }
 
-interface PullHandlers {
-  onPull(distance: number): void;
-  onRelease(pulled: boolean): void;
+/** The frame's own requests bypass the offline worker that answers the app's. */
+function underOfflineWorker(): boolean {
+  return typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller;
 }
 
-/**
- * A downward drag that starts with the document at its top. Touches come as touch
- * events, which keep arriving while the browser pans; mouse and pen as pointer events.
- */
-function attachPullGesture(win: Window, doc: Document, h: PullHandlers): () => void {
-  const tracker = new PullTracker();
-  const atTop = () => (doc.scrollingElement?.scrollTop ?? win.scrollY) <= 0;
-  let pointer: number | null = null;
-  const onTouchStart = (e: TouchEvent) => {
-    const t = e.touches[0];
-    if (e.touches.length !== 1 || !t) return tracker.cancel();
-    tracker.start(t.clientX, t.clientY, atTop());
-  };
-  const onTouchMove = (e: TouchEvent) => {
-    const t = e.touches[0];
-    if (t) h.onPull(tracker.move(t.clientX, t.clientY));
-  };
-  const onTouchEnd = () => h.onRelease(tracker.end());
-  const onPointerDown = (e: PointerEvent) => {
-    if (e.pointerType === 'touch' || !e.isPrimary || e.button !== 0) return;
-    pointer = e.pointerId;
-    tracker.start(e.clientX, e.clientY, atTop());
-  };
-  const onPointerMove = (e: PointerEvent) => {
-    if (e.pointerId !== pointer) return;
-    const distance = tracker.move(e.clientX, e.clientY);
-    // A mouse drag also selects text; a pull should not leave a selection behind.
-    if (distance > 0) win.getSelection()?.removeAllRanges();
-    h.onPull(distance);
-  };
-  const onPointerUp = (e: PointerEvent) => {
-    if (e.pointerId !== pointer) return;
-    pointer = null;
-    h.onRelease(e.type === 'pointerup' && tracker.end());
-    tracker.cancel();
-  };
-  const opts = { passive: true } as const;
-  doc.addEventListener('touchstart', onTouchStart, opts);
-  doc.addEventListener('touchmove', onTouchMove, opts);
-  doc.addEventListener('touchend', onTouchEnd, opts);
-  doc.addEventListener('touchcancel', onTouchEnd, opts);
-  doc.addEventListener('pointerdown', onPointerDown, opts);
-  doc.addEventListener('pointermove', onPointerMove, opts);
-  doc.addEventListener('pointerup', onPointerUp, opts);
-  doc.addEventListener('pointercancel', onPointerUp, opts);
-  return () => {
-    doc.removeEventListener('touchstart', onTouchStart);
-    doc.removeEventListener('touchmove', onTouchMove);
-    doc.removeEventListener('touchend', onTouchEnd);
-    doc.removeEventListener('touchcancel', onTouchEnd);
-    doc.removeEventListener('pointerdown', onPointerDown);
-    doc.removeEventListener('pointermove', onPointerMove);
-    doc.removeEventListener('pointerup', onPointerUp);
-    doc.removeEventListener('pointercancel', onPointerUp);
-  };
+/** A picture of a page folder as a data URL, read through the app (and so its offline worker). */
+async function pageFileData(urls: FrameUrls, url: string): Promise<string | null> {
+  if (urls.assetKey(url) === null) return null;
+  const res = await fetch(url);
+  if (!res.ok) return null;
+  const blob = await res.blob();
+  return new Promise<string>((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as string);
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
+  });
 }

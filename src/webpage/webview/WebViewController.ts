@@ -1,7 +1,11 @@
 import type { NavigationDecision, NavigationRequest } from '../decideNavigation';
 import type { HistoryStepper } from '../backRule';
-import { FrameUrls, withoutHash } from './frameUrls';
+import type { FrameUrls } from './frameUrls';
+import { withoutHash } from './frameUrls';
 import { WebHistory, type HistoryEntry } from './webHistory';
+import { loadFailure, parseAgentMessage, planLoad, reportedUrl, type AgentMessage, type LoadFailure } from './webViewDecisions';
+
+export { LoadErrorCode } from './webViewDecisions';
 
 /** What the web view reports to the screen that shows it. */
 export interface WebViewEvents {
@@ -10,72 +14,100 @@ export interface WebViewEvents {
   onLoadError(url: string, code: number, message: string): void;
   /** Asked before every navigation a document starts; nothing loads until it answers allow. */
   shouldOverrideUrlLoading(request: NavigationRequest): Promise<NavigationDecision>;
-  /** A document of the bundle is showing; the returned cleanup runs when it is replaced. */
-  onDocument?(win: Window, doc: Document): (() => void) | void;
+  /** A gesture of the document, as its agent reports it. */
+  onGesture?(gesture: Extract<AgentMessage, { kind: 'gesture' }>, reply: (message: AgentCommand) => void): void;
 }
 
-/** Error codes as a phone web view reports them. */
-export const LoadErrorCode = {
-  unknown: -1,
-  unsupportedScheme: -10,
-  fileNotFound: -14,
-} as const;
+/** What the app asks of the agent in the shown document. */
+export type AgentCommand = { kind: 'scroll-to'; hash: string } | { kind: 'run'; url: string } | { kind: 'clear-selection' };
 
-// The Navigation API of the frame's window; not in every browser (older iOS web views lack it).
-interface NavigateEventLike extends Event {
-  readonly cancelable: boolean;
-  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
-  readonly destination: { readonly url: string };
-}
-interface NavigationLike {
-  addEventListener(type: 'navigate', listener: (e: NavigateEventLike) => void): void;
-  removeEventListener(type: 'navigate', listener: (e: NavigateEventLike) => void): void;
-}
-
-type LinkElement = Element & { href: string; target: string };
-
-const ABSOLUTE_URL = /^[a-z][a-z0-9+.-]*:/i;
-// The URL parser drops these around a URL; the raw attribute text still has them.
-// eslint-disable-next-line no-control-regex
-const URL_EDGE_SPACE = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
-
-function linkOf(target: EventTarget | null): LinkElement | null {
-  const el = target as Element | null;
-  if (!el || typeof el.closest !== 'function') return null;
-  const link = el.closest('a[href], area[href]');
-  return link && typeof (link as LinkElement).href === 'string' ? (link as LinkElement) : null;
+/** Where the frame's documents come from. */
+export interface FrameDocuments {
+  /** The text of a document of the asset bundle; `fresh` reads past any cache. */
+  read(key: string, fresh: boolean): Promise<string>;
+  /** The frame document for that text, shown at `base`. */
+  compose(html: string, base: string): Promise<string>;
 }
 
 /**
- * Drives one same-origin iframe as a web view. Every document is loaded with
- * `location.replace`, so nothing lands in the tab's history; the back/forward list
- * is kept here. Navigations a document starts are cancelled in the frame and put
- * to the app first; an allowed one is then loaded by this controller.
+ * The frame's sandbox: scripts and forms work as in a phone web view, and the document's
+ * origin is opaque, so nothing in it can reach the app, its storage or its plugins, open
+ * windows or navigate the app.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-forms';
+
+/** Addresses of frame loads the app's policy blocked lately, newest last, and who waits for the next. */
+const blockedFrameLoads: { url: string; at: number }[] = [];
+const blockedLoadWaiters = new Set<(url: string) => void>();
+let watchingPolicy = false;
+
+/**
+ * Puts the framing rule the web view relies on into the app's policy (a frame document is
+ * shown from the text the app hands it, so no frame needs to load anything itself) and
+ * keeps the addresses its reports name.
+ */
+export function enforceFramePolicy(doc: Document = document): void {
+  if (watchingPolicy) return;
+  watchingPolicy = true;
+  doc.addEventListener('securitypolicyviolation', (e) => {
+    if (e.effectiveDirective !== 'frame-src' && e.effectiveDirective !== 'child-src') return;
+    blockedFrameLoads.push({ url: e.blockedURI, at: Date.now() });
+    if (blockedFrameLoads.length > 8) blockedFrameLoads.shift();
+    for (const w of blockedLoadWaiters) w(e.blockedURI);
+  });
+  const meta = doc.createElement('meta');
+  meta.httpEquiv = 'Content-Security-Policy';
+  meta.content = "frame-src 'none'";
+  doc.head.append(meta);
+}
+
+/** The address of a frame load blocked in the last moments or within `waitMs`, once; null when none comes. */
+function nextBlockedFrameLoad(waitMs: number): Promise<string | null> {
+  const last = blockedFrameLoads.pop();
+  blockedFrameLoads.length = 0;
+  if (last && Date.now() - last.at < 2_000) return Promise.resolve(last.url);
+  return new Promise((resolve) => {
+    const done = (url: string | null) => {
+      blockedLoadWaiters.delete(done);
+      blockedFrameLoads.length = 0;
+      clearTimeout(timer);
+      resolve(url);
+    };
+    const timer = setTimeout(() => done(null), waitMs);
+    blockedLoadWaiters.add(done);
+  });
+}
+
+/**
+ * Drives the web view: each document of the asset bundle is read by the app and shown in
+ * a fresh sandboxed frame (so nothing lands in the tab's history), with an agent script
+ * that puts every navigation the document starts to the app. The back/forward list is kept
+ * here.
  */
 export class WebViewController implements HistoryStepper {
   private readonly history = new WebHistory();
-  /** The load in flight, finished by the frame's next load event. */
-  private pending: HistoryEntry | null = null;
-  /** True while this controller itself starts a navigation, which the frame must let through. */
-  private ownNavigation = false;
-  private lastClick: { raw: string; target: string } | null = null;
-  private releaseDocument: (() => void) | null = null;
+  private frame: HTMLIFrameElement | null = null;
+  /** The entry of the document in the frame. */
+  private shown: HistoryEntry | null = null;
+  /** Counts loads, so an answer for a superseded one is dropped. */
+  private generation = 0;
   private disposed = false;
 
   constructor(
-    private readonly frame: HTMLIFrameElement,
+    private readonly host: HTMLElement,
     private readonly events: WebViewEvents,
     private readonly urls: FrameUrls,
+    private readonly documents: FrameDocuments,
     private readonly assetUrl: (key: string) => string,
+    private readonly frameTitle: string,
   ) {
-    frame.addEventListener('load', this.onFrameLoad);
+    window.addEventListener('message', this.onMessage);
   }
 
   dispose(): void {
     this.disposed = true;
-    this.frame.removeEventListener('load', this.onFrameLoad);
-    this.releaseDocument?.();
-    this.releaseDocument = null;
+    this.generation++;
+    window.removeEventListener('message', this.onMessage);
   }
 
   /** Loads a file of the asset bundle as a new history entry. */
@@ -104,164 +136,118 @@ export class WebViewController implements HistoryStepper {
 
   private open(entry: HistoryEntry, mode: 'push' | 'reload' | 'traverse'): void {
     if (this.disposed) return;
+    const plan = planLoad(this.urls, entry.target, this.shown?.target ?? null, mode);
+    if (plan.kind === 'script') {
+      // Runs in the shown document, which stays: no new entry, no load.
+      this.command({ kind: 'run', url: entry.target });
+      return;
+    }
     if (mode === 'push') this.history.push(entry);
+    const generation = ++this.generation;
     this.events.onProgress(0);
-    if (!this.urls.canLoad(entry.target)) {
-      // The frame would silently stay where it was (no load event) or show a document
-      // that cannot be watched: a load error, reported as the phone's web view would.
-      this.pending = null;
-      queueMicrotask(() => this.fail(entry, LoadErrorCode.unsupportedScheme, 'net::ERR_UNKNOWN_URL_SCHEME'));
+    if (plan.kind === 'refused') {
+      queueMicrotask(() => this.fail(generation, entry, plan.failure));
       return;
     }
-    const win = this.frame.contentWindow;
-    if (!win) return;
-    const here = this.documentHref();
-    const fragmentOnly =
-      mode !== 'reload' && here !== null && withoutHash(here) === withoutHash(entry.target) && entry.target.includes('#');
-    this.pending = fragmentOnly ? null : entry;
-    this.ownNavigation = true;
-    try {
-      if (mode === 'reload' && here === entry.target) win.location.reload();
-      else win.location.replace(entry.target);
-    } finally {
-      this.ownNavigation = false;
+    if (plan.kind === 'fragment') {
+      this.command({ kind: 'scroll-to', hash: plan.hash });
+      this.shown = entry;
+      queueMicrotask(() => this.finish(generation, entry));
+      return;
     }
-    if (fragmentOnly) {
-      // Same document: no load event follows.
-      queueMicrotask(() => this.finish(entry));
-    }
+    this.documents
+      .read(plan.key, mode === 'reload')
+      .then((html) => (generation === this.generation ? this.documents.compose(html, withoutHash(entry.target)) : null))
+      .then(
+        (doc) => {
+          if (doc !== null && generation === this.generation && !this.disposed) this.show(generation, entry, doc);
+        },
+        (e: unknown) => this.fail(generation, entry, loadFailure(e)),
+      );
   }
 
-  /** The frame document's address, or null when it is not ours to read. */
-  private documentHref(): string | null {
-    try {
-      return this.frame.contentDocument ? this.frame.contentWindow!.location.href : null;
-    } catch {
-      return null;
-    }
+  /** Puts the document into a new frame in place of the old one. */
+  private show(generation: number, entry: HistoryEntry, doc: string): void {
+    const frame = document.createElement('iframe');
+    frame.title = this.frameTitle;
+    frame.setAttribute('sandbox', FRAME_SANDBOX);
+    frame.setAttribute('allow', 'autoplay');
+    frame.style.cssText = 'display:block;border:0;width:100%;height:100%';
+    frame.srcdoc = doc;
+    let loads = 0;
+    frame.addEventListener('load', () => {
+      if (this.frame !== frame) return;
+      if (loads++ === 0) {
+        this.finish(generation, entry);
+        return;
+      }
+      // The document went elsewhere all the same (its agent's warning came too late):
+      // what the frame shows now is no page of ours.
+      this.shown = null;
+      this.fail(this.generation, entry, { code: -1, message: 'net::ERR_FAILED' });
+    });
+    this.shown = entry;
+    this.frame?.remove();
+    this.frame = frame;
+    this.host.append(frame);
   }
 
-  private readonly onFrameLoad = (): void => {
-    if (this.disposed) return;
-    const href = this.documentHref();
-    const doc = href === null ? null : this.frame.contentDocument;
-    let entry = this.pending;
-    // The frame's first, empty document is not one of ours.
-    if (href === 'about:blank' && entry?.target !== 'about:blank') return;
-    this.pending = null;
-    this.releaseDocument?.();
-    this.releaseDocument = null;
-    if (!entry) {
-      // A document that arrived without asking (a script's navigation where the
-      // Navigation API is missing): it still becomes a history entry.
-      if (href === null) return;
-      entry = { target: href, reported: this.urls.report(href) };
-      this.history.push(entry);
-    } else if (href !== null && withoutHash(href) !== withoutHash(entry.target)) {
-      entry = { target: href, reported: this.urls.report(href) };
-      this.history.replaceCurrent(entry);
-    }
-    if (!doc) {
-      this.fail(entry, LoadErrorCode.unknown, 'net::ERR_FAILED');
-      return;
-    }
-    if (responseStatus(doc) === 404) {
-      this.fail(entry, LoadErrorCode.fileNotFound, 'net::ERR_FILE_NOT_FOUND');
-      return;
-    }
-    this.watch(doc);
-    this.finish(entry);
-  };
+  /**
+   * A script sent the document elsewhere. The frame is replaced by the same document at
+   * once, which ends that load before it lands in the tab's history. The app's policy
+   * blocks the load anyway and names its address when it is one of the app's files: that
+   * address is then put to the decision like a link. Another origin's address is not
+   * named (the browser keeps it from the report), so such a move goes nowhere.
+   */
+  private async followScriptMove(entry: HistoryEntry): Promise<void> {
+    if (!this.frame) return;
+    this.show(++this.generation, entry, this.frame.srcdoc);
+    const blocked = await nextBlockedFrameLoad(500);
+    if (this.disposed || blocked === null || !this.urls.isOwnOrigin(blocked)) return;
+    await this.request(blocked, null);
+  }
 
-  private finish(entry: HistoryEntry): void {
-    if (this.disposed) return;
+  private finish(generation: number, entry: HistoryEntry): void {
+    if (this.disposed || generation !== this.generation) return;
     this.events.onProgress(100);
     this.events.onLoadStop(entry.reported);
   }
 
-  private fail(entry: HistoryEntry, code: number, message: string): void {
-    if (this.disposed) return;
-    this.events.onLoadError(entry.reported, code, message);
+  private fail(generation: number, entry: HistoryEntry, failure: LoadFailure): void {
+    if (this.disposed || generation !== this.generation) return;
+    this.events.onLoadError(entry.reported, failure.code, failure.message);
   }
 
-  /** Puts the navigations of a freshly loaded document to the app. */
-  private watch(doc: Document): void {
-    const win = doc.defaultView;
-    if (!win) return;
-    const navigation = (win as Window & { navigation?: NavigationLike }).navigation;
-    const cleanups: (() => void)[] = [];
-    const listen = <K extends keyof WindowEventMap>(
-      on: Window | Document,
-      type: K,
-      fn: (e: WindowEventMap[K]) => void,
-      capture = false,
-    ) => {
-      on.addEventListener(type, fn as EventListener, capture);
-      cleanups.push(() => on.removeEventListener(type, fn as EventListener, capture));
-    };
+  private command(message: AgentCommand): void {
+    this.frame?.contentWindow?.postMessage(message, '*');
+  }
 
-    // Capture phase, before the page's own handlers: the raw href keeps the scheme's
-    // case, which the URL parser folds ("BREVANOV3://x" is not an app link).
-    listen(
-      doc,
-      'click',
-      (e) => {
-        const link = linkOf(e.target);
-        if (!link) return;
-        const click = { raw: link.getAttribute('href') ?? '', target: link.href };
-        this.lastClick = click;
-        setTimeout(() => {
-          if (this.lastClick === click) this.lastClick = null;
-        }, 0);
-      },
-      true,
-    );
-
-    // Bubble phase, so a page that handles its own clicks keeps them: links the
-    // Navigation API never sees (another window is blocked by the sandbox), and every
-    // link where that API is missing.
-    listen(win, 'click', (e) => {
-      if (e.defaultPrevented) return;
-      const link = linkOf(e.target);
-      if (!link || link.hasAttribute('download')) return;
-      if (navigation && !opensElsewhere(link, e, doc)) return;
-      e.preventDefault();
-      void this.request(link.href, link.getAttribute('href'));
-    });
-
-    if (navigation) {
-      const onNavigate = (e: NavigateEventLike) => {
-        if (this.ownNavigation || !e.cancelable || e.navigationType === 'traverse') return;
-        e.preventDefault();
-        if (e.navigationType === 'reload') {
-          void this.reload();
-          return;
-        }
-        const target = e.destination.url;
-        const raw = this.lastClick?.target === target ? this.lastClick.raw : null;
-        this.lastClick = null;
-        void this.request(target, raw);
-      };
-      navigation.addEventListener('navigate', onNavigate);
-      cleanups.push(() => navigation.removeEventListener('navigate', onNavigate));
-    } else {
-      listen(win, 'submit', (e) => {
-        if (e.defaultPrevented) return;
-        const url = formTarget(e);
-        if (!url) return;
-        e.preventDefault();
-        void this.request(url, null);
-      });
+  private readonly onMessage = (e: MessageEvent): void => {
+    // Only the frame's document speaks here, and only in the agent's words.
+    if (this.disposed || !this.frame || e.source === null || e.source !== this.frame.contentWindow) return;
+    const message = parseAgentMessage(e.data);
+    if (!message || !this.shown) return;
+    switch (message.kind) {
+      case 'navigate':
+        void this.request(message.url, message.raw);
+        break;
+      case 'reload':
+        void this.reload();
+        break;
+      case 'leaving':
+        void this.followScriptMove(this.shown);
+        break;
+      case 'go':
+        void this.goBackOrForward(message.steps);
+        break;
+      case 'gesture':
+        this.events.onGesture?.(message, (m) => this.command(m));
+        break;
     }
-
-    const extra = this.events.onDocument?.(win, doc);
-    if (extra) cleanups.push(extra);
-    this.releaseDocument = () => cleanups.forEach((c) => c());
-  }
+  };
 
   private async request(target: string, raw: string | null): Promise<void> {
-    const text = raw?.replace(URL_EDGE_SPACE, '') ?? null;
-    const url = text !== null && ABSOLUTE_URL.test(text) && !this.urls.isOwnOrigin(target) ? text : this.urls.report(target);
+    const url = reportedUrl(this.urls, target, raw);
     let decision: NavigationDecision;
     try {
       decision = await this.events.shouldOverrideUrlLoading({ url });
@@ -271,34 +257,4 @@ export class WebViewController implements HistoryStepper {
     }
     if (decision === 'allow') this.open({ target, reported: url }, 'push');
   }
-}
-
-function responseStatus(doc: Document): number | undefined {
-  const entry = doc.defaultView?.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
-  return entry?.responseStatus;
-}
-
-/** A link the browser would open in another window (which the frame's sandbox blocks). */
-function opensElsewhere(link: LinkElement, e: MouseEvent, doc: Document): boolean {
-  const target = (link.getAttribute('target') ?? doc.querySelector('base[target]')?.getAttribute('target') ?? '')
-    .trim()
-    .toLowerCase();
-  return (target !== '' && target !== '_self') || e.ctrlKey || e.metaKey || e.shiftKey;
-}
-
-/** Where a submitted form goes; a posted form is loaded by its address alone, the bundle being static files. */
-function formTarget(e: SubmitEvent): string | null {
-  const form = e.target as HTMLFormElement | null;
-  if (!form || typeof form.action !== 'string') return null;
-  const submitter = e.submitter as HTMLButtonElement | HTMLInputElement | null;
-  const action = submitter?.getAttribute('formaction') ? submitter.formAction : form.action;
-  const method = (submitter?.getAttribute('formmethod') ?? form.getAttribute('method') ?? 'get').toLowerCase();
-  if (method !== 'get') return action;
-  const view = form.ownerDocument.defaultView as (Window & typeof globalThis) | null;
-  const Data = view?.FormData ?? FormData;
-  const Params = view?.URLSearchParams ?? URLSearchParams;
-  const params = new Params(new Data(form, submitter) as unknown as Record<string, string>);
-  const url = new URL(action);
-  url.search = params.toString();
-  return url.href;
 }

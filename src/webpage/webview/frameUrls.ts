@@ -1,3 +1,9 @@
+import { ERROR_PAGE_ASSET } from '../errorPage';
+
+// A file (not a folder) inside one page folder: "downloaded_assets/<folder>/<path to a file>".
+// eslint-disable-next-line no-control-regex
+const PAGE_FILE = /^downloaded_assets\/[^/\\\u0000-\u001f]+\/(?:[^/\\\u0000-\u001f]+\/)*[^/\\\u0000-\u001f]+$/;
+
 /**
  * The web view's URL space. Documents of the app's own bundle are reported to the app
  * as local file URLs ("file:///downloaded_assets/…"), as a phone web view reports
@@ -16,16 +22,41 @@ export class FrameUrls {
     return !!u && u.origin === this.base.origin && (u.protocol === 'http:' || u.protocol === 'https:');
   }
 
-  /** Only the app's own documents load in the frame; anything else could not be watched. */
+  /**
+   * The asset key of a document the frame may show: a file of a page folder, or the error
+   * page. Anything else of the app's origin (its own index.html, a folder, a script) is no
+   * page, and every other origin or scheme cannot be read for the frame: null.
+   */
+  assetKey(url: string): string | null {
+    const u = parse(url);
+    if (!u || !this.isOwnOrigin(url)) return null;
+    const basePath = this.basePath();
+    if (!u.pathname.startsWith(basePath)) return null;
+    const key = u.pathname.slice(basePath.length);
+    if (key === ERROR_PAGE_ASSET) return key;
+    if (!PAGE_FILE.test(key) || /%(2f|5c|00)/i.test(key)) return null;
+    return key.split('/').some((s) => /^(%2e|\.){1,2}$/i.test(s)) ? null : key;
+  }
+
   canLoad(url: string): boolean {
-    return this.isOwnOrigin(url);
+    return this.assetKey(url) !== null;
+  }
+
+  /** Where the frame's subresources may come from: the page folders and the error page. */
+  contentSources(): string[] {
+    const root = `${this.base.origin}${this.basePath()}`;
+    return [`${root}downloaded_assets/`, `${root}${ERROR_PAGE_ASSET}`];
+  }
+
+  private basePath(): string {
+    return this.base.pathname.endsWith('/') ? this.base.pathname : `${this.base.pathname}/`;
   }
 
   report(url: string): string {
     const u = parse(url);
     if (!u || !this.isOwnOrigin(url)) return url;
     const tail = `${u.search}${u.hash}`;
-    const basePath = this.base.pathname.endsWith('/') ? this.base.pathname : `${this.base.pathname}/`;
+    const basePath = this.basePath();
     if (u.pathname.startsWith(basePath)) return `file:///${u.pathname.slice(basePath.length)}${tail}`;
     return `file://${u.pathname}${tail}`;
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PullToRefreshControl, PullTracker } from './pullToRefresh';
+import { PullToRefreshControl, PullTracker, pullStep } from './pullToRefresh';
 
 describe('PullTracker', () => {
   type Step = ['start', number, number, boolean] | ['move', number, number];
@@ -32,5 +32,18 @@ describe('PullToRefreshControl', () => {
     off.beginRefreshing();
     expect(off.refreshing.get()).toBe(false);
     expect(refresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('pullStep', () => {
+  const point = (phase: 'start' | 'move' | 'end' | 'cancel', y = 0, atTop = true) => ({ phase, x: 100, y, atTop });
+  it.each([
+    ['a pull from the top refreshes', [point('start', 10), point('move', 60), point('move', 120), point('end')], [null, { pull: 50 }, { pull: 110 }, { release: true }]],
+    ['a short pull does not', [point('start', 10), point('move', 40), point('end')], [null, { pull: 30 }, { release: false }]],
+    ['a pull on a scrolled page does not', [point('start', 10, false), point('move', 200), point('end')], [null, { pull: 0 }, { release: false }]],
+    ['a cancelled drag ends the pull', [point('start', 10), point('move', 150), point('cancel')], [null, { pull: 140 }, { release: false }]],
+  ])('%s', (_name, points, steps) => {
+    const tracker = new PullTracker(80);
+    expect(points.map((p) => pullStep(tracker, p))).toEqual(steps);
   });
 });

@@ -71,3 +71,30 @@ export class PullTracker {
     this.distance = 0;
   }
 }
+
+/** One point of a drag as the page's document reports it. */
+export interface GesturePoint {
+  readonly phase: 'start' | 'move' | 'end' | 'cancel';
+  readonly x: number;
+  readonly y: number;
+  /** The document was scrolled to its top at this point. */
+  readonly atTop: boolean;
+}
+
+/** What a point means for the spinner: how far it is pulled now, or that the drag ended (and whether it refreshes). */
+export type PullStep = { readonly pull: number } | { readonly release: boolean } | null;
+
+export function pullStep(tracker: PullTracker, point: GesturePoint): PullStep {
+  switch (point.phase) {
+    case 'start':
+      tracker.start(point.x, point.y, point.atTop);
+      return null;
+    case 'move':
+      return { pull: tracker.move(point.x, point.y) };
+    case 'end':
+      return { release: tracker.end() };
+    case 'cancel':
+      tracker.cancel();
+      return { release: false };
+  }
+}

@@ -1,0 +1,169 @@
+// Runs first in every document of the web view's frame, whose origin is opaque: the app
+// cannot reach in, so this script tells it what the page does. It holds no rights the
+// page lacks; the app checks each message's shape and source frame and decides itself.
+(() => {
+  'use strict';
+  const host = window.parent;
+  const post = (message) => host.postMessage(message, '*');
+  const doc = document;
+  const SCRIPT_URL = /^[\u0000-\u0020]*javascript:/i;
+  let lastClick = null;
+
+  const linkOf = (target) => {
+    const el = target && typeof target.closest === 'function' ? target : null;
+    const link = el && el.closest('a[href], area[href]');
+    return link && typeof link.href === 'string' ? link : null;
+  };
+  const ask = (url, raw) => post({ kind: 'navigate', url: String(url), raw: raw === null ? null : String(raw) });
+
+  // Capture phase, before the page's own handlers: the raw href keeps the scheme's case,
+  // which the URL parser folds.
+  doc.addEventListener(
+    'click',
+    (e) => {
+      const link = linkOf(e.target);
+      if (!link) return;
+      const click = { raw: link.getAttribute('href') || '', target: link.href };
+      lastClick = click;
+      setTimeout(() => {
+        if (lastClick === click) lastClick = null;
+      }, 0);
+    },
+    true,
+  );
+
+  // Bubble phase, so a page that handles its own clicks keeps them. The Navigation API
+  // reports nothing in a document of an opaque origin, so every link is put to the app
+  // here; a script link runs once the app allows it.
+  window.addEventListener('click', (e) => {
+    if (e.defaultPrevented) return;
+    const link = linkOf(e.target);
+    if (!link || link.hasAttribute('download')) return;
+    e.preventDefault();
+    ask(link.href, link.getAttribute('href'));
+  });
+
+  const formTarget = (form, submitter) => {
+    const action = submitter && submitter.getAttribute('formaction') ? submitter.formAction : form.action;
+    const method = ((submitter && submitter.getAttribute('formmethod')) || form.getAttribute('method') || 'get').toLowerCase();
+    // The bundle is static files: a posted form is loaded by its address alone.
+    if (method !== 'get') return action;
+    const url = new URL(action);
+    url.search = new URLSearchParams(new FormData(form, submitter || undefined)).toString();
+    return url.href;
+  };
+  window.addEventListener('submit', (e) => {
+    if (e.defaultPrevented) return;
+    const form = e.target;
+    if (!form || typeof form.action !== 'string') return;
+    e.preventDefault();
+    ask(formTarget(form, e.submitter), null);
+  });
+  // A script's submit fires no submit event.
+  const formProto = HTMLFormElement.prototype;
+  Object.defineProperty(formProto, 'submit', {
+    value: function submit() {
+      ask(formTarget(this, null), null);
+    },
+    configurable: false,
+    writable: false,
+  });
+  // The frame's history is the tab's too: a page may not add to it, and its steps go to
+  // the web view's own history, kept by the app.
+  const go = (steps) => post({ kind: 'go', steps });
+  const methods = {
+    pushState: () => undefined,
+    back: () => go(-1),
+    forward: () => go(1),
+    go: (n) => (Number(n) | 0 ? go(Number(n) | 0) : post({ kind: 'reload' })),
+  };
+  for (const [name, value] of Object.entries(methods)) {
+    Object.defineProperty(History.prototype, name, { value, configurable: false, writable: false });
+  }
+
+  // Every move this document asks for goes to the app and is cancelled here; a document
+  // that unloads all the same was sent elsewhere by its script (`location`, which no API
+  // of an opaque-origin document reports). The app takes the frame away before that load.
+  window.addEventListener('beforeunload', () => post({ kind: 'leaving' }));
+
+  // Pull to refresh: the gesture's points, for the app to judge.
+  const atTop = () => (doc.scrollingElement ? doc.scrollingElement.scrollTop : window.scrollY) <= 0;
+  const gesture = (phase, x, y) => post({ kind: 'gesture', phase, x, y, atTop: atTop() });
+  let pointer = null;
+  const passive = { passive: true };
+  doc.addEventListener(
+    'touchstart',
+    (e) => {
+      const t = e.touches[0];
+      if (e.touches.length !== 1 || !t) return gesture('cancel', 0, 0);
+      gesture('start', t.clientX, t.clientY);
+    },
+    passive,
+  );
+  doc.addEventListener(
+    'touchmove',
+    (e) => {
+      const t = e.touches[0];
+      if (t) gesture('move', t.clientX, t.clientY);
+    },
+    passive,
+  );
+  const touchEnd = () => gesture('end', 0, 0);
+  doc.addEventListener('touchend', touchEnd, passive);
+  doc.addEventListener('touchcancel', touchEnd, passive);
+  doc.addEventListener(
+    'pointerdown',
+    (e) => {
+      if (e.pointerType === 'touch' || !e.isPrimary || e.button !== 0) return;
+      pointer = e.pointerId;
+      gesture('start', e.clientX, e.clientY);
+    },
+    passive,
+  );
+  doc.addEventListener(
+    'pointermove',
+    (e) => {
+      if (e.pointerId === pointer) gesture('move', e.clientX, e.clientY);
+    },
+    passive,
+  );
+  const pointerEnd = (e) => {
+    if (e.pointerId !== pointer) return;
+    pointer = null;
+    gesture(e.type === 'pointerup' ? 'end' : 'cancel', e.clientX, e.clientY);
+  };
+  doc.addEventListener('pointerup', pointerEnd, passive);
+  doc.addEventListener('pointercancel', pointerEnd, passive);
+
+  // What the app asks of this document.
+  window.addEventListener('message', (e) => {
+    if (e.source !== host || !e.data || typeof e.data !== 'object') return;
+    const m = e.data;
+    if (m.kind === 'scroll-to' && typeof m.hash === 'string') {
+      let id = m.hash.replace(/^#/, '');
+      try {
+        id = decodeURIComponent(id);
+      } catch {
+        // Kept as written.
+      }
+      const el = id === '' || id.toLowerCase() === 'top' ? doc.body : doc.getElementById(id) || doc.getElementsByName(id)[0];
+      if (el) el.scrollIntoView();
+    } else if (m.kind === 'run' && typeof m.url === 'string' && SCRIPT_URL.test(m.url)) {
+      // The browser runs no script URL in a document of an opaque origin: its code runs
+      // here instead, in this document, as an inline script of the page would.
+      let code = m.url.replace(SCRIPT_URL, '');
+      try {
+        code = decodeURIComponent(code);
+      } catch {
+        // Kept as written.
+      }
+      const script = doc.createElement('script');
+      script.textContent = code;
+      (doc.head || doc.documentElement).append(script);
+      script.remove();
+    } else if (m.kind === 'clear-selection') {
+      const s = window.getSelection();
+      if (s) s.removeAllRanges();
+    }
+  });
+})();
