@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page } from './support/test';
 import { openApp, topRoute } from './support/app';
 import { expectFrameAt, tapInjectedLink, topFrame } from './support/frame';
 
