@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv } from 'vite';
+import { createServer, defineConfig, loadEnv, type ViteDevServer } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import fs from 'node:fs';
@@ -7,26 +7,46 @@ import { readDeploymentSettings, type DeploymentSettings } from './src/app/gener
 import { buildAppDescriptor } from './src/app/generated/appConfig.ts';
 import { firstScreenSkeleton } from './src/app/firstScreenSkeleton.ts';
 
+/** Loads app modules (TSX, toolkit and all) in Node, through a dev server's module runner. */
+async function withAppModules<T>(server: ViteDevServer | undefined, run: (load: (id: string) => Promise<Record<string, unknown>>) => Promise<T>): Promise<T> {
+  if (server) return run((id) => server.ssrLoadModule(id));
+  const own = await createServer({
+    configFile: false,
+    plugins: [react()],
+    appType: 'custom',
+    logLevel: 'warn',
+    server: { middlewareMode: true, hmr: false, ws: false },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  try {
+    return await run((id) => own.ssrLoadModule(id));
+  } finally {
+    await own.close();
+  }
+}
+
 /**
- * Draws the first screen into index.html as plain markup, so it paints before the script
- * runs; the app replaces it with the live screen. Its fonts are preloaded, and the few
- * toolbar glyphs come inline.
+ * Writes the first screen's stylesheet (from the theme) into index.html, and in a build
+ * draws the first screen as plain markup, so it paints before the script runs; the app
+ * replaces it with the live screen. The few toolbar glyphs come inline.
  */
 function firstScreen(settings: DeploymentSettings): Plugin {
   const none = () => null;
   return {
     name: 'quorvel-first-screen',
-    apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
+      async handler(html, ctx) {
         const app = buildAppDescriptor(settings, { page: none, dashboard: none, about: none });
+        const styles = await withAppModules(ctx.server, async (load) => {
+          const m = (await load('/src/app/firstScreenStyles.ts')) as { firstScreenStyles(a: typeof app): string };
+          return m.firstScreenStyles(app);
+        });
+        let head = `<style id="first-screen-styles">${styles}</style>`;
+        if (ctx.server) return html.replace('</head>', `${head}</head>`);
         const { html: markup, css } = firstScreenSkeleton(app, '/');
         const icons = fs.readFileSync('src/screens/icons/fonts/material-icons.woff2').toString('base64');
-        const fonts = Object.keys(ctx.bundle ?? {}).filter((f) => /roboto-latin-(300|400)-normal-[^/]+\.woff2$/.test(f));
-        const head =
-          fonts.map((f) => `<link rel="preload" href="/${f}" as="font" type="font/woff2" crossorigin>`).join('') +
-          `<style>@font-face{font-family:'Material Icons';font-display:block;src:url(data:font/woff2;base64,${icons}) format('woff2')}${css}</style>`;
+        head += `<style>@font-face{font-family:'Material Icons';font-display:block;src:url(data:font/woff2;base64,${icons}) format('woff2')}${css}</style>`;
         return html.replace('</head>', `${head}</head>`).replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
       },
     },

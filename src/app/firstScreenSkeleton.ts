@@ -2,6 +2,7 @@ import type { AppDescriptor, DashboardDescriptor, DashboardItem } from './descri
 import { resolveItems } from '../screens/dashboard/resolveItems';
 import { argbToCss } from '../shell/color';
 import { fontStack } from '../shell/fonts';
+import { TOOLBAR_HEIGHT } from '../screens/scaffold/toolbarRules';
 
 /**
  * The first screen drawn as plain markup at build time, so it shows before the script has
@@ -22,10 +23,10 @@ export function firstScreenSkeleton(app: AppDescriptor, base = '/'): { html: str
     `<div class="boot-grid">${cells}</div></div>`;
   const css = `
 .boot-screen{position:fixed;inset:0;overflow:hidden;background:${argbToCss(p.background)}}
-.boot-bar{position:absolute;z-index:1;top:0;left:0;right:0;box-sizing:content-box;height:56px;padding-top:env(safe-area-inset-top,0px);display:flex;align-items:center;background:${argbToCss(p.primary)};color:${argbToCss(p.onPrimary)};box-shadow:0 2px 4px -1px rgba(0,0,0,.2),0 4px 5px 0 rgba(0,0,0,.14),0 1px 10px 0 rgba(0,0,0,.12)}
-.boot-icon{width:56px;text-align:center;font:24px/1 'Material Icons';flex:none}
+.boot-bar{position:absolute;z-index:1;top:0;left:0;right:0;box-sizing:content-box;height:${TOOLBAR_HEIGHT}px;padding-top:env(safe-area-inset-top,0px);display:flex;align-items:center;background:${argbToCss(p.primary)};color:${argbToCss(p.onPrimary)};box-shadow:0 2px 4px -1px rgba(0,0,0,.2),0 4px 5px 0 rgba(0,0,0,.14),0 1px 10px 0 rgba(0,0,0,.12)}
+.boot-icon{width:${TOOLBAR_HEIGHT}px;text-align:center;font:24px/1 'Material Icons';flex:none}
 .boot-title{flex:1;margin:0 16px;font:300 20px/1.3 ${fontStack('Roboto')}}
-.boot-grid{position:absolute;inset:0;padding-top:calc(56px + env(safe-area-inset-top,0px));container-type:inline-size;display:flex;flex-wrap:wrap;align-content:flex-start}
+.boot-grid{position:absolute;inset:0;padding-top:calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top,0px));container-type:inline-size;display:flex;flex-wrap:wrap;align-content:flex-start}
 .boot-cell{box-sizing:border-box}
 .boot-card{position:relative;height:100%;box-sizing:border-box;overflow:hidden;display:flex;flex-direction:column;justify-content:flex-end}
 .boot-card img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}

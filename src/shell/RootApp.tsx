@@ -1,10 +1,7 @@
 import { Suspense, useEffect, useState, type ReactElement } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
-import CssBaseline from '@mui/material/CssBaseline';
 import type { AppDescriptor } from '../app/descriptors/records';
 import { AppDescriptorContext, NavigatorContext, RouteContext } from './appContext';
 import { buildRouteTable, Navigator, type NavigatorObserver } from './navigator';
-import { muiTheme } from './theme';
 import { useStore } from './store';
 
 export interface RootAppProps {
@@ -37,12 +34,10 @@ export function RootApp({ app, observers, attachBack, onNavigator }: RootAppProp
   }, [app.name]);
   return (
     <AppDescriptorContext.Provider value={app}>
-      <ThemeProvider theme={muiTheme(app.theme)}>
-        <CssBaseline />
-        <NavigatorContext.Provider value={nav}>
-          <RouteStack nav={nav} />
-        </NavigatorContext.Provider>
-      </ThemeProvider>
+      {/* The document's baseline styles come with the first screen's stylesheet. */}
+      <NavigatorContext.Provider value={nav}>
+        <RouteStack nav={nav} />
+      </NavigatorContext.Provider>
     </AppDescriptorContext.Provider>
   );
 }
