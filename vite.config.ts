@@ -5,7 +5,6 @@ import fs from 'node:fs';
 import type { Plugin } from 'vite';
 import { readDeploymentSettings, type DeploymentSettings } from './src/app/generated/deploymentSettings.ts';
 import { buildAppDescriptor } from './src/app/generated/appConfig.ts';
-import { firstScreenSkeleton } from './src/app/firstScreenSkeleton.ts';
 
 /** Loads app modules (TSX, toolkit and all) in Node, through a dev server's module runner. */
 async function withAppModules<T>(server: ViteDevServer | undefined, run: (load: (id: string) => Promise<Record<string, unknown>>) => Promise<T>): Promise<T> {
@@ -27,8 +26,10 @@ async function withAppModules<T>(server: ViteDevServer | undefined, run: (load: 
 
 /**
  * Writes the first screen's stylesheet (from the theme) into index.html, and in a build
- * draws the first screen as plain markup, so it paints before the script runs; the app
- * replaces it with the live screen. The few toolbar glyphs come inline.
+ * draws the first screen with the real screens, so it paints before the script runs; the
+ * app takes that markup over. The few toolbar glyphs come inline. The app's script is only
+ * preloaded (at low priority): a small script keeps an early tap and starts the app once
+ * the first screenful's pictures are drawn.
  */
 function firstScreen(settings: DeploymentSettings): Plugin {
   const none = () => null;
@@ -38,16 +39,24 @@ function firstScreen(settings: DeploymentSettings): Plugin {
       order: 'post',
       async handler(html, ctx) {
         const app = buildAppDescriptor(settings, { page: none, dashboard: none, about: none });
-        const styles = await withAppModules(ctx.server, async (load) => {
-          const m = (await load('/src/app/firstScreenStyles.ts')) as { firstScreenStyles(a: typeof app): string };
-          return m.firstScreenStyles(app);
+        const { styles, markup } = await withAppModules(ctx.server, async (load) => {
+          const s = (await load('/src/app/firstScreenStyles.ts')) as { firstScreenStyles(a: typeof app): string };
+          if (ctx.server) return { styles: s.firstScreenStyles(app), markup: '' };
+          const r = (await load('/src/app/firstScreenRender.tsx')) as { renderFirstScreenOf(s: DeploymentSettings): string };
+          return { styles: s.firstScreenStyles(app), markup: r.renderFirstScreenOf(settings) };
         });
         let head = `<style id="first-screen-styles">${styles}</style>`;
         if (ctx.server) return html.replace('</head>', `${head}</head>`);
-        const { html: markup, css } = firstScreenSkeleton(app, '/');
         const icons = fs.readFileSync('src/screens/icons/fonts/material-icons.woff2').toString('base64');
-        head += `<style>@font-face{font-family:'Material Icons';font-display:block;src:url(data:font/woff2;base64,${icons}) format('woff2')}${css}</style>`;
-        return html.replace('</head>', `${head}</head>`).replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
+        head += `<style>@font-face{font-family:'Material Icons';font-display:block;src:url(data:font/woff2;base64,${icons}) format('woff2')}</style>`;
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+        const src = entry.exec(html)?.[1];
+        if (!src) throw new Error('The first screen found no entry script in index.html.');
+        head += `<link rel="modulepreload" crossorigin href="${src}" fetchpriority="low"><script async src="/assets/first-start.js" data-entry="${src}"></script>`;
+        return html
+          .replace(entry, '')
+          .replace('</head>', `${head}</head>`)
+          .replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
       },
     },
   };

@@ -6,7 +6,6 @@ import type { StartupEnv } from './startupTasks';
 import { AnalyticsConsentListener } from './analyticsConsentListener';
 import { registerPlugins } from './platformRegistration';
 import { navigationCoordinator } from '../shell/navigationCoordinator';
-import { RootApp } from '../shell/RootApp';
 import { RouteOrientationObserver } from '../shell/routeOrientationObserver';
 import { attachAndroidBack, attachBrowserBack } from '../shell/backSources';
 import type { Navigator } from '../shell/navigator';
@@ -20,7 +19,7 @@ import { nativeAdRegistry } from '../ads/nativeAdRegistry';
 import { PreferencesProvider } from '../platform/preferences';
 import { prefetchLaterScreens } from './screens';
 import { whenIdle } from '../shell/whenIdle';
-import { ErrorBoundary } from './ErrorBoundary';
+import { appTree } from './firstScreenRender';
 
 /** Wires the app to its outside world and starts it. */
 export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => void): StartResult {
@@ -58,11 +57,7 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
     createConsentListener: () => new AnalyticsConsentListener(preferences),
     attachRoot: (app) => {
       const observers = [new RouteOrientationObserver(wiring.setPreferredOrientations), wiring.reporter.navigationObserver()];
-      render(
-        <ErrorBoundary onError={(e) => report(e)}>
-          <RootApp app={app} observers={observers} attachBack={attachBack} onNavigator={wiring.onNavigator} />
-        </ErrorBoundary>,
-      );
+      render(appTree({ app, observers, attachBack, onNavigator: wiring.onNavigator, onRunning: carryOutFirstTap }, (e) => report(e)));
       // Fetch the page screen while the user looks at the dashboard, so the first tap is not slowed.
       whenIdle(prefetchLaterScreens);
     },
@@ -70,4 +65,18 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
   });
   report = result.report;
   return result;
+}
+
+declare global {
+  interface Window {
+    /** Set by the script that runs before the app: hands over the tap it kept, if any. */
+    __firstTap?: () => Element | null;
+  }
+}
+
+/** A tap on the build's first screen before the app ran is carried out now, once. */
+function carryOutFirstTap(): void {
+  document.documentElement.setAttribute('data-app', 'running');
+  const tap = window.__firstTap?.();
+  if (tap instanceof HTMLElement && tap.isConnected) tap.click();
 }

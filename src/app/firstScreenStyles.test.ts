@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { alpha } from '@mui/material/styles';
 import { firstScreenStyles } from './firstScreenStyles';
-import { ActivityEntry, AppDescriptor, ThemeRecord, type ColorPalette } from './descriptors/records';
+import { ActivityEntry, AppDescriptor, ColorPalette, ThemeRecord } from './descriptors/records';
 import { testApp } from '../testing/fixtures';
 import { muiTheme } from '../shell/theme';
 import { themeRecords } from '../shell/themeScope';
@@ -37,7 +37,8 @@ function expectDeclarations(rules: Map<string, CSSStyleDeclaration>, selector: s
   for (const [prop, value] of Object.entries(expected)) expect([selector, prop, rule!.getPropertyValue(prop)]).toEqual([selector, prop, norm(prop, value)]);
 }
 
-const darker = (p: ColorPalette): ColorPalette => ({ ...p, primary: 0xff203040, onPrimary: 0xffeeddcc, background: 0xff101010 });
+const darker = (p: ColorPalette): ColorPalette =>
+  new ColorPalette(0xff203040, p.primaryVariant, p.secondary, p.secondaryVariant, p.surface, 0xff101010, p.error, 0xffeeddcc, p.onSecondary, p.onSurface, p.onBackground, p.onError, p.brightness);
 
 describe('the first screen’s stylesheet', () => {
   const base = testApp();
@@ -45,7 +46,7 @@ describe('the first screen’s stylesheet', () => {
   const own = new ThemeRecord('activity', darker(base.theme.palette));
   const app = new AppDescriptor({
     ...base,
-    activities: base.activities.map((e, i) => (i === 0 ? ActivityEntry.of(e.descriptor.withFields({ theme: own }), e.items, e.screen) : e)),
+    activities: base.activities.map((e, i) => (i === 0 ? ActivityEntry.of(e.descriptor.withFields({ theme: own }), e.items, e.screen as never) : e)),
   });
   const rules = rulesOf(firstScreenStyles(app));
 

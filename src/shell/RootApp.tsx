@@ -10,6 +10,8 @@ export interface RootAppProps {
   /** Connects the platform's back sources; returns their cleanup. */
   attachBack?: (nav: Navigator) => () => void;
   onNavigator?: (nav: Navigator) => void;
+  /** Called once the app's screens are live (after taking over the build's markup). */
+  onRunning?: () => void;
 }
 
 export function createAppNavigator(app: AppDescriptor, observers: readonly NavigatorObserver[]): Navigator {
@@ -21,7 +23,7 @@ export function createAppNavigator(app: AppDescriptor, observers: readonly Navig
   return new Navigator(table, app.initialRoute, observers);
 }
 
-export function RootApp({ app, observers, attachBack, onNavigator }: RootAppProps) {
+export function RootApp({ app, observers, attachBack, onNavigator, onRunning }: RootAppProps) {
   const [nav] = useState(() => {
     const n = createAppNavigator(app, observers);
     onNavigator?.(n);
@@ -36,14 +38,14 @@ export function RootApp({ app, observers, attachBack, onNavigator }: RootAppProp
     <AppDescriptorContext.Provider value={app}>
       {/* The document's baseline styles come with the first screen's stylesheet. */}
       <NavigatorContext.Provider value={nav}>
-        <RouteStack nav={nav} />
+        <RouteStack nav={nav} onRunning={onRunning} />
       </NavigatorContext.Provider>
     </AppDescriptorContext.Provider>
   );
 }
 
 /** Every route stays mounted; covered ones are hidden and inert, so a page keeps its state. */
-function RouteStack({ nav }: { nav: Navigator }) {
+function RouteStack({ nav, onRunning }: { nav: Navigator; onRunning?: () => void }) {
   const stack = useStore(nav.stack);
   return (
     <>
@@ -61,6 +63,7 @@ function RouteStack({ nav }: { nav: Navigator }) {
             <RouteContext.Provider value={{ route, isTop }}>
               <Suspense fallback={null}>
                 <RouteBody build={route.build} />
+                {i === 0 && onRunning && <Running signal={onRunning} />}
               </Suspense>
             </RouteContext.Provider>
           </div>
@@ -74,4 +77,11 @@ function RouteStack({ nav }: { nav: Navigator }) {
 function RouteBody({ build }: { build: () => ReactElement }) {
   const [element] = useState(build);
   return element;
+}
+
+/** Says, once, that the first route's screen is live: inside its boundary, so after that boundary is taken over. */
+function Running({ signal }: { signal: () => void }) {
+  const [once] = useState(() => signal);
+  useEffect(() => once(), [once]);
+  return null;
 }

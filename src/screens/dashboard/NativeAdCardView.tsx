@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import type { NativeAdCard } from '../../app/descriptors/records';
 import { NativeAdContent } from '../../ads/NativeAdContent';
 import { argbToCss } from '../../shell/color';
+import { useRunning } from '../../shell/hydration';
 import { CardFrame } from './itemShape';
 
 /** Sent up by a card whose ad asks for it to go; the grid answers by removing that very card. */
@@ -11,10 +12,12 @@ export const CardRemovalNoticeContext = createContext<CardRemovalNotice | null>(
 /** A native ad cell: a transparent outlined card around the ad, or around nothing. */
 export function NativeAdCardView({ card }: { card: NativeAdCard }) {
   const notice = useContext(CardRemovalNoticeContext);
+  // The ad is chosen by the running app; the build's markup has the empty frame.
+  const running = useRunning();
   return (
     <CardFrame shape={card.shape} color={argbToCss(card.cardColor)}>
       <div className="q-fill">
-        <NativeAdContent card={card} onRemove={() => notice?.(card)} />
+        {running && <NativeAdContent card={card} onRemove={() => notice?.(card)} />}
       </div>
     </CardFrame>
   );

@@ -50,7 +50,7 @@ export function TileView({ tile, image }: { tile: DashboardTile; image: TileImag
           alt=""
           width={image.width}
           height={image.height}
-          loading={image.eager ? undefined : 'lazy'}
+          loading={image.eager ? 'eager' : 'lazy'}
           fetchPriority={image.eager ? 'high' : undefined}
           decoding="async"
           draggable={false}

@@ -45,9 +45,11 @@ export default function AppDrawer(props: AppDrawerProps) {
 function DrawerView({ open, onOpen, onClose, onClosed }: AppDrawerProps) {
   const theme = drawerTheme(useTheme());
   const titleId = useId();
-  // Mounted closed first, so the panel slides in rather than appearing at once.
-  const [shown, setShown] = useState(false);
-  useEffect(() => setShown(open), [open]);
+  // Mounted closed first, so the panel slides in rather than appearing at once; closing
+  // takes effect in the same commit, before a screen pushed next takes the focus.
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => setMounted(true), []);
+  const shown = open && mounted;
   return (
     <ThemeProvider theme={theme}>
       <SwipeableDrawer

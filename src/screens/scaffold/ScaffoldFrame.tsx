@@ -3,6 +3,7 @@ import type { ActivityDescriptor } from '../../app/descriptors/records';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { useAppDescriptor, useRoute } from '../../shell/appContext';
 import { argbToCss } from '../../shell/color';
+import { useRunning } from '../../shell/hydration';
 import { themeClass, ThemeRecordScope } from '../../shell/themeScope';
 import { DrawerControlContext, type DrawerControl } from './drawerControl';
 import { useLocalEntry } from './routeHooks';
@@ -26,6 +27,8 @@ export function ScaffoldFrame({ descriptor, children }: { descriptor: ActivityDe
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerMounted, setDrawerMounted] = useState(false);
   useLocalEntry(drawerOpen, () => setDrawerOpen(false));
+  // Banners are chosen by the running app; the build's markup has the empty area.
+  const running = useRunning();
   const control = useMemo<DrawerControl | null>(
     () =>
       withDrawer
@@ -68,7 +71,7 @@ export function ScaffoldFrame({ descriptor, children }: { descriptor: ActivityDe
           )}
         </DrawerControlContext.Provider>
         <div className="bottom-area" style={{ display: 'flex', flexDirection: 'column', flex: 'none' }}>
-          {bottomArea(descriptor.showBanner) === 'banner' ? (
+          {running && bottomArea(descriptor.showBanner) === 'banner' ? (
             <BannerSlot descriptor={descriptor} />
           ) : (
             <div style={{ width: 0, height: 0 }} />

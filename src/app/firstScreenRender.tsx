@@ -1,0 +1,27 @@
+import type { ReactElement } from 'react';
+import { renderToString } from 'react-dom/server';
+import type { AppDescriptor } from './descriptors/records';
+import { buildAppDescriptor } from './generated/appConfig';
+import type { DeploymentSettings } from './generated/deploymentSettings';
+import { SCREEN_KINDS } from './screens';
+import { ErrorBoundary } from './ErrorBoundary';
+import { RootApp, type RootAppProps } from '../shell/RootApp';
+
+/** The app's whole tree; the build draws it once, and the client takes that markup over with the same tree. */
+export function appTree(props: RootAppProps, onError: (e: unknown) => void): ReactElement {
+  return (
+    <ErrorBoundary onError={onError}>
+      <RootApp {...props} />
+    </ErrorBoundary>
+  );
+}
+
+/** The first screen's markup, drawn at build time by the real screens. */
+export function renderFirstScreen(app: AppDescriptor): string {
+  return renderToString(appTree({ app, observers: [] }, () => {}));
+}
+
+/** For the build: the app's descriptor from its settings, with the real screens. */
+export function renderFirstScreenOf(settings: DeploymentSettings): string {
+  return renderFirstScreen(buildAppDescriptor(settings, SCREEN_KINDS));
+}
