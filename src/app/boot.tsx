@@ -19,7 +19,7 @@ import { nativeAdRegistry } from '../ads/nativeAdRegistry';
 import { PreferencesProvider } from '../platform/preferences';
 import { prefetchLaterScreens } from './screens';
 import { whenIdle } from '../shell/whenIdle';
-import { appTree } from './firstScreenRender';
+import { appTree } from './appTree';
 
 /** Wires the app to its outside world and starts it. */
 export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => void): StartResult {

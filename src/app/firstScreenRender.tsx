@@ -1,20 +1,9 @@
-import type { ReactElement } from 'react';
 import { renderToString } from 'react-dom/server';
 import type { AppDescriptor } from './descriptors/records';
 import { buildAppDescriptor } from './generated/appConfig';
 import type { DeploymentSettings } from './generated/deploymentSettings';
 import { SCREEN_KINDS } from './screens';
-import { ErrorBoundary } from './ErrorBoundary';
-import { RootApp, type RootAppProps } from '../shell/RootApp';
-
-/** The app's whole tree; the build draws it once, and the client takes that markup over with the same tree. */
-export function appTree(props: RootAppProps, onError: (e: unknown) => void): ReactElement {
-  return (
-    <ErrorBoundary onError={onError}>
-      <RootApp {...props} />
-    </ErrorBoundary>
-  );
-}
+import { appTree } from './appTree';
 
 /** The first screen's markup, drawn at build time by the real screens. */
 export function renderFirstScreen(app: AppDescriptor): string {
