@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -9,9 +9,10 @@ import Box from '@mui/material/Box';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { MuiThemeScope } from '../../shell/theme';
 import type { DrawerDivider, DrawerEntry } from '../../app/descriptors/records';
-import { useAppDescriptor, useNavigator } from '../../shell/appContext';
+import { useAppDescriptor, useNavigator, useRoute } from '../../shell/appContext';
 import { argbToCss } from '../../shell/color';
 import { navigationCoordinator } from '../../shell/navigationCoordinator';
+import { useStore } from '../../shell/store';
 import { IconGlyphView, MaterialGlyph } from '../icons/MaterialGlyph';
 import { ABOUT_ROUTE } from '../scaffold/toolbarRules';
 import { KEEPS_LINE } from '../scaffold/keepsLine';
@@ -49,7 +50,19 @@ function DrawerView({ open, onOpen, onClose, onClosed }: AppDrawerProps) {
   // takes effect in the same commit, before a screen pushed next takes the focus.
   const [mounted, setMounted] = useState(false);
   useEffect(() => setMounted(true), []);
-  const shown = open && mounted;
+  // A screen an entry pushed over this route closes the drawer in the very commit that
+  // shows it, so the drawer neither holds nor gives back the focus that screen's title takes.
+  const nav = useNavigator();
+  const { route } = useRoute();
+  const stack = useStore(nav.stack);
+  const covered = stack[stack.length - 1] !== route;
+  const shown = open && mounted && !covered;
+  // Otherwise the focus goes back where it came from on closing.
+  const opener = useRef(document.activeElement);
+  useEffect(() => {
+    if (open || covered) return;
+    if (opener.current instanceof HTMLElement) opener.current.focus();
+  }, [open, covered]);
   return (
     <ThemeProvider theme={theme}>
       <SwipeableDrawer
@@ -58,6 +71,8 @@ function DrawerView({ open, onOpen, onClose, onClosed }: AppDrawerProps) {
         onOpen={onOpen}
         onClose={onClose}
         disableSwipeToOpen
+        disableRestoreFocus
+        disableEnforceFocus={covered}
         disableBackdropTransition={!iOS}
         disableDiscovery={iOS}
         slotProps={{
