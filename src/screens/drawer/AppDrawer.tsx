@@ -46,8 +46,7 @@ export default function AppDrawer(props: AppDrawerProps) {
 function DrawerView({ open, onOpen, onClose, onClosed }: AppDrawerProps) {
   const theme = drawerTheme(useTheme());
   const titleId = useId();
-  // Mounted closed first, so the panel slides in rather than appearing at once; closing
-  // takes effect in the same commit, before a screen pushed next takes the focus.
+  // Mounted closed first, so the panel slides in rather than appearing at once.
   const [mounted, setMounted] = useState(false);
   useEffect(() => setMounted(true), []);
   // A screen an entry pushed over this route closes the drawer in the very commit that
