@@ -14,7 +14,7 @@ import { argbToCss } from '../../shell/color';
 import { navigationCoordinator } from '../../shell/navigationCoordinator';
 import { useStore } from '../../shell/store';
 import { IconGlyphView, MaterialGlyph } from '../icons/MaterialGlyph';
-import { ABOUT_ROUTE } from '../scaffold/toolbarRules';
+import { ABOUT_ROUTE, TOOLBAR_HEIGHT } from '../scaffold/toolbarRules';
 import { KEEPS_LINE } from '../scaffold/keepsLine';
 import { drawerScrollPosition, drawerTheme } from './drawerTheme';
 
@@ -80,7 +80,7 @@ function DrawerView({ open, onOpen, onClose, onClosed }: AppDrawerProps) {
             role: 'dialog',
             'aria-modal': true,
             'aria-labelledby': titleId,
-            sx: { width: PANEL_WIDTH, maxWidth: 'calc(100% - 56px)', bgcolor: 'background.paper' },
+            sx: { width: PANEL_WIDTH, maxWidth: `calc(100% - ${TOOLBAR_HEIGHT}px)`, bgcolor: 'background.paper' },
           } as object,
         }}
       >
