@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, runnerImport } from 'vite';
+import { createServer, defineConfig, loadEnv, runnerImport, type ViteDevServer } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import fs from 'node:fs';
@@ -11,32 +11,62 @@ import { precompressPlugin } from './tools/precompress.mjs';
 // The app's own modules run the way Vite runs the app (its module runner) rather than being
 // bundled into this config, so they keep the app's import style (no file extensions).
 const buildTime = fileURLToPath(new URL('src/app/buildTime.ts', import.meta.url));
-const { readDeploymentSettings, buildAppDescriptor, firstScreenSkeleton } = (
+const { readDeploymentSettings, buildAppDescriptor } = (
   await runnerImport<typeof import('./src/app/buildTime.ts')>(buildTime)
 ).module;
 type DeploymentSettings = import('./src/app/buildTime.ts').DeploymentSettings;
 
+/** Loads app modules (TSX, toolkit and all) in Node, through a dev server's module runner. */
+async function withAppModules<T>(server: ViteDevServer | undefined, run: (load: (id: string) => Promise<Record<string, unknown>>) => Promise<T>): Promise<T> {
+  if (server) return run((id) => server.ssrLoadModule(id));
+  const own = await createServer({
+    configFile: false,
+    plugins: [react()],
+    appType: 'custom',
+    logLevel: 'warn',
+    server: { middlewareMode: true, hmr: false, ws: false },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  try {
+    return await run((id) => own.ssrLoadModule(id));
+  } finally {
+    await own.close();
+  }
+}
+
 /**
- * Draws the first screen into index.html as plain markup, so it paints before the script
- * runs; the app replaces it with the live screen. Its fonts are preloaded, and the few
- * toolbar glyphs come inline.
+ * Writes the first screen's stylesheet (from the theme) into index.html, and in a build
+ * draws the first screen with the real screens, so it paints before the script runs; the
+ * app takes that markup over. The few toolbar glyphs come inline. The app's script is only
+ * preloaded (at low priority): a small script keeps an early tap and starts the app once
+ * the first screenful's pictures are drawn.
  */
 function firstScreen(settings: DeploymentSettings): Plugin {
   const none = () => null;
   return {
     name: 'quorvel-first-screen',
-    apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
+      async handler(html, ctx) {
         const app = buildAppDescriptor(settings, { page: none, dashboard: none, about: none });
-        const { html: markup, css } = firstScreenSkeleton(app, '/');
+        const { styles, markup } = await withAppModules(ctx.server, async (load) => {
+          const s = (await load('/src/app/firstScreenStyles.ts')) as { firstScreenStyles(a: typeof app): string };
+          if (ctx.server) return { styles: s.firstScreenStyles(app), markup: '' };
+          const r = (await load('/src/app/firstScreenRender.tsx')) as { renderFirstScreenOf(s: DeploymentSettings): string };
+          return { styles: s.firstScreenStyles(app), markup: r.renderFirstScreenOf(settings) };
+        });
+        let head = `<style id="first-screen-styles">${styles}</style>`;
+        if (ctx.server) return html.replace('</head>', `${head}</head>`);
         const icons = fs.readFileSync('src/screens/icons/fonts/material-icons.woff2').toString('base64');
-        const fonts = Object.keys(ctx.bundle ?? {}).filter((f) => /roboto-latin-(300|400)-normal-[^/]+\.woff2$/.test(f));
-        const head =
-          fonts.map((f) => `<link rel="preload" href="/${f}" as="font" type="font/woff2" crossorigin>`).join('') +
-          `<style>@font-face{font-family:'Material Icons';font-display:block;src:url(data:font/woff2;base64,${icons}) format('woff2')}${css}</style>`;
-        return html.replace('</head>', `${head}</head>`).replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
+        head += `<style>@font-face{font-family:'Material Icons';font-display:block;src:url(data:font/woff2;base64,${icons}) format('woff2')}</style>`;
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+        const src = entry.exec(html)?.[1];
+        if (!src) throw new Error('The first screen found no entry script in index.html.');
+        head += `<link rel="modulepreload" crossorigin href="${src}" fetchpriority="low"><script async src="/assets/first-start.js" data-entry="${src}"></script>`;
+        return html
+          .replace(entry, '')
+          .replace('</head>', `${head}</head>`)
+          .replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
       },
     },
   };

@@ -8,5 +8,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,tsx}'],
     setupFiles: ['src/testing/vitestSetup.ts'],
     restoreMocks: true,
+    // The first test in a file to open a part that brings the toolkit waits for its import.
+    testTimeout: 20_000,
   },
 });

@@ -100,6 +100,8 @@ test('300 fast moves by tiles, drawer, app links and back leave no error, web vi
   await expect(topRoute(page)).toHaveAttribute('data-route', '/about');
   await page.goBack();
   await expect(page.locator('.route')).toHaveCount(1);
+  // The drawer is mounted only while it shows: the baseline waits until it has slid out and gone.
+  await expect(page.getByRole('dialog', { includeHidden: true })).toHaveCount(0);
   const bodyChildren = () => page.evaluate(() => [...document.body.children].map((e) => `${e.tagName.toLowerCase()}#${e.id}`));
   const before = { listeners: await listeners(), counters: await domCounters(cdp), body: await bodyChildren() };
 

@@ -102,6 +102,29 @@ test.describe('dashboard', () => {
     });
   });
 
+  test('a tile tapped on the drawn first screen before the app runs opens its page once the app runs', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    // The app's script is held back, so the tap lands on the markup the build drew.
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`/index.html?${NO_INTERSTITIAL}`);
+    const tile = page.getByRole('button', { name: 'Get started', exact: true });
+    await expect(tile).toBeVisible();
+    expect(await page.locator('html[data-app="running"]').count()).toBe(0);
+    await tile.click();
+    await expect(page.locator('.route')).toHaveCount(1);
+    release();
+    await expect(topRoute(page)).toHaveAttribute('data-route', PAGES[1]!.route);
+    await expect(page.locator('.route')).toHaveCount(2);
+    // Carried out once: back returns to the dashboard, which did not push the page twice.
+    await page.goBack();
+    await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+    await expect(page.locator('.route')).toHaveCount(1);
+  });
+
   test('loads pictures below the first screen lazily, with explicit sizes', async ({ page }) => {
     await openApp(page);
     const imgs = await topRoute(page)

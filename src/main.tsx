@@ -3,7 +3,7 @@ import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/lato/latin-700.css';
 import './app/global.css';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { startQuorvel } from './app/boot';
 import { productionWiring } from './platform/productionWiring';
 import { ConfigurationError } from './app/generated/deploymentSettings';
@@ -13,7 +13,16 @@ async function main(): Promise<void> {
     import.meta.env.MODE === 'e2e' ? (await import('./testing/e2eWiring')).e2eWiring() : await productionWiring();
   const container = document.getElementById('root')!;
   try {
-    startQuorvel(wiring, (element) => createRoot(container).render(element));
+    startQuorvel(wiring, (element) => {
+      // The build drew the first screen with these very screens: take it over, do not redraw it.
+      if (container.firstElementChild) {
+        hydrateRoot(container, element, {
+          onRecoverableError: (e) => console.error(`The first screen could not be taken over: ${String(e)}`),
+        });
+      } else {
+        createRoot(container).render(element);
+      }
+    });
   } catch (e) {
     if (!(e instanceof ConfigurationError)) throw e;
     // A build with broken settings says which one, instead of showing a blank screen.

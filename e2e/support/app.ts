@@ -6,6 +6,8 @@ export const DASHBOARD_ROUTE = '/dashboard_1655107233_c7e28c227a';
 export async function openApp(page: Page, query = ''): Promise<void> {
   await page.goto(`/index.html${query ? `?${query}` : ''}`);
   await expect(page.locator(`.route[data-route="${DASHBOARD_ROUTE}"]`)).toBeVisible();
+  // The build drew the dashboard; the app has taken it over once it says it is running.
+  await expect(page.locator('html[data-app="running"]')).toHaveCount(1);
 }
 
 /** The route currently on top of the app's stack. */

@@ -1,9 +1,8 @@
 import { useRef, useState, type CSSProperties } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
-import { useTheme } from '@mui/material/styles';
 import { logEvent } from '../services/analytics';
 import { argbToCss } from '../shell/color';
 import { useStore } from '../shell/store';
+import { useAppTheme } from '../shell/themeScope';
 import { MaterialGlyph } from '../screens/icons/MaterialGlyph';
 import { AdViewHost } from './AdViewHost';
 import { adNetwork } from './network/adNetwork';
@@ -16,6 +15,7 @@ const CANCEL_GLYPH = 0xe139;
 /** The indicator's box; its thickness is in units of a 44-wide view box. */
 const PROGRESS_SIZE = 36;
 const PROGRESS_STROKE = 4;
+const RING_BOX = 44;
 
 const STACK: CSSProperties = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' };
 const OVERLAY: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' };
@@ -25,19 +25,19 @@ const OVERLAY: CSSProperties = { position: 'absolute', inset: 0, display: 'flex'
  * over it until the ad is in, or the failure notice when it fails first.
  */
 export function NativeAdView({ placement, onRemove }: { placement: NativePlacement; onRemove: () => void }) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const removeRef = useRef(onRemove);
   removeRef.current = onRemove;
   const [holder] = useState(() => createNativeAdState(placement, () => removeRef.current(), logEvent));
   const { loaded, failed } = useStore(holder.store);
-  const onSurface = argbToCss(theme.app.palette.onSurface);
+  const onSurface = argbToCss(theme.palette.onSurface);
   return (
     <div className="native-ad-view" style={STACK}>
       <AdViewHost
         className="native-ad-host"
         style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: NATIVE_AD_HEIGHT }}
         create={(host) =>
-          adNetwork().createNativeView(host, nativeViewOptions(placement, theme, placement.viewListener(holder.onError, holder.onLoaded)))
+          adNetwork().createNativeView(host, nativeViewOptions(placement, { app: theme }, placement.viewListener(holder.onError, holder.onLoaded)))
         }
       />
       {!loaded && (
@@ -48,10 +48,21 @@ export function NativeAdView({ placement, onRemove }: { placement: NativePlaceme
               <span style={{ color: onSurface, fontSize: 16 }}>Ad failed to load</span>
             </div>
           ) : (
-            <CircularProgress aria-label="Loading ad" size={PROGRESS_SIZE} thickness={(PROGRESS_STROKE * 44) / PROGRESS_SIZE} />
+            <ProgressRing label="Loading ad" size={PROGRESS_SIZE} thickness={(PROGRESS_STROKE * RING_BOX) / PROGRESS_SIZE} />
           )}
         </div>
       )}
     </div>
+  );
+}
+
+/** The toolkit's indeterminate circular progress indicator, drawn by the first screen's stylesheet. */
+function ProgressRing({ label, size, thickness }: { label: string; size: number; thickness: number }) {
+  return (
+    <span className="q-progress" role="progressbar" aria-label={label} style={{ width: size, height: size }}>
+      <svg viewBox={`${RING_BOX / 2} ${RING_BOX / 2} ${RING_BOX} ${RING_BOX}`}>
+        <circle cx={RING_BOX} cy={RING_BOX} r={(RING_BOX - thickness) / 2} fill="none" strokeWidth={thickness} />
+      </svg>
+    </span>
   );
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeRecordScope } from '../shell/themeScope';
 import type { ReactElement } from 'react';
 import { testApp } from '../testing/fixtures';
 import { DASHBOARD_ROUTE } from '../app/generated/appConfig';
@@ -19,7 +19,8 @@ import { nativeViewOptions } from './nativeViewOptions';
 import { NativePlacement } from './placements';
 
 const app = testApp();
-const theme = muiTheme(new ThemeRecord('activity', app.theme.palette));
+const record = new ThemeRecord('activity', app.theme.palette);
+const theme = muiTheme(record);
 const page = app.activities[0]!.descriptor;
 const route = (r: string) => app.activities.find((e) => e.descriptor.route === r)!;
 const cards = [...route(DASHBOARD_ROUTE).items.values()] as NativeAdCard[];
@@ -55,7 +56,7 @@ afterEach(() => {
   installAnalytics(new Analytics('web', undefined));
 });
 
-const themed = (el: ReactElement) => render(<ThemeProvider theme={theme}>{el}</ThemeProvider>);
+const themed = (el: ReactElement) => render(<ThemeRecordScope record={record}>{el}</ThemeRecordScope>);
 const emitBanner = (kind: AdEventKind, i = 0) => act(() => network.banners[i]!.options.listener({ kind, args: {} }));
 const emitNative = (kind: AdEventKind, i = 0) => act(() => network.natives[i]!.options.listener({ kind, args: {} }));
 
@@ -86,9 +87,9 @@ describe('BannerSlot', () => {
     emitBanner('clicked');
     emitBanner('error');
     rerender(
-      <ThemeProvider theme={theme}>
+      <ThemeRecordScope record={record}>
         <BannerSlot descriptor={page} />
-      </ThemeProvider>,
+      </ThemeRecordScope>,
     );
     emitBanner('loaded');
     expect(network.banners).toHaveLength(1);
@@ -225,9 +226,9 @@ describe('NativeAdView', () => {
 
   it('a rebuilt card keeps its view: no new request, no new impression', () => {
     const el = () => (
-      <ThemeProvider theme={theme}>
+      <ThemeRecordScope record={record}>
         <NativeAdContent card={cards[0]!} onRemove={() => {}} />
-      </ThemeProvider>
+      </ThemeRecordScope>
     );
     const { rerender } = render(el());
     emitNative('loaded');

@@ -1,4 +1,4 @@
-import type { Theme } from '@mui/material/styles';
+import type { AppThemeExtras } from '../shell/themeRules';
 import { argbToCss } from '../shell/color';
 import type { AdListener, NativeViewOptions } from './network/adNetwork';
 import type { NativePlacement } from './placements';
@@ -6,7 +6,7 @@ import type { NativePlacement } from './placements';
 export const NATIVE_AD_HEIGHT = 250;
 
 /** The native view's options, coloured from the theme in effect at the card. */
-export function nativeViewOptions(p: NativePlacement, theme: Theme, listener: AdListener): NativeViewOptions {
+export function nativeViewOptions(p: NativePlacement, theme: { app: AppThemeExtras }, listener: AdListener): NativeViewOptions {
   const palette = theme.app.palette;
   return {
     placementId: p.placementId,

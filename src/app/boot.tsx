@@ -8,7 +8,6 @@ import type { StartupEnv } from './startupTasks';
 import { AnalyticsConsentListener } from './analyticsConsentListener';
 import { registerPlugins } from './platformRegistration';
 import { navigationCoordinator } from '../shell/navigationCoordinator';
-import { RootApp } from '../shell/RootApp';
 import { RouteOrientationObserver } from '../shell/routeOrientationObserver';
 import { attachAndroidBack, attachBrowserBack } from '../shell/backSources';
 import type { Navigator } from '../shell/navigator';
@@ -22,7 +21,7 @@ import { nativeAdRegistry } from '../ads/nativeAdRegistry';
 import { PreferencesProvider } from '../platform/preferences';
 import { prefetchLaterScreens } from './screens';
 import { whenIdle } from '../shell/whenIdle';
-import { ErrorBoundary } from '../shell/ErrorBoundary';
+import { appTree } from './appTree';
 
 /** Wires the app to its outside world and starts it. */
 export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => void): StartResult {
@@ -84,16 +83,10 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
         };
       };
       render(
-        <ErrorBoundary onError={(e) => report(e)}>
-          <RootApp
-            app={app}
-            observers={observers}
-            attachBack={attachBack}
-            buildStack={buildStack}
-            onNavigator={wiring.onNavigator}
-            onScreenError={(e) => report(e)}
-          />
-        </ErrorBoundary>,
+        appTree(
+          { app, observers, attachBack, buildStack, onNavigator: wiring.onNavigator, onScreenError: (e) => report(e), onRunning: carryOutFirstTap },
+          (e) => report(e),
+        ),
       );
       // Fetch the page screen while the user looks at the dashboard, so the first tap is not slowed.
       whenIdle(prefetchLaterScreens);
@@ -102,4 +95,18 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
   });
   report = result.report;
   return result;
+}
+
+declare global {
+  interface Window {
+    /** Set by the script that runs before the app: hands over the tap it kept, if any. */
+    __firstTap?: () => Element | null;
+  }
+}
+
+/** A tap on the build's first screen before the app ran is carried out now, once. */
+function carryOutFirstTap(): void {
+  document.documentElement.setAttribute('data-app', 'running');
+  const tap = window.__firstTap?.();
+  if (tap instanceof HTMLElement && tap.isConnected) tap.click();
 }

@@ -2,4 +2,3 @@
 // app's records once and every build step sees the same classes.
 export { readDeploymentSettings, type DeploymentSettings } from './generated/deploymentSettings';
 export { buildAppDescriptor } from './generated/appConfig';
-export { firstScreenSkeleton } from './firstScreenSkeleton';

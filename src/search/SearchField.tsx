@@ -1,5 +1,6 @@
 import IconButton from '@mui/material/IconButton';
 import OutlinedInput from '@mui/material/OutlinedInput';
+import { MuiThemeScope } from '../shell/theme';
 import { MaterialGlyph } from '../screens/icons/MaterialGlyph';
 import type { FocusNode } from './searchBarState';
 
@@ -16,7 +17,16 @@ interface SearchFieldProps {
 }
 
 /** The field of the open search bar; its code loads the first time the bar opens. */
-export default function SearchField({ value, focusNode, onChange, onClear, onSubmit }: SearchFieldProps) {
+/** Comes with the toolkit once a search bar opens. */
+export default function SearchField(props: SearchFieldProps) {
+  return (
+    <MuiThemeScope>
+      <Field {...props} />
+    </MuiThemeScope>
+  );
+}
+
+function Field({ value, focusNode, onChange, onClear, onSubmit }: SearchFieldProps) {
   return (
     <OutlinedInput
       fullWidth

@@ -1,9 +1,10 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
 import { BackScope, useBackInterceptor } from '../shell/appContext';
 import { useStore } from '../shell/store';
 import type { SearchBarState } from './searchBarState';
 import { useSearchBarState } from './searchScopes';
+import { primaryRoles } from '../shell/themeRules';
+import { useThemeRecord } from '../shell/themeScope';
 
 const SearchField = lazy(() => import('./SearchField'));
 
@@ -19,6 +20,7 @@ export function SearchOverlay({ height, onQuery }: SearchOverlayProps) {
   const bar = useSearchBarState();
   const { open, focusNode } = useStore(bar.store);
   const [text, setText] = useState('');
+  const { primary } = primaryRoles(useThemeRecord().palette);
   const latestOnQuery = useRef(onQuery);
   latestOnQuery.current = onQuery;
 
@@ -39,9 +41,9 @@ export function SearchOverlay({ height, onQuery }: SearchOverlayProps) {
         <CloseOnBack bar={bar} />
       </BackScope>
       {open && (
-        <Box
+        <div
           data-search-overlay=""
-          sx={(theme) => ({
+          style={{
             position: 'absolute',
             top: 0,
             right: 0,
@@ -53,8 +55,8 @@ export function SearchOverlay({ height, onQuery }: SearchOverlayProps) {
             display: 'flex',
             alignItems: 'center',
             backgroundColor: '#ffffff',
-            borderBottom: `0.3px solid ${theme.palette.primary.main}`,
-          })}
+            borderBottom: `0.3px solid ${primary}`,
+          }}
         >
           <Suspense fallback={null}>
           <SearchField
@@ -75,7 +77,7 @@ export function SearchOverlay({ height, onQuery }: SearchOverlayProps) {
             }}
           />
           </Suspense>
-        </Box>
+        </div>
       )}
     </>
   );

@@ -1,5 +1,7 @@
 import type { MouseEvent, ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { MuiThemeScope } from '../shell/theme';
+import { APP_BAR_HEIGHT } from '../screens/scaffold/toolbarRules';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
@@ -15,13 +17,22 @@ import type { SearchResults } from './searchResultsState';
 export type Variant = 'scaffold' | 'dashboard';
 
 /** Height of the dashboard's app bar area, which the results list starts below. */
-const DASHBOARD_BAR_HEIGHT = 'calc(56px + env(safe-area-inset-top, 0px))';
+const DASHBOARD_BAR_HEIGHT = APP_BAR_HEIGHT;
 const SPINNER_SIZE = 36;
 // The spinner's stroke is given in its 44-unit drawing box; this makes it 4 px on screen.
 const SPINNER_THICKNESS = (4 * 44) / SPINNER_SIZE;
 
 /** What the results view shows for a state; loaded the first time there is something to show. */
-export default function SearchResultsBody({ variant, state }: { variant: Variant; state: SearchResults }) {
+/** Comes with the toolkit once a first search has run. */
+export default function SearchResultsBody(props: { variant: Variant; state: SearchResults }) {
+  return (
+    <MuiThemeScope>
+      <ResultsBody {...props} />
+    </MuiThemeScope>
+  );
+}
+
+function ResultsBody({ variant, state }: { variant: Variant; state: SearchResults }) {
 
   let content: ReactNode;
   if (state.kind === 'error') content = <Message text="Error retrieving search data" />;

@@ -1,10 +1,7 @@
 import { Suspense, useEffect, useState, type ReactElement } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
-import CssBaseline from '@mui/material/CssBaseline';
 import type { AppDescriptor } from '../app/descriptors/records';
 import { AppDescriptorContext, NavigatorContext, RouteContext } from './appContext';
 import { buildRouteTable, Navigator, type NavigatorObserver } from './navigator';
-import { muiTheme } from './theme';
 import { useStore } from './store';
 import { ErrorBoundary } from './ErrorBoundary';
 
@@ -18,6 +15,8 @@ export interface RootAppProps {
   onNavigator?: (nav: Navigator) => void;
   /** Told of every error that took a screen down; the other screens stay as they were. */
   onScreenError?: (error: unknown) => void;
+  /** Called once the app's screens are live (after taking over the build's markup). */
+  onRunning?: () => void;
 }
 
 export function createAppNavigator(app: AppDescriptor, observers: readonly NavigatorObserver[]): Navigator {
@@ -29,13 +28,16 @@ export function createAppNavigator(app: AppDescriptor, observers: readonly Navig
   return new Navigator(table, app.initialRoute, observers);
 }
 
-export function RootApp({ app, observers, attachBack, buildStack, onNavigator, onScreenError = () => {} }: RootAppProps) {
+export function RootApp({ app, observers, attachBack, buildStack, onNavigator, onScreenError = () => {}, onRunning }: RootAppProps) {
   const [nav] = useState(() => {
     const n = createAppNavigator(app, observers);
-    buildStack?.(n);
     onNavigator?.(n);
     return n;
   });
+  // The start address's screens go on after the first render, which takes over the build's
+  // markup of the first screen alone; before the back sources attach, which read the stack.
+  const [startStack] = useState(() => buildStack);
+  useEffect(() => startStack?.(nav), [nav, startStack]);
   // Before the back sources, which name the tab after the screen on top.
   useEffect(() => {
     document.title = app.name;
@@ -44,12 +46,10 @@ export function RootApp({ app, observers, attachBack, buildStack, onNavigator, o
   useEffect(() => attachBack?.(nav), [nav, attachBack]);
   return (
     <AppDescriptorContext.Provider value={app}>
-      <ThemeProvider theme={muiTheme(app.theme)}>
-        <CssBaseline />
-        <NavigatorContext.Provider value={nav}>
-          <RouteStack nav={nav} onScreenError={onScreenError} />
-        </NavigatorContext.Provider>
-      </ThemeProvider>
+      {/* The document's baseline styles come with the first screen's stylesheet. */}
+      <NavigatorContext.Provider value={nav}>
+        <RouteStack nav={nav} onScreenError={onScreenError} onRunning={onRunning} />
+      </NavigatorContext.Provider>
     </AppDescriptorContext.Provider>
   );
 }
@@ -58,7 +58,15 @@ export function RootApp({ app, observers, attachBack, buildStack, onNavigator, o
  * Every route stays mounted; covered ones are hidden and inert, so a page keeps its state.
  * Each has its own error boundary: a screen that fails shows its error in its own place.
  */
-function RouteStack({ nav, onScreenError }: { nav: Navigator; onScreenError: (error: unknown) => void }) {
+function RouteStack({
+  nav,
+  onScreenError,
+  onRunning,
+}: {
+  nav: Navigator;
+  onScreenError: (error: unknown) => void;
+  onRunning?: () => void;
+}) {
   const stack = useStore(nav.stack);
   return (
     <>
@@ -77,6 +85,7 @@ function RouteStack({ nav, onScreenError }: { nav: Navigator; onScreenError: (er
               <ErrorBoundary onError={onScreenError} onBack={i > 0 ? () => nav.pop() : undefined}>
                 <Suspense fallback={null}>
                   <RouteBody build={route.build} />
+                  {i === 0 && onRunning && <Running signal={onRunning} />}
                 </Suspense>
               </ErrorBoundary>
             </RouteContext.Provider>
@@ -91,4 +100,11 @@ function RouteStack({ nav, onScreenError }: { nav: Navigator; onScreenError: (er
 function RouteBody({ build }: { build: () => ReactElement }) {
   const [element] = useState(build);
   return element;
+}
+
+/** Says, once, that the first route's screen is live: inside its boundary, so after that boundary is taken over. */
+function Running({ signal }: { signal: () => void }) {
+  const [once] = useState(() => signal);
+  useEffect(() => once(), [once]);
+  return null;
 }

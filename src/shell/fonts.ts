@@ -8,6 +8,23 @@ const KNOWN_FAMILIES: Readonly<Record<string, string>> = {
   Lato: '"Lato", system-ui, sans-serif',
 };
 
+/** Each shipped family's ascent and descent (hhea) in em, from which a browser lays out a "normal" line. */
+const LINE_METRICS: Readonly<Record<string, readonly [number, number]>> = {
+  Roboto: [1900 / 2048, 500 / 2048],
+  Lato: [1974 / 2000, 426 / 2000],
+};
+
+/**
+ * The height of one line of a family at a size with line-height "normal", as the browser
+ * rounds it: an empty text can keep its line without drawing a glyph, so its font is
+ * never fetched for nothing.
+ */
+export function normalLineHeight(family: string, size: number): number {
+  fontStack(family);
+  const [ascent, descent] = LINE_METRICS[family]!;
+  return Math.round(ascent * size) + Math.round(descent * size);
+}
+
 export class FontLookupError extends Error {
   override name = 'FontLookupError';
 }

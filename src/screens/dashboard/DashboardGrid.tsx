@@ -8,9 +8,12 @@ import { resolveItems } from './resolveItems';
 import { placeStaggered } from './staggeredLayout';
 import { TileView } from './TileView';
 import { marginCss } from './itemShape';
-import { TOOLBAR_HEIGHT } from '../scaffold/ActivityAppBar';
+import { TOOLBAR_HEIGHT } from '../scaffold/toolbarRules';
 
 export const DASHBOARD_STORAGE_KEY = 'dashboard';
+
+/** The first screenful of a tall phone, in CSS pixels: its pictures are fetched first. */
+const FIRST_VIEWPORT = { width: 360, height: 900 };
 
 export interface DashboardGridProps {
   descriptor: DashboardDescriptor;
@@ -30,9 +33,9 @@ export function DashboardGrid({ descriptor, topOverlap, onScrollOffset }: Dashbo
   const layout = useMemo(() => placeStaggered(tileSizes(items), descriptor.columns), [items, descriptor.columns]);
   const keys = itemKeys(items);
   const removeCard = useCallback((card: NativeAdCard) => setItems((list) => withoutItem(list, card)), []);
-  // The first screenful, for image hints; the grid spans the window's width.
-  const [viewport] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
-  const columnPx = viewport.width / Math.max(1, descriptor.columns);
+  // Picture hints from a phone's first screenful, never the window itself: the markup drawn
+  // at build time and the live screen must agree.
+  const columnPx = FIRST_VIEWPORT.width / Math.max(1, descriptor.columns);
 
   const scroller = useRef<HTMLDivElement>(null);
   const latestOnScroll = useRef(onScrollOffset);
@@ -88,7 +91,7 @@ export function DashboardGrid({ descriptor, topOverlap, onScrollOffset }: Dashbo
                       image={{
                         width: Math.max(1, Math.round(p.span * columnPx - m.left - m.right)),
                         height: Math.max(1, Math.round(p.height * columnPx - m.top - m.bottom)),
-                        eager: TOOLBAR_HEIGHT + p.top * columnPx < viewport.height,
+                        eager: TOOLBAR_HEIGHT + p.top * columnPx < FIRST_VIEWPORT.height,
                       }}
                     />
                   ) : (

@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
-import { useTheme } from '@mui/material/styles';
 import type { DashboardDescriptor } from '../../app/descriptors/records';
 import { SearchBarScope, SearchResultsScope } from '../../search/searchScopes';
 import { APP_BAR_HEIGHT, AppBarView, TOOLBAR_HEIGHT } from '../scaffold/ActivityAppBar';
-import { SearchCrossFade } from '../scaffold/ActivityScaffold';
+import { SearchCrossFade } from '../scaffold/CrossFade';
+import { useAppTheme } from '../../shell/themeScope';
 import { ScaffoldFrame } from '../scaffold/ScaffoldFrame';
 import { appBarColor, appBarElevation } from '../scaffold/toolbarRules';
 import { DashboardGrid } from './DashboardGrid';
@@ -28,7 +28,7 @@ export function DashboardScaffold({ descriptor }: { descriptor: DashboardDescrip
 }
 
 function DashboardBody({ descriptor }: { descriptor: DashboardDescriptor }) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const header = useRef<HTMLDivElement>(null);
   const offset = useRef(0);
   const focusInside = useRef(false);
@@ -73,7 +73,7 @@ function DashboardBody({ descriptor }: { descriptor: DashboardDescriptor }) {
       >
         <AppBarView
           descriptor={descriptor}
-          elevation={scrolledUnder ? appBarElevation(appBarColor(theme.app.palette)) : 0}
+          elevation={scrolledUnder ? appBarElevation(appBarColor(theme.palette)) : 0}
           overlayHeight={TOOLBAR_HEIGHT}
         />
       </div>

@@ -1,61 +1,49 @@
 import type { CSSProperties } from 'react';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
-import Box from '@mui/material/Box';
-import { useTheme, type Theme } from '@mui/material/styles';
 import type { DashboardTile, TextStyleSpec } from '../../app/descriptors/records';
 import { useNavigator } from '../../shell/appContext';
 import { argbToCss } from '../../shell/color';
-import { textStyle } from '../../shell/fonts';
+import { normalLineHeight, textStyle } from '../../shell/fonts';
 import { navigationCoordinator } from '../../shell/navigationCoordinator';
-import { KEEPS_LINE } from '../scaffold/keepsLine';
-import { cardFrameSx } from './itemShape';
-
-const BAND_MIN_HEIGHT = 67;
-const TITLE_GAP = 2.5;
+import { useAppTheme } from '../../shell/themeScope';
+import { textVariant, type AppThemeExtras } from '../../shell/themeRules';
+import { CardFrame } from './itemShape';
 
 export interface TileImageHints {
-  /** Rendered size of the picture, for the image's intrinsic size. */
+  /** The picture's intrinsic size: the cell's aspect, so the box is known before it loads. */
   width: number;
   height: number;
-  /** The cell lies in the first screenful; later pictures load lazily. */
+  /** The cell lies in the first screenful: fetched first; later pictures load lazily. */
   eager: boolean;
 }
 
 /** A configured style, else the theme's style recoloured to onSurface. */
-function styleOf(spec: TextStyleSpec | undefined, theme: Theme, fallback: 'h6' | 'subtitle2'): CSSProperties {
+function styleOf(spec: TextStyleSpec | undefined, theme: AppThemeExtras, fallback: 'h6' | 'subtitle2', empty: boolean): CSSProperties {
   // Plain line height: the font's own, as the toolkit lays out a text without a height.
-  if (spec) return { ...textStyle(spec), lineHeight: 'normal' };
-  const { fontFamily, fontSize, fontWeight, fontStyle, lineHeight, letterSpacing } = theme.typography[fallback];
-  return { fontFamily, fontSize, fontWeight, fontStyle, lineHeight, letterSpacing, color: argbToCss(theme.app.palette.onSurface) };
+  if (spec) return { ...textStyle(spec), lineHeight: 'normal', ...(empty && { height: normalLineHeight(spec.fontFamily, spec.fontSize) }) };
+  const { fontFamily, fontSize, fontWeight, fontStyle, lineHeight, letterSpacing } = textVariant(fallback);
+  return {
+    fontFamily,
+    fontSize,
+    fontWeight,
+    fontStyle,
+    lineHeight,
+    letterSpacing,
+    color: argbToCss(theme.palette.onSurface),
+    ...(empty && { height: `${lineHeight}em` }),
+  };
 }
 
 /** A page tile: its picture, a translucent band with title and subtitle; a tap opens the page. */
 export function TileView({ tile, image }: { tile: DashboardTile; image: TileImageHints }) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const nav = useNavigator();
-  const title = styleOf(tile.titleStyle, theme, 'h6');
-  const subtitle = styleOf(tile.subtitleStyle, theme, 'subtitle2');
   return (
-    <Card
-      elevation={0}
-      sx={{
-        ...cardFrameSx(tile.shape, argbToCss(tile.cardColor)),
-        // The keyboard focus ring rides on the outline layer, above the picture.
-        '&:has(.Mui-focusVisible)::after': { boxShadow: `inset 0 0 0 3px ${argbToCss(theme.app.palette.primaryVariant)}` },
-      }}
-    >
-      <CardActionArea
+    <CardFrame shape={tile.shape} color={argbToCss(tile.cardColor)} focusRing={argbToCss(theme.palette.primaryVariant)}>
+      <button
+        type="button"
+        className="q-button q-tile"
         aria-label={tile.title}
         onClick={() => void navigationCoordinator().navigateTo(nav, tile.targetPage)}
-        sx={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-          alignItems: 'stretch',
-          borderRadius: 'inherit',
-        }}
       >
         <img
           src={`${import.meta.env.BASE_URL}${tile.imageAsset}`}
@@ -63,41 +51,17 @@ export function TileView({ tile, image }: { tile: DashboardTile; image: TileImag
           width={image.width}
           height={image.height}
           loading={image.eager ? 'eager' : 'lazy'}
+          fetchPriority={image.eager ? 'high' : undefined}
           decoding="async"
           draggable={false}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            objectPosition: 'center',
-          }}
         />
-        <Box
-          sx={{
-            position: 'relative',
-            boxSizing: 'border-box',
-            width: '100%',
-            minHeight: BAND_MIN_HEIGHT,
-            bgcolor: argbToCss(tile.bandColor),
-            p: '8px 15px 15px 15px',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-start',
-            textAlign: 'start',
-            overflowWrap: 'anywhere',
-          }}
-        >
-          <Box component="span" sx={{ display: 'block', ...title }}>
-            {tile.title}
-          </Box>
-          <Box component="span" sx={{ display: 'block', height: TITLE_GAP, flex: 'none' }} />
-          <Box component="span" sx={{ display: 'block', ...subtitle, ...KEEPS_LINE }}>
-            {tile.subtitle}
-          </Box>
-        </Box>
-      </CardActionArea>
-    </Card>
+        <span className="q-band" style={{ backgroundColor: argbToCss(tile.bandColor) }}>
+          <span style={styleOf(tile.titleStyle, theme, 'h6', tile.title === '')}>{tile.title}</span>
+          <span className="q-gap" />
+          <span style={styleOf(tile.subtitleStyle, theme, 'subtitle2', tile.subtitle === '')}>{tile.subtitle}</span>
+        </span>
+        <span className="q-highlight" />
+      </button>
+    </CardFrame>
   );
 }

@@ -21,9 +21,10 @@ function showDashboardFrame() {
   return r;
 }
 
+// The drawer's code arrives with its first opening.
 const openDrawer = () => {
   fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
-  return screen.getByRole('dialog', { name: 'Header Title' });
+  return screen.findByRole('dialog', { name: 'Header Title' });
 };
 
 // Row texts, without the glyphs, which are hidden from assistive technology.
@@ -33,9 +34,9 @@ const rowNames = (dialog: HTMLElement) =>
     .map((b) => b.querySelector('.MuiListItemText-primary')!.textContent);
 
 describe('the drawer', () => {
-  it('lists the dashboard, the ten pages in order, then About', () => {
+  it('lists the dashboard, the ten pages in order, then About', async () => {
     showDashboardFrame();
-    const dialog = openDrawer();
+    const dialog = await openDrawer();
     expect(rowNames(dialog)).toEqual(['Dashboard', ...PAGES.map((p) => p.title), 'About']);
     // Each row is named by its text alone.
     expect(within(dialog).getByRole('button', { name: 'Dashboard' })).toBeInTheDocument();
@@ -44,7 +45,7 @@ describe('the drawer', () => {
 
   it('is a local entry of the route while open, so back closes it and keeps the route', async () => {
     const { nav } = showDashboardFrame();
-    openDrawer();
+    await openDrawer();
     expect(nav.hasOpenLocalEntry()).toBe(true);
     await act(() => nav.back());
     expect(nav.hasOpenLocalEntry()).toBe(false);
@@ -52,27 +53,27 @@ describe('the drawer', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
-  it('closes and navigates through the coordinator from an entry', () => {
+  it('closes and navigates through the coordinator from an entry', async () => {
     const { nav } = showDashboardFrame();
     const spy = vi.spyOn(navigationCoordinator(), 'closeAndNavigateTo');
-    fireEvent.click(within(openDrawer()).getByRole('button', { name: PAGES[3]!.title }));
+    fireEvent.click(within(await openDrawer()).getByRole('button', { name: PAGES[3]!.title }));
     expect(spy).toHaveBeenCalledWith(nav, expect.objectContaining({ route: PAGES[3]!.route }));
     expect(nav.hasOpenLocalEntry()).toBe(false);
     expect(nav.top!.name).toBe(PAGES[3]!.route);
   });
 
-  it('pushes a second dashboard from the dashboard entry', () => {
+  it('pushes a second dashboard from the dashboard entry', async () => {
     const { nav } = showDashboardFrame();
-    fireEvent.click(within(openDrawer()).getByRole('button', { name: 'Dashboard' }));
+    fireEvent.click(within(await openDrawer()).getByRole('button', { name: 'Dashboard' }));
     expect(nav.stack.get().map((r) => r.name)).toEqual([DASHBOARD_ROUTE, DASHBOARD_ROUTE]);
   });
 
-  it('opens About directly from the About row, past the coordinator', () => {
+  it('opens About directly from the About row, past the coordinator', async () => {
     const { nav } = showDashboardFrame();
     const coordinator = navigationCoordinator();
     const navigate = vi.spyOn(coordinator, 'navigateTo');
     const closeAndNavigate = vi.spyOn(coordinator, 'closeAndNavigateTo');
-    fireEvent.click(within(openDrawer()).getByRole('button', { name: 'About' }));
+    fireEvent.click(within(await openDrawer()).getByRole('button', { name: 'About' }));
     expect(nav.stack.get().map((r) => r.name)).toEqual([DASHBOARD_ROUTE, '/about']);
     expect(nav.hasOpenLocalEntry()).toBe(false);
     expect(navigate).not.toHaveBeenCalled();
@@ -81,18 +82,18 @@ describe('the drawer', () => {
 
   it('reopens its list where it was left', async () => {
     showDashboardFrame();
-    const list = within(openDrawer()).getByRole('navigation');
+    const list = within(await openDrawer()).getByRole('navigation');
     list.scrollTop = 120;
     fireEvent.scroll(list);
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    const reopened = within(openDrawer()).getByRole('navigation');
+    const reopened = within(await openDrawer()).getByRole('navigation');
     expect(reopened).not.toBe(list);
     expect(reopened.scrollTop).toBe(120);
   });
 
-  it('never marks a row as selected', () => {
+  it('never marks a row as selected', async () => {
     showDashboardFrame();
-    for (const row of within(openDrawer()).getAllByRole('button')) expect(row).not.toHaveClass('Mui-selected');
+    for (const row of within(await openDrawer()).getAllByRole('button')) expect(row).not.toHaveClass('Mui-selected');
   });
 });

@@ -1,5 +1,4 @@
-import { useCallback, useEffect, useId, useState, type ReactNode } from 'react';
-import { whenIdle } from '../../shell/whenIdle';
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -8,61 +7,84 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { MuiThemeScope } from '../../shell/theme';
 import type { DrawerDivider, DrawerEntry } from '../../app/descriptors/records';
 import { useAppDescriptor, useNavigator, useRoute } from '../../shell/appContext';
 import { argbToCss } from '../../shell/color';
 import { navigationCoordinator } from '../../shell/navigationCoordinator';
+import { useStore } from '../../shell/store';
 import { IconGlyphView, MaterialGlyph } from '../icons/MaterialGlyph';
-import { ABOUT_ROUTE } from '../scaffold/toolbarRules';
+import { ABOUT_ROUTE, TOOLBAR_HEIGHT } from '../scaffold/toolbarRules';
 import { KEEPS_LINE } from '../scaffold/keepsLine';
 import { drawerScrollPosition, drawerTheme } from './drawerTheme';
 
 const INFO_GLYPH = 58173;
 const PANEL_WIDTH = 304;
 const HEADER_HEIGHT = 161;
-const EDGE_SWIPE_WIDTH = 20;
 const iOS = typeof navigator !== 'undefined' && /iPad|iPhone|iPod/.test(navigator.userAgent);
-// The edge strip that catches the opening swipe also catches taps; keep it to touch screens.
-const touchScreen = typeof window !== 'undefined' && !!window.matchMedia?.('(any-pointer: coarse)').matches;
 
 export interface AppDrawerProps {
   open: boolean;
   onOpen(): void;
   onClose(): void;
+  /** The closing slide has ended: the drawer may be taken down. */
+  onClosed(): void;
 }
 
-/** The app's side menu: header, the configured rows, and About. */
-export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
+/**
+ * The app's side menu: header, the configured rows, and About. It is mounted for one
+ * opening (the frame's edge strip catches the opening swipe) and slides in once mounted.
+ */
+export default function AppDrawer(props: AppDrawerProps) {
+  return (
+    <MuiThemeScope>
+      <DrawerView {...props} />
+    </MuiThemeScope>
+  );
+}
+
+function DrawerView({ open, onOpen, onClose, onClosed }: AppDrawerProps) {
   const theme = drawerTheme(useTheme());
-  const { isTop } = useRoute();
   const titleId = useId();
-  // The paper stays mounted for the swipe; its content is built anew at every opening.
-  const [showing, setShowing] = useState({ open, count: 0 });
-  if (showing.open !== open) setShowing({ open, count: showing.count + (open ? 1 : 0) });
-  // The hidden panel (and its icon fonts) is built once the first screen is up, not during it.
-  const [warm, setWarm] = useState(false);
-  useEffect(() => whenIdle(() => setWarm(true)), []);
+  // Mounted closed first, so the panel slides in rather than appearing at once.
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => setMounted(true), []);
+  // A screen an entry pushed over this route closes the drawer in the very commit that
+  // shows it, so the drawer neither holds nor gives back the focus that screen's title takes.
+  const nav = useNavigator();
+  const { route } = useRoute();
+  const stack = useStore(nav.stack);
+  const covered = stack[stack.length - 1] !== route;
+  const shown = open && mounted && !covered;
+  // Otherwise the focus goes back where it came from on closing.
+  const opener = useRef(document.activeElement);
+  useEffect(() => {
+    if (open || covered) return;
+    if (opener.current instanceof HTMLElement) opener.current.focus();
+  }, [open, covered]);
   return (
     <ThemeProvider theme={theme}>
       <SwipeableDrawer
         anchor="left"
-        open={open}
+        open={shown}
         onOpen={onOpen}
         onClose={onClose}
-        swipeAreaWidth={EDGE_SWIPE_WIDTH}
-        disableSwipeToOpen={!isTop || !touchScreen}
+        disableSwipeToOpen
+        disableRestoreFocus
+        disableEnforceFocus={covered}
         disableBackdropTransition={!iOS}
         disableDiscovery={iOS}
         slotProps={{
+          transition: { onExited: onClosed },
           paper: {
             role: 'dialog',
             'aria-modal': true,
             'aria-labelledby': titleId,
-            sx: { width: PANEL_WIDTH, maxWidth: 'calc(100% - 56px)', bgcolor: 'background.paper' },
+            sx: { width: PANEL_WIDTH, maxWidth: `calc(100% - ${TOOLBAR_HEIGHT}px)`, bgcolor: 'background.paper' },
           } as object,
         }}
       >
-        {(warm || open || showing.count > 0) && <DrawerPanel key={showing.count} titleId={titleId} />}
+        <DrawerPanel titleId={titleId} />
       </SwipeableDrawer>
     </ThemeProvider>
   );

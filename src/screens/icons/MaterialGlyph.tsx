@@ -1,5 +1,4 @@
 import type { CSSProperties } from 'react';
-import { useTheme } from '@mui/material/styles';
 import type { IconGlyph } from '../../app/descriptors/records';
 import { glyphText, materialLigature } from './materialGlyphs';
 import { MATERIAL_CODE_POINTS, type MaterialIconName } from './materialCodePoints';
@@ -16,7 +15,6 @@ export interface MaterialGlyphProps {
 
 /** A decorative Material icon; the control around it carries the accessible name. */
 export function MaterialGlyph({ glyph, size = 24, color, matchTextDirection = false }: MaterialGlyphProps) {
-  const theme = useTheme();
   const name = typeof glyph === 'number' ? materialLigature(glyph) : glyph;
   const style: CSSProperties = {
     fontSize: size,
@@ -24,10 +22,9 @@ export function MaterialGlyph({ glyph, size = 24, color, matchTextDirection = fa
     height: size,
     color,
     overflow: 'hidden',
-    transform: matchTextDirection && theme.direction === 'rtl' ? 'scaleX(-1)' : undefined,
   };
   return (
-    <span className="material-icons" aria-hidden="true" data-icon={name} style={style}>
+    <span className={matchTextDirection ? 'material-icons q-mirror' : 'material-icons'} aria-hidden="true" data-icon={name} style={style}>
       {String.fromCodePoint(MATERIAL_CODE_POINTS[name])}
     </span>
   );
@@ -35,7 +32,6 @@ export function MaterialGlyph({ glyph, size = 24, color, matchTextDirection = fa
 
 /** A configured Font Awesome glyph, drawn in a square box of the icon size. */
 export function IconGlyphView({ icon, size, color }: { icon: IconGlyph; size: number; color: string }) {
-  const theme = useTheme();
   const style: CSSProperties = {
     fontFamily: `"${icon.fontFamily}"`,
     fontWeight: 400,
@@ -48,10 +44,9 @@ export function IconGlyphView({ icon, size, color }: { icon: IconGlyph; size: nu
     alignItems: 'center',
     justifyContent: 'center',
     color,
-    transform: icon.matchTextDirection && theme.direction === 'rtl' ? 'scaleX(-1)' : undefined,
   };
   return (
-    <span aria-hidden="true" style={style}>
+    <span aria-hidden="true" className={icon.matchTextDirection ? 'q-mirror' : undefined} style={style}>
       {glyphText(icon.codePoint)}
     </span>
   );

@@ -1,15 +1,15 @@
-import IconButton from '@mui/material/IconButton';
 import type { ToolbarAction } from '../../app/descriptors/records';
 import { useNavigator } from '../../shell/appContext';
 import { MaterialGlyph } from '../icons/MaterialGlyph';
 import { ABOUT_ROUTE } from './toolbarRules';
+import { IconButton } from './IconButton';
 
 const INFO_GLYPH = 58173;
 
 function AboutActionButton() {
   const nav = useNavigator();
   return (
-    <IconButton color="inherit" aria-label="About" onClick={() => AboutAction.run(nav)} sx={{ p: '12px' }}>
+    <IconButton aria-label="About" onClick={() => AboutAction.run(nav)}>
       <MaterialGlyph glyph={INFO_GLYPH} size={24} />
     </IconButton>
   );

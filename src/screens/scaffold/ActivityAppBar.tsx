@@ -1,10 +1,4 @@
 import { lazy, Suspense, useRef } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import IconButton from '@mui/material/IconButton';
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import type { ActivityDescriptor } from '../../app/descriptors/records';
 import { useAppDescriptor, useNavigator } from '../../shell/appContext';
 import { SearchBarScope, useSearchResultsState } from '../../search/searchScopes';
@@ -13,24 +7,22 @@ import { MaterialGlyph } from '../icons/MaterialGlyph';
 import { AboutAction } from './AboutAction';
 import { useDrawerControl } from './drawerControl';
 import { useCanPop, useFocusWhenTop } from './routeHooks';
-import { actionList, appBarColor, appBarElevation, leadingButton, presentActions } from './toolbarRules';
+import { IconButton } from './IconButton';
+import { useAppTheme } from '../../shell/themeScope';
+import { actionList, APP_BAR_HEIGHT, appBarColor, appBarElevation, leadingButton, presentActions } from './toolbarRules';
+
+export { APP_BAR_HEIGHT, TOOLBAR_HEIGHT, TOP_INSET } from './toolbarRules';
 
 const OverflowButton = lazy(() => import('./OverflowButton'));
 
-export const TOOLBAR_HEIGHT = 56;
-export const TOP_INSET = 'env(safe-area-inset-top, 0px)';
-/** The bar's whole height: the toolbar plus the status bar above it. */
-export const APP_BAR_HEIGHT = `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET})`;
-const TITLE_SPACING = 16;
-
 /** The toolbar of an activity scaffold. */
 export function ActivityAppBar({ descriptor }: { descriptor: ActivityDescriptor }) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   return (
     <SearchBarScope>
       <AppBarView
         descriptor={descriptor}
-        elevation={appBarElevation(appBarColor(theme.app.palette))}
+        elevation={appBarElevation(appBarColor(theme.palette))}
         overlayHeight={APP_BAR_HEIGHT}
       />
     </SearchBarScope>
@@ -39,6 +31,7 @@ export function ActivityAppBar({ descriptor }: { descriptor: ActivityDescriptor 
 
 export interface AppBarViewProps {
   descriptor: ActivityDescriptor;
+  /** Above zero, the bar casts the default shadow of an opaque bar. */
   elevation: number;
   /** Height handed to the search bar overlay. */
   overlayHeight: number | string;
@@ -57,49 +50,33 @@ export function AppBarView({ descriptor, elevation, overlayHeight }: AppBarViewP
   const { inline, overflow } = presentActions(actionList(descriptor.toolbarActions, descriptor.route, AboutAction));
 
   return (
-    <AppBar position="relative" color="primary" elevation={elevation} sx={{ pt: TOP_INSET, zIndex: 1 }}>
-      <Toolbar
-        disableGutters
-        sx={{
-          height: TOOLBAR_HEIGHT,
-          minHeight: { xs: TOOLBAR_HEIGHT, sm: TOOLBAR_HEIGHT },
-          '@media (orientation: landscape)': { minHeight: TOOLBAR_HEIGHT },
-        }}
-      >
+    <header className="q-bar" data-elevated={elevation > 0 ? '' : undefined}>
+      <div className="q-toolbar">
         {leading !== 'none' && (
-          <Box sx={{ width: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-            {leading === 'menu' ? <MenuButton onOpen={() => drawer?.open()} /> : <BackButton />}
-          </Box>
+          <div className="q-lead">{leading === 'menu' ? <MenuButton onOpen={() => drawer?.open()} /> : <BackButton />}</div>
         )}
-        <Typography
-          ref={titleRef}
-          component="h1"
-          variant="h6"
-          noWrap
-          tabIndex={-1}
-          sx={{ flex: 1, minWidth: 0, mx: `${TITLE_SPACING}px`, color: 'inherit', '&:focus': { outline: 'none' } }}
-        >
+        <h1 ref={titleRef} className="q-title" tabIndex={-1}>
           {descriptor.title}
-        </Typography>
+        </h1>
         {inline.map((action, i) => (
           <action.toolbarForm key={i} />
         ))}
         {overflow.length > 0 && (
-          <Suspense fallback={<Box sx={{ width: 48, height: 48 }} />}>
+          <Suspense fallback={<div className="q-hold" />}>
             <OverflowButton actions={overflow} />
           </Suspense>
         )}
-      </Toolbar>
-      <Box sx={{ position: 'absolute', top: TOP_INSET, right: 0, bottom: 0 }}>
+      </div>
+      <div className="q-search-anchor">
         <SearchOverlay height={overlayHeight} onQuery={(q) => void results.search(q, app)} />
-      </Box>
-    </AppBar>
+      </div>
+    </header>
   );
 }
 
 function MenuButton({ onOpen }: { onOpen: () => void }) {
   return (
-    <IconButton color="inherit" aria-label="Open navigation menu" onClick={onOpen} sx={{ p: '12px' }}>
+    <IconButton aria-label="Open navigation menu" onClick={onOpen}>
       <MaterialGlyph glyph="menu" size={24} />
     </IconButton>
   );
@@ -109,7 +86,7 @@ function MenuButton({ onOpen }: { onOpen: () => void }) {
 function BackButton() {
   const nav = useNavigator();
   return (
-    <IconButton color="inherit" aria-label="Back" onClick={() => void nav.back()} sx={{ p: '12px' }}>
+    <IconButton aria-label="Back" onClick={() => void nav.back()}>
       <MaterialGlyph glyph="arrow_back" size={24} matchTextDirection />
     </IconButton>
   );

@@ -1,4 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { useSearchResultsState } from '../../search/searchScopes';
+import { showsResults } from '../../search/searchResultsState';
+import { SearchResultsView } from '../../search/SearchResultsView';
+import { useStore } from '../../shell/store';
 
 export const CROSS_FADE_MS = 200;
 
@@ -46,4 +50,11 @@ function layer(visible: boolean): CSSProperties {
       ? `opacity ${CROSS_FADE_MS}ms linear, visibility 0s linear 0s`
       : `opacity ${CROSS_FADE_MS}ms linear, visibility 0s linear ${CROSS_FADE_MS}ms`,
   };
+}
+
+/** The body, replaced by the search results while a search has run or failed. */
+export function SearchCrossFade({ variant, children }: { variant: 'scaffold' | 'dashboard'; children: ReactNode }) {
+  const state = useSearchResultsState();
+  const results = useStore(state.store);
+  return <CrossFade showSecond={showsResults(results)} first={children} second={<SearchResultsView variant={variant} />} />;
 }

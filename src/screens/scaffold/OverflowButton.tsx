@@ -4,6 +4,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
+import { MuiThemeScope } from '../../shell/theme';
 import type { ToolbarAction } from '../../app/descriptors/records';
 import { useNavigator } from '../../shell/appContext';
 import { argbToCss } from '../../shell/color';
@@ -15,6 +16,14 @@ const OVERFLOW_MENU_OFFSET = 50;
 
 /** The button and menu of the third and later actions; loaded only by a toolbar that has them. */
 export default function OverflowButton({ actions }: { actions: readonly ToolbarAction[] }) {
+  return (
+    <MuiThemeScope>
+      <OverflowMenu actions={actions} />
+    </MuiThemeScope>
+  );
+}
+
+function OverflowMenu({ actions }: { actions: readonly ToolbarAction[] }) {
   const nav = useNavigator();
   const theme = useTheme();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);

@@ -60,3 +60,9 @@ export function appBarColor(p: ColorPalette): Argb {
 export function appBarElevation(color: Argb): number {
   return alphaOf(color) === 0xff ? DEFAULT_APP_BAR_ELEVATION : 0;
 }
+
+/** The toolbar's own height, without the status bar above it. */
+export const TOOLBAR_HEIGHT = 56;
+export const TOP_INSET = 'env(safe-area-inset-top, 0px)';
+/** The bar's whole height: the toolbar plus the status bar above it. */
+export const APP_BAR_HEIGHT = `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET})`;

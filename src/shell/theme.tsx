@@ -1,22 +1,13 @@
-import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { createTheme, ThemeProvider, type Theme, type ThemeOptions } from '@mui/material/styles';
+import { useThemeRecord } from './themeScope';
 import type { TypographyVariantsOptions } from '@mui/material/styles';
 import type { ColorPalette, ThemeRecord } from '../app/descriptors/records';
 import { argbToCss, withOpacity } from './color';
 import { fontStack } from './fonts';
+import { appExtras, cardStyle, primaryRoles, textVariant, TYPE_SCALE, type AppThemeExtras, type TextVariant } from './themeRules';
 
-/** What the app keeps on a theme beyond the toolkit's own roles. */
-export interface AppThemeExtras {
-  palette: ColorPalette;
-  /** Text on primary-coloured bars. */
-  primaryText: string;
-  /** Text on accent-coloured surfaces. */
-  accentText: string;
-  iconColor: string;
-  primaryIconColor: string;
-  iconSize: number;
-  /** The app theme's card style; absent in activity themes. */
-  card: { color: string; radius: number; borderColor: string; borderWidth: number } | undefined;
-}
+export type { AppThemeExtras } from './themeRules';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -27,55 +18,26 @@ declare module '@mui/material/styles' {
   }
 }
 
-const SCALE: readonly [keyof TypographyVariantsOptions, number][] = [
-  ['h1', 96],
-  ['h2', 60],
-  ['h3', 48],
-  ['h4', 34],
-  ['h5', 24],
-  ['h6', 20],
-  ['subtitle1', 16],
-  ['subtitle2', 14],
-  ['body1', 16],
-  ['body2', 14],
-  ['caption', 12],
-  ['button', 14],
-  ['overline', 10],
-];
-
 function typography(): TypographyVariantsOptions {
-  const family = fontStack('Roboto');
-  const t: Record<string, unknown> = { fontFamily: family, fontWeightLight: 300 };
-  for (const [variant, size] of SCALE) {
-    t[variant] = { fontFamily: family, fontWeight: 300, fontStyle: 'normal', fontSize: size, lineHeight: 1.3, letterSpacing: 'normal' };
-  }
+  const t: Record<string, unknown> = { fontFamily: fontStack('Roboto'), fontWeightLight: 300 };
+  for (const variant of Object.keys(TYPE_SCALE) as TextVariant[]) t[variant] = textVariant(variant);
   return t as TypographyVariantsOptions;
 }
 
 /** The colour roles every theme of the app derives from its palette. */
 export function themeRoles(p: ColorPalette): ThemeOptions & { app: AppThemeExtras } {
-  const dark = p.brightness === 'dark';
-  const primary = dark ? p.surface : p.primary;
-  const onPrimaryBars = dark ? p.onSurface : p.onPrimary;
+  const { primary, onPrimary } = primaryRoles(p);
   return {
     palette: {
       mode: p.brightness,
-      primary: { main: argbToCss(primary), contrastText: argbToCss(onPrimaryBars) },
+      primary: { main: primary, contrastText: onPrimary },
       secondary: { main: argbToCss(p.secondary), contrastText: argbToCss(p.onSecondary) },
       error: { main: argbToCss(p.error), contrastText: argbToCss(p.onError) },
       background: { default: argbToCss(p.background), paper: argbToCss(p.background) },
       text: { primary: argbToCss(p.onBackground) },
       divider: argbToCss(withOpacity(p.onSurface, 0.12)),
     },
-    app: {
-      palette: p,
-      primaryText: argbToCss(onPrimaryBars),
-      accentText: argbToCss(p.onSecondary),
-      iconColor: argbToCss(p.onBackground),
-      primaryIconColor: argbToCss(onPrimaryBars),
-      iconSize: 20,
-      card: undefined,
-    },
+    app: appExtras(p),
   };
 }
 
@@ -83,8 +45,7 @@ function build(record: ThemeRecord): Theme {
   const p = record.palette;
   const roles = themeRoles(p);
   const cardSurface = argbToCss(p.surface);
-  const card =
-    record.kind === 'app' ? { color: '#b5daea', radius: 5, borderColor: '#15473a', borderWidth: 1 } : undefined;
+  const card = cardStyle(record);
   return createTheme({
     ...roles,
     typography: typography(),
@@ -110,4 +71,9 @@ export function muiTheme(record: ThemeRecord): Theme {
   let t = cache.get(record);
   if (!t) cache.set(record, (t = build(record)));
   return t;
+}
+
+/** Gives the toolkit's parts, which load after the first screen, the theme of the screen they are on. */
+export function MuiThemeScope({ children }: { children: ReactNode }) {
+  return <ThemeProvider theme={muiTheme(useThemeRecord())}>{children}</ThemeProvider>;
 }

@@ -1,0 +1,16 @@
+import { renderToString } from 'react-dom/server';
+import type { AppDescriptor } from './descriptors/records';
+import { buildAppDescriptor } from './generated/appConfig';
+import type { DeploymentSettings } from './generated/deploymentSettings';
+import { SCREEN_KINDS } from './screens';
+import { appTree } from './appTree';
+
+/** The first screen's markup, drawn at build time by the real screens. */
+export function renderFirstScreen(app: AppDescriptor): string {
+  return renderToString(appTree({ app, observers: [] }, () => {}));
+}
+
+/** For the build: the app's descriptor from its settings, with the real screens. */
+export function renderFirstScreenOf(settings: DeploymentSettings): string {
+  return renderFirstScreen(buildAppDescriptor(settings, SCREEN_KINDS));
+}

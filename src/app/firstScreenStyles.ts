@@ -1,0 +1,95 @@
+import { alpha, type Theme } from '@mui/material/styles';
+import type { AppDescriptor } from './descriptors/records';
+import { muiTheme } from '../shell/theme';
+import { themeRecords } from '../shell/themeScope';
+import { TOOLBAR_HEIGHT, TOP_INSET } from '../screens/scaffold/toolbarRules';
+
+/**
+ * The stylesheet of the parts the first screen draws without the toolkit (bars, icon
+ * buttons, tiles, card frames, the ad progress ring), written at build time from the very
+ * theme the toolkit builds, so both draw the same colours, sizes and text styles. Every
+ * theme record the screens use gets its own scope class.
+ */
+export function firstScreenStyles(app: AppDescriptor): string {
+  const base = muiTheme(app.theme);
+  const scoped = themeRecords(app)
+    .map((record, i) => scope(`.q-t${i}`, muiTheme(record)))
+    .join('');
+  return baseline(base) + structure(base) + scoped;
+}
+
+const ease = (t: Theme, prop: string, ms: number) => `${prop} ${ms}ms ${t.transitions.easing.easeInOut} 0ms`;
+
+/** The toolkit's document baseline: font smoothing, border boxes, the body's text and background. */
+function baseline(t: Theme): string {
+  const b = t.typography.body1;
+  return (
+    `html{-webkit-font-smoothing:antialiased;-moz-osx-font-smoothing:grayscale;box-sizing:border-box;-webkit-text-size-adjust:100%}` +
+    `*,*::before,*::after{box-sizing:inherit}` +
+    `strong,b{font-weight:${t.typography.fontWeightBold}}` +
+    `body{margin:0;color:${t.palette.text.primary};font-family:${b.fontFamily};font-weight:${b.fontWeight};font-size:${px(b.fontSize)};line-height:${b.lineHeight};letter-spacing:${b.letterSpacing};font-style:${b.fontStyle};background-color:${t.palette.background.default}}` +
+    `@media print{body{background-color:${t.palette.common.white}}}` +
+    `body::backdrop{background-color:${t.palette.background.default}}`
+  );
+}
+
+/** What does not depend on a theme record. */
+function structure(t: Theme): string {
+  const short = t.transitions.duration.shortest;
+  return (
+    `.q-button{display:inline-flex;align-items:center;justify-content:center;position:relative;box-sizing:border-box;-webkit-tap-highlight-color:transparent;background-color:transparent;outline:0;border:0;margin:0;border-radius:0;padding:0;cursor:pointer;user-select:none;vertical-align:middle;-moz-appearance:none;-webkit-appearance:none;appearance:none;text-decoration:none;color:inherit}` +
+    `.q-button::-moz-focus-inner{border-style:none}` +
+    `.q-icon-button{text-align:center;flex:0 0 auto;font-size:${t.typography.pxToRem(24)};padding:12px;border-radius:50%;transition:${ease(t, 'background-color', short)}}` +
+    `.q-icon-button::after{content:"";position:absolute;inset:0;border-radius:inherit;background-color:currentColor;opacity:0;pointer-events:none;transition:${ease(t, 'opacity', t.transitions.duration.short)}}` +
+    `.q-icon-button:focus-visible::after{opacity:${t.palette.action.focusOpacity}}` +
+    `.q-bar{display:flex;flex-direction:column;width:100%;box-sizing:border-box;flex-shrink:0;position:relative;z-index:1;padding-top:${TOP_INSET};transition:${ease(t, 'box-shadow', 300)}}` +
+    `.q-toolbar{position:relative;display:flex;align-items:center;height:${TOOLBAR_HEIGHT}px;min-height:${TOOLBAR_HEIGHT}px}` +
+    `.q-lead{width:${TOOLBAR_HEIGHT}px;height:${TOOLBAR_HEIGHT}px;display:flex;align-items:center;justify-content:center;flex:none}` +
+    `.q-title{margin:0 16px;flex:1;min-width:0;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;color:inherit}` +
+    `.q-title:focus{outline:none}` +
+    `.q-search-anchor{position:absolute;top:${TOP_INSET};right:0;bottom:0}` +
+    `.q-hold{width:48px;height:48px}` +
+    // The toolkit's swipe area: 20px at the leading edge, over the content, on touch screens only.
+    `.q-edge-swipe{display:none;position:fixed;top:0;bottom:0;left:0;width:20px;z-index:${t.zIndex.drawer - 1}}` +
+    `@media (any-pointer:coarse){.q-edge-swipe{display:block}}` +
+    `[dir=rtl] .q-mirror{transform:scaleX(-1)}` +
+    // A card: its picture runs under the outline, drawn as a layer on top, and the content is clipped to its shape.
+    `.q-card{position:relative;height:100%;box-sizing:border-box;overflow:hidden;isolation:isolate;transition:${ease(t, 'box-shadow', 300)}}` +
+    `.q-card[data-outline]::after{content:"";position:absolute;inset:0;border-radius:inherit;border:var(--q-outline);pointer-events:none;z-index:2}` +
+    `.q-card[data-ring]:has(:focus-visible)::after{box-shadow:inset 0 0 0 3px var(--q-ring)}` +
+    `.q-fill{position:absolute;inset:0}` +
+    `.q-tile{width:100%;height:100%;display:flex;flex-direction:column;justify-content:flex-end;align-items:stretch;border-radius:inherit;text-align:inherit}` +
+    `.q-tile img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover;object-position:center}` +
+    `.q-highlight{overflow:hidden;pointer-events:none;position:absolute;inset:0;border-radius:inherit;opacity:0;background-color:currentcolor;transition:${ease(t, 'opacity', t.transitions.duration.short)}}` +
+    `.q-tile:hover .q-highlight{opacity:${t.palette.action.hoverOpacity}}` +
+    `@media (hover:none){.q-tile:hover .q-highlight{opacity:0}}` +
+    `.q-tile:focus-visible .q-highlight{opacity:${t.palette.action.focusOpacity}}` +
+    `.q-band{position:relative;box-sizing:border-box;width:100%;min-height:67px;padding:8px 15px 15px 15px;display:flex;flex-direction:column;align-items:flex-start;text-align:start;overflow-wrap:anywhere}` +
+    `.q-band>span{display:block}` +
+    `.q-gap{height:2.5px;flex:none}` +
+    `.q-progress{display:inline-block;animation:q-rotate 1.4s linear infinite}` +
+    `.q-progress svg{display:block}` +
+    `.q-progress circle{stroke:currentColor;stroke-dasharray:80px,200px;stroke-dashoffset:0;animation:q-dash 1.4s ease-in-out infinite}` +
+    `@keyframes q-rotate{0%{transform:rotate(0deg)}100%{transform:rotate(360deg)}}` +
+    `@keyframes q-dash{0%{stroke-dasharray:1px,200px;stroke-dashoffset:0}50%{stroke-dasharray:100px,200px;stroke-dashoffset:-15px}100%{stroke-dasharray:1px,200px;stroke-dashoffset:-126px}}`
+  );
+}
+
+/** The colours and text styles of one theme record. */
+function scope(s: string, t: Theme): string {
+  const h6 = t.typography.h6;
+  const hover = alpha(t.palette.action.active, t.palette.action.hoverOpacity);
+  return (
+    `${s}{background-color:${t.palette.background.default};color:${t.palette.text.primary}}` +
+    `${s} .q-bar{background-color:${t.palette.primary.main};color:${t.palette.primary.contrastText}}` +
+    `${s} .q-bar[data-elevated]{box-shadow:${t.shadows[4]}}` +
+    `${s} .q-title{font-family:${h6.fontFamily};font-weight:${h6.fontWeight};font-size:${px(h6.fontSize)};line-height:${h6.lineHeight};letter-spacing:${h6.letterSpacing};font-style:${h6.fontStyle}}` +
+    `${s} .q-card{color:${t.palette.text.primary}}` +
+    `${s} .q-progress{color:${t.palette.primary.main}}` +
+    `@media (hover:hover){${s} .q-icon-button:hover{background-color:${hover}}}`
+  );
+}
+
+function px(v: string | number | undefined): string {
+  return typeof v === 'number' ? `${v}px` : String(v);
+}
