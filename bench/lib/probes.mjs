@@ -218,3 +218,30 @@ export function fontsArrived(pattern) {
     return ends.length ? Math.max(...ends) : null;
   });
 }
+
+/**
+ * Installed before the document's first script, for the first-tap figure. Keeps the
+ * timestamp of every pointer that goes down, tells the harness (binding `ready`) at the
+ * first frame that draws something at the tap point, and (binding `pushed`) as soon as
+ * `pushedSelector` matches, with the taps seen until then.
+ */
+export function firstTapProbe(cfg) {
+  if (window.top !== window) return;
+  const taps = [];
+  addEventListener('pointerdown', (e) => taps.push(e.timeStamp), { capture: true });
+  let done = false;
+  const check = () => {
+    if (done || !document.querySelector(cfg.pushedSelector)) return;
+    done = true;
+    observer.disconnect();
+    window[cfg.pushed]({ pushedAt: performance.now(), taps: [...taps] });
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
+  const look = () => {
+    const hit = document.elementFromPoint(cfg.x, cfg.y);
+    if (hit && hit !== document.documentElement && hit !== document.body) window[cfg.ready](performance.now());
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
