@@ -132,7 +132,7 @@ async function goBack(page, target, tap = () => target.back(page).tap()) {
   await tap();
   const r = await done;
   if (!r.ok) throw new Error('the dashboard never came back');
-  return r.ms;
+  return r;
 }
 
 /** Bytes of every response (page, frames, workers) finished by `untilEpoch`, and the first screen's JS and CSS. */
@@ -177,7 +177,7 @@ async function transfers(finished, untilEpoch, { bodies }) {
 async function timingRun(browser, key, { bodies }) {
   const target = TARGETS[key];
   const { context, page, finished } = await freshPage(browser, { throttle: true });
-  const out = { start: null, open: null, back: null, bytes: null, warmStart: null };
+  const out = { start: null, open: null, back: null, backNextFrame: null, bytes: null, warmStart: null };
   try {
     const start = await openStart(page, target);
     out.start = start.at;
@@ -194,7 +194,9 @@ async function timingRun(browser, key, { bodies }) {
       out.open = open.ad ? null : open.ms;
       if (open.ad) note(`${target.label}, timing run`, 'an interstitial ad came before the page: page open left out');
       await page.waitForTimeout(300);
-      out.back = await goBack(page, target);
+      const back = await goBack(page, target);
+      out.back = back.ms;
+      out.backNextFrame = back.nextFrameMs;
     }
     out.bytes = await transfers(finished, start.timeOrigin + start.at, { bodies });
     if (key !== 'frameRef') {

@@ -27,7 +27,7 @@ const lhr = {
       'html-has-lang': { score: 0 },
       notes: { score: 0.5, scoreDisplayMode: 'informative' },
       'largest-contentful-paint': { score: 0.61, numericValue: 3100, details: { items: [{ node: { snippet: '<img>' } }] } },
-      }).map(([id, audit]) => [id, { id, ...audit }]),
+    }).map(([id, audit]) => [id, { id, ...audit }]),
   ),
 };
 

@@ -153,27 +153,39 @@ export function pageOpened({ scopeSelector, pathEnd, timeoutMs, stopAtModal }) {
 /**
  * Resolves, after the armed tap, with the time until the dashboard is the visible
  * thing again: the element at the middle of the screen lies inside `dashboardSelector`
- * and `cells` of its cells have a size; then one drawn frame.
+ * and `cells` of its cells have a size. `ms` ends when the frame that shows it has been
+ * drawn: a message posted from that frame's animation callback is taken after the frame's
+ * own rendering work, ahead of what the page itself leaves for later. `nextFrameMs` ends
+ * at the following frame's animation callback, so it also counts the work done between.
  */
 export function dashboardBack({ dashboardSelector, cellSelector, cells, timeoutMs }) {
   return window.__benchTap.then(
     (tapAt) =>
       new Promise((resolve) => {
         const deadline = performance.now() + timeoutMs;
-        const tick = () => {
+        const tick = (inFrame) => {
           const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
           const dash = hit?.closest(dashboardSelector);
           if (dash) {
             const laidOut = [...dash.querySelectorAll(cellSelector)].filter((c) => c.getBoundingClientRect().height > 0);
             if (laidOut.length >= cells) {
-              requestAnimationFrame(() => resolve({ ok: true, ms: performance.now() - tapAt }));
+              const finish = (drawnAt) =>
+                requestAnimationFrame(() => resolve({ ok: true, ms: drawnAt - tapAt, nextFrameMs: performance.now() - tapAt }));
+              if (!inFrame) {
+                // Seen outside a frame: the next frame is the one that draws it.
+                requestAnimationFrame(() => tick(true));
+                return;
+              }
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => finish(performance.now());
+              channel.port2.postMessage(null);
               return;
             }
           }
           if (performance.now() > deadline) return resolve({ ok: false, ms: null });
-          requestAnimationFrame(tick);
+          requestAnimationFrame(() => tick(true));
         };
-        tick();
+        tick(false);
       }),
   );
 }

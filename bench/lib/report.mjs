@@ -37,7 +37,8 @@ function timingRows(timing) {
     row('start (cells laid out, pictures decoded)', 'start', 'staticRef', GOALS.start),
     { ...row('start, second launch (cache, worker)', 'warmStart', 'staticRef', GOALS.start), goal: '(no goal)', verdict: '' },
     row('page open (tap → page drawn)', 'open', 'frameRef', GOALS.open),
-    row('back (tap → dashboard shown)', 'back', 'frameRef', GOALS.back),
+    row('back (tap → frame showing the dashboard drawn)', 'back', 'frameRef', GOALS.back),
+    { ...row('back, until the following frame begins', 'backNextFrame', 'frameRef', GOALS.back), goal: '(no goal)', verdict: '' },
   ];
 
   const bytes = compare(

@@ -1,9 +1,9 @@
-import { Suspense, useEffect, useState, type ReactElement } from 'react';
+import { memo, Suspense, useEffect, useMemo, useState, type CSSProperties, type ReactElement } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
 import type { AppDescriptor } from '../app/descriptors/records';
 import { AppDescriptorContext, NavigatorContext, RouteContext } from './appContext';
-import { buildRouteTable, Navigator, type NavigatorObserver } from './navigator';
+import { buildRouteTable, Navigator, type NavigatorObserver, type Route } from './navigator';
 import { muiTheme } from './theme';
 import { useStore } from './store';
 
@@ -47,33 +47,93 @@ export function RootApp({ app, observers, attachBack, onNavigator }: RootAppProp
   );
 }
 
-/** Every route stays mounted; covered ones are hidden and inert, so a page keeps its state. */
+/**
+ * Every route stays mounted; covered ones are hidden and inert, so a page keeps its state.
+ * A covered route is hidden with content-visibility, which keeps its style and layout as
+ * they were, so uncovering it costs no restyle of its screen. A popped route leaves the
+ * stack at once but its screen is torn down only after the next frame has been drawn:
+ * the screen below shows first.
+ */
 function RouteStack({ nav }: { nav: Navigator }) {
   const stack = useStore(nav.stack);
+  const leaving = useLeavingRoutes(stack);
+  const layers = [...stack.map((route, i) => ({ route, isTop: i === stack.length - 1, left: false })), ...leaving.map((l) => ({ ...l, left: true }))];
+  // Keys grow with every push, so this is the order in which the layers were first drawn.
+  layers.sort((a, b) => a.route.key - b.route.key);
   return (
     <>
-      {stack.map((route, i) => {
-        const isTop = i === stack.length - 1;
-        return (
-          <div
-            key={route.key}
-            className="route"
-            data-route={route.name ?? ''}
-            aria-hidden={isTop ? undefined : true}
-            inert={!isTop}
-            style={{ position: 'fixed', inset: 0, visibility: isTop ? 'visible' : 'hidden', overflow: 'hidden' }}
-          >
-            <RouteContext.Provider value={{ route, isTop }}>
-              <Suspense fallback={null}>
-                <RouteBody build={route.build} />
-              </Suspense>
-            </RouteContext.Provider>
-          </div>
-        );
-      })}
+      {layers.map((l) => (
+        <RouteLayer key={l.route.key} route={l.route} isTop={l.isTop} left={l.left} />
+      ))}
     </>
   );
 }
+
+interface LeavingRoute {
+  route: Route;
+  /** Whether it was the top route when it was popped; kept so its screen does not render again. */
+  isTop: boolean;
+}
+
+/** Routes popped off `stack` whose screens are still to be torn down (after the next frame). */
+function useLeavingRoutes(stack: readonly Route[]): readonly LeavingRoute[] {
+  const [shown, setShown] = useState(stack);
+  const [leaving, setLeaving] = useState<readonly LeavingRoute[]>([]);
+  if (shown !== stack) {
+    const gone = shown.filter((r) => !stack.includes(r)).map((route) => ({ route, isTop: route === shown[shown.length - 1] }));
+    setShown(stack);
+    if (gone.length) setLeaving([...leaving, ...gone]);
+  }
+  useEffect(() => {
+    if (!leaving.length) return;
+    const done = new Set(leaving.map((l) => l.route));
+    return afterNextFrame(() => setLeaving((now) => now.filter((l) => !done.has(l.route))));
+  }, [leaving]);
+  return leaving;
+}
+
+/** Runs `f` once the next frame has been drawn (or soon, where no frame comes, as in a hidden tab). */
+function afterNextFrame(f: () => void): () => void {
+  let ran = false;
+  const once = () => {
+    if (ran) return;
+    ran = true;
+    f();
+  };
+  let task: ReturnType<typeof setTimeout> | undefined;
+  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => (task = setTimeout(once, 0))) : undefined;
+  const fallback = setTimeout(once, 250);
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    clearTimeout(task);
+    clearTimeout(fallback);
+  };
+}
+
+const LAYER: CSSProperties = { position: 'fixed', inset: 0, overflow: 'hidden' };
+const COVERED: CSSProperties = { ...LAYER, contentVisibility: 'hidden' };
+// Under the stack and out of hit testing for the one frame it stays.
+const LEFT: CSSProperties = { ...COVERED, zIndex: -1, pointerEvents: 'none' };
+
+/** One route's layer. Memoized: a change of the stack renders only the layers whose place in it changed. */
+const RouteLayer = memo(function RouteLayer({ route, isTop, left }: { route: Route; isTop: boolean; left: boolean }) {
+  const info = useMemo(() => ({ route, isTop }), [route, isTop]);
+  return (
+    <div
+      className={left ? 'route-left' : 'route'}
+      data-route={route.name ?? ''}
+      aria-hidden={isTop && !left ? undefined : true}
+      inert={!isTop || left}
+      style={left ? LEFT : isTop ? LAYER : COVERED}
+    >
+      <RouteContext.Provider value={info}>
+        <Suspense fallback={null}>
+          <RouteBody build={route.build} />
+        </Suspense>
+      </RouteContext.Provider>
+    </div>
+  );
+});
 
 /** Builds a route's screen once, so a covered screen is not rebuilt by pushes above it. */
 function RouteBody({ build }: { build: () => ReactElement }) {
