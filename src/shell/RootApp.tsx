@@ -1,4 +1,4 @@
-import { memo, Suspense, useEffect, useMemo, useState, type CSSProperties, type ReactElement } from 'react';
+import { memo, Suspense, useDeferredValue, useEffect, useMemo, useState, type CSSProperties, type ReactElement } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
 import type { AppDescriptor } from '../app/descriptors/records';
@@ -54,7 +54,7 @@ export function RootApp({ app, observers, attachBack, onNavigator }: RootAppProp
  * stack at once but its screen is torn down only after the next frame has been drawn:
  * the screen below shows first.
  */
-function RouteStack({ nav }: { nav: Navigator }) {
+export function RouteStack({ nav }: { nav: Navigator }) {
   const stack = useStore(nav.stack);
   const leaving = useLeavingRoutes(stack);
   const layers = [...stack.map((route, i) => ({ route, isTop: i === stack.length - 1, left: false })), ...leaving.map((l) => ({ ...l, left: true }))];
@@ -115,9 +115,15 @@ const COVERED: CSSProperties = { ...LAYER, contentVisibility: 'hidden' };
 // Under the stack and out of hit testing for the one frame it stays.
 const LEFT: CSSProperties = { ...COVERED, zIndex: -1, pointerEvents: 'none' };
 
-/** One route's layer. Memoized: a change of the stack renders only the layers whose place in it changed. */
+/**
+ * One route's layer. Memoized: a change of the stack renders only the layers whose place in
+ * it changed. The layer itself shows or hides at once; its screen hears of the change a
+ * moment later, in a render that gives way to the browser, so the frame that shows the
+ * screen below a popped one is not held up by that screen's own updates (focus, drawer).
+ */
 const RouteLayer = memo(function RouteLayer({ route, isTop, left }: { route: Route; isTop: boolean; left: boolean }) {
-  const info = useMemo(() => ({ route, isTop }), [route, isTop]);
+  const screenIsTop = useDeferredValue(isTop);
+  const info = useMemo(() => ({ route, isTop: screenIsTop }), [route, screenIsTop]);
   return (
     <div
       className={left ? 'route-left' : 'route'}
