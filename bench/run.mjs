@@ -3,7 +3,7 @@
 // only when the harness itself breaks.
 //
 //   node bench/run.mjs [--runs 7] [--cycles 100] [--memory-runs 7] [--lighthouse-runs 3]
-//                      [--skip timing,memory,lighthouse] [--no-build] [--cpu 4]
+//                      [--skip timing,tap,memory,lighthouse] [--no-build] [--cpu 4]
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,10 +12,11 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { BROWSER_FLAGS, PHONE, chromiumVersion, findChromium } from './lib/browser.mjs';
-import { armTap, dashboardBack, domCounts, firstPaint, fontsArrived, pageOpened, startProbe } from './lib/probes.mjs';
+import { armTap, dashboardBack, domCounts, firstPaint, firstTapProbe, fontsArrived, pageOpened, startProbe } from './lib/probes.mjs';
 import { loadLighthouse, lighthouseRun } from './lib/lighthouse.mjs';
 import { report } from './lib/report.mjs';
-import { CELLS, FIRST_SCREEN_FONTS, HOST, OUT_DIR, PORT, TARGETS, TILE } from './lib/targets.mjs';
+import { CELLS, FIRST_SCREEN_FONTS, HOST, NATIVE_AD_CREATIVE, OUT_DIR, PORT, TAP_EVERY_MS, TARGETS, TILE } from './lib/targets.mjs';
+import { lastTapBefore } from './lib/taps.mjs';
 import { build, placeReferences, serve } from './lib/setup.mjs';
 
 // ---- Settings ----------------------------------------------------------------------
@@ -131,7 +132,7 @@ async function goBack(page, target, tap = () => target.back(page).tap()) {
   await tap();
   const r = await done;
   if (!r.ok) throw new Error('the dashboard never came back');
-  return r.ms;
+  return r;
 }
 
 /** Bytes of every response (page, frames, workers) finished by `untilEpoch`, and the first screen's JS and CSS. */
@@ -176,7 +177,7 @@ async function transfers(finished, untilEpoch, { bodies }) {
 async function timingRun(browser, key, { bodies }) {
   const target = TARGETS[key];
   const { context, page, finished } = await freshPage(browser, { throttle: true });
-  const out = { start: null, open: null, back: null, bytes: null, warmStart: null };
+  const out = { start: null, open: null, back: null, backNextFrame: null, bytes: null, warmStart: null };
   try {
     const start = await openStart(page, target);
     out.start = start.at;
@@ -193,7 +194,9 @@ async function timingRun(browser, key, { bodies }) {
       out.open = open.ad ? null : open.ms;
       if (open.ad) note(`${target.label}, timing run`, 'an interstitial ad came before the page: page open left out');
       await page.waitForTimeout(300);
-      out.back = await goBack(page, target);
+      const back = await goBack(page, target);
+      out.back = back.ms;
+      out.backNextFrame = back.nextFrameMs;
     }
     out.bytes = await transfers(finished, start.timeOrigin + start.at, { bodies });
     if (key !== 'frameRef') {
@@ -209,6 +212,75 @@ async function timingRun(browser, key, { bodies }) {
     await context.close();
   }
   return out;
+}
+
+// ---- First tap ---------------------------------------------------------------------
+
+/** Where the first tile's centre lies once the screen has settled (the same in every cold visit). */
+async function firstTilePoint(browser, key) {
+  const target = TARGETS[key];
+  const { context, page } = await freshPage(browser, { throttle: false });
+  try {
+    await openStart(page, target);
+    await page.waitForLoadState('load');
+    return await centre(target.firstTile(page));
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * One cold visit tapped on the first tile every TAP_EVERY_MS from the first frame that
+ * draws something there, until the page screen is pushed. The figure is the time of
+ * the last tap before the push (ms from navigation); later taps are not sent.
+ */
+async function firstTapRun(browser, key, point) {
+  const target = TARGETS[key];
+  const { context, page, cdp } = await freshPage(browser, { throttle: true });
+  let ready;
+  let pushed;
+  const drawn = new Promise((r) => (ready = r));
+  const answered = new Promise((r) => (pushed = r));
+  const sent = [];
+  let tapping = false;
+  try {
+    await page.exposeBinding('__benchTapReady', (_source, at) => ready(at));
+    await page.exposeBinding('__benchTapPushed', (_source, r) => pushed(r));
+    await page.addInitScript(firstTapProbe, { ...point, pushedSelector: target.pushedSelector, ready: '__benchTapReady', pushed: '__benchTapPushed' });
+    await page.goto(`http://${HOST}:${PORT}${target.path}`, { waitUntil: 'commit' });
+    const firstFrame = await within(drawn, STEP_TIMEOUT_MS, 'nothing was drawn at the first tile');
+    // Taps go out on a fixed beat without waiting for the page to take them, as a finger would.
+    tapping = true;
+    const began = performance.now();
+    const beat = async () => {
+      for (let i = 0; tapping; i++) {
+        const touch = { x: point.x, y: point.y };
+        sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [touch] }).catch(() => {}));
+        sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }).catch(() => {}));
+        const next = began + (i + 1) * TAP_EVERY_MS;
+        await new Promise((r) => setTimeout(r, Math.max(0, next - performance.now())));
+      }
+    };
+    void beat();
+    const r = await within(answered, STEP_TIMEOUT_MS, 'the page screen was never pushed');
+    tapping = false;
+    const tap = lastTapBefore(r.taps, r.pushedAt);
+    if (!tap) throw new Error('the page screen was pushed before any tap');
+    return { at: tap.at, unanswered: tap.unanswered, pushedAt: r.pushedAt, firstFrame };
+  } catch (e) {
+    note(`${target.label}, first-tap run`, e);
+    await keepScreenshot(page, `${key}-first-tap`);
+    return null;
+  } finally {
+    tapping = false;
+    await Promise.all(sent);
+    await context.close();
+  }
+}
+
+function within(promise, ms, what) {
+  let timer;
+  return Promise.race([promise, new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(what)), ms)))]).finally(() => clearTimeout(timer));
 }
 
 // ---- Memory over many cycles ---------------------------------------------------------
@@ -307,6 +379,7 @@ async function main() {
     machine: { cpus: os.cpus().length, cpuModel: os.cpus()[0]?.model ?? '', node: process.version, chromium: chromiumVersion(executablePath) },
     settings: { runs: RUNS, cycles: CYCLES, memoryRuns: MEMORY_RUNS, lighthouseRuns: LIGHTHOUSE_RUNS, cpuSlowdown: CPU_SLOWDOWN, viewport: PHONE.viewport, deviceScaleFactor: PHONE.deviceScaleFactor },
     timing: null,
+    firstTap: null,
     memory: null,
     lighthouse: null,
     problems,
@@ -329,6 +402,18 @@ async function main() {
         );
       }
       result.timing = runs;
+    }
+    if (!SKIP.has('tap')) {
+      console.log(`First tap: ${RUNS} cold visits each, a tap every ${TAP_EVERY_MS} ms on the first tile …`);
+      const taps = { app: [], frameRef: [] };
+      const points = {};
+      for (const key of Object.keys(taps)) points[key] = await firstTilePoint(browser, key);
+      for (let i = 0; i < RUNS; i++) {
+        const order = i % 2 ? ['frameRef', 'app'] : ['app', 'frameRef'];
+        for (const key of order) taps[key].push(await firstTapRun(browser, key, points[key]));
+        console.log(`Run ${i + 1}/${RUNS}: first tap ${fmt(taps.app[i]?.at)} / ${fmt(taps.frameRef[i]?.at)} ms from navigation (app / reference)`);
+      }
+      result.firstTap = taps;
     }
     if (!SKIP.has('memory')) {
       console.log(`Memory: ${MEMORY_RUNS} visits each of ${CYCLES} cycles of page open and back, CPU not slowed …`);
@@ -366,14 +451,21 @@ async function lighthouseFigures(base, chromePath) {
     note('lighthouse', lh.missing);
     return null;
   }
-  console.log(`Lighthouse: ${LIGHTHOUSE_RUNS} mobile runs each …`);
-  const out = { app: [], staticRef: [] };
+  console.log(`Lighthouse: ${LIGHTHOUSE_RUNS} mobile runs each, and accessibility with the test native ad hidden …`);
+  const out = { app: [], staticRef: [], appWithoutAd: [] };
+  const runs = {
+    app: () => lighthouseRun(lh, `${base}${TARGETS.app.path}`, chromePath),
+    staticRef: () => lighthouseRun(lh, `${base}${TARGETS.staticRef.path}`, chromePath),
+    // Our own surfaces alone: the creative's colours are the ad's settings, not our screen's.
+    appWithoutAd: () =>
+      lighthouseRun(lh, `${base}${TARGETS.app.path}`, chromePath, { categories: ['accessibility'], hide: [NATIVE_AD_CREATIVE] }),
+  };
   for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
     for (const key of Object.keys(out)) {
       try {
-        out[key].push(await lighthouseRun(lh, `${base}${TARGETS[key].path}`, chromePath));
+        out[key].push(await runs[key]());
       } catch (e) {
-        note(`lighthouse, ${TARGETS[key].label}`, e);
+        note(`lighthouse, ${key === 'appWithoutAd' ? 'app without the test native ad' : TARGETS[key].label}`, e);
       }
     }
   }

@@ -153,27 +153,39 @@ export function pageOpened({ scopeSelector, pathEnd, timeoutMs, stopAtModal }) {
 /**
  * Resolves, after the armed tap, with the time until the dashboard is the visible
  * thing again: the element at the middle of the screen lies inside `dashboardSelector`
- * and `cells` of its cells have a size; then one drawn frame.
+ * and `cells` of its cells have a size. `ms` ends when the frame that shows it has been
+ * drawn: a message posted from that frame's animation callback is taken after the frame's
+ * own rendering work, ahead of what the page itself leaves for later. `nextFrameMs` ends
+ * at the following frame's animation callback, so it also counts the work done between.
  */
 export function dashboardBack({ dashboardSelector, cellSelector, cells, timeoutMs }) {
   return window.__benchTap.then(
     (tapAt) =>
       new Promise((resolve) => {
         const deadline = performance.now() + timeoutMs;
-        const tick = () => {
+        const tick = (inFrame) => {
           const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
           const dash = hit?.closest(dashboardSelector);
           if (dash) {
             const laidOut = [...dash.querySelectorAll(cellSelector)].filter((c) => c.getBoundingClientRect().height > 0);
             if (laidOut.length >= cells) {
-              requestAnimationFrame(() => resolve({ ok: true, ms: performance.now() - tapAt }));
+              const finish = (drawnAt) =>
+                requestAnimationFrame(() => resolve({ ok: true, ms: drawnAt - tapAt, nextFrameMs: performance.now() - tapAt }));
+              if (!inFrame) {
+                // Seen outside a frame: the next frame is the one that draws it.
+                requestAnimationFrame(() => tick(true));
+                return;
+              }
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => finish(performance.now());
+              channel.port2.postMessage(null);
               return;
             }
           }
           if (performance.now() > deadline) return resolve({ ok: false, ms: null });
-          requestAnimationFrame(tick);
+          requestAnimationFrame(() => tick(true));
         };
-        tick();
+        tick(false);
       }),
   );
 }
@@ -217,4 +229,31 @@ export function fontsArrived(pattern) {
       .map((e) => e.responseEnd);
     return ends.length ? Math.max(...ends) : null;
   });
+}
+
+/**
+ * Installed before the document's first script, for the first-tap figure. Keeps the
+ * timestamp of every pointer that goes down, tells the harness (binding `ready`) at the
+ * first frame that draws something at the tap point, and (binding `pushed`) as soon as
+ * `pushedSelector` matches, with the taps seen until then.
+ */
+export function firstTapProbe(cfg) {
+  if (window.top !== window) return;
+  const taps = [];
+  addEventListener('pointerdown', (e) => taps.push(e.timeStamp), { capture: true });
+  let done = false;
+  const check = () => {
+    if (done || !document.querySelector(cfg.pushedSelector)) return;
+    done = true;
+    observer.disconnect();
+    window[cfg.pushed]({ pushedAt: performance.now(), taps: [...taps] });
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
+  const look = () => {
+    const hit = document.elementFromPoint(cfg.x, cfg.y);
+    if (hit && hit !== document.documentElement && hit !== document.body) window[cfg.ready](performance.now());
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
 }

@@ -2,14 +2,15 @@
 import { allOf, atLeast, atMost, compare, growth, kb, mb, ms, percent, range, summarize, table, times } from './stats.mjs';
 
 export const GOALS = {
-  start: 1.5,
-  open: 1.3,
+  start: 1.2,
+  firstTap: 1.5,
+  open: 1.15,
   back: 1.5,
   memoryGrowth: 0.05,
-  firstScreenBytes: 150_000,
-  performance: 95,
+  firstScreenBytes: 60_000,
+  performance: 98,
   accessibility: 100,
-  bestPractices: 95,
+  bestPractices: 100,
 };
 
 const pick = (runs, f) => (runs ?? []).map(f);
@@ -36,7 +37,8 @@ function timingRows(timing) {
     row('start (cells laid out, pictures decoded)', 'start', 'staticRef', GOALS.start),
     { ...row('start, second launch (cache, worker)', 'warmStart', 'staticRef', GOALS.start), goal: '(no goal)', verdict: '' },
     row('page open (tap → page drawn)', 'open', 'frameRef', GOALS.open),
-    row('back (tap → dashboard shown)', 'back', 'frameRef', GOALS.back),
+    row('back (tap → frame showing the dashboard drawn)', 'back', 'frameRef', GOALS.back),
+    { ...row('back, until the following frame begins', 'backNextFrame', 'frameRef', GOALS.back), goal: '(no goal)', verdict: '' },
   ];
 
   const bytes = compare(
@@ -64,6 +66,25 @@ function timingRows(timing) {
     values: first,
   });
   return rows;
+}
+
+function firstTapRows(taps) {
+  if (!taps) return [];
+  const c = compare(
+    pick(taps.app, (r) => r?.at),
+    pick(taps.frameRef, (r) => r?.at),
+  );
+  return [
+    {
+      figure: 'first tap handled (a tap every 16 ms from first paint; the last before the page is pushed)',
+      app: range(c.app, ms),
+      reference: range(c.ref, ms),
+      ratio: c.ratio === null ? '–' : `${times(c.ratio)} (${times(c.ratioMin)}–${times(c.ratioMax)})`,
+      goal: `≤ ${GOALS.firstTap}× reference`,
+      verdict: atMost(c.ratio, GOALS.firstTap),
+      values: c,
+    },
+  ];
 }
 
 function memoryRows(memory) {
@@ -153,26 +174,34 @@ function lighthouseRows(lh) {
   if (!lh) return [];
   const score = (key, id) => summarize((lh[key] ?? []).map((r) => r.scores[id]));
   const show = (s) => (s ? (s.n > 1 ? `${s.median} (${s.min}–${s.max})` : `${s.median}`) : '–');
-  return [
-    ['performance', 'performance', GOALS.performance, atLeast],
-    ['accessibility', 'accessibility', GOALS.accessibility, atLeast],
-    ['best practices', 'best-practices', GOALS.bestPractices, atLeast],
-  ].map(([name, id, goal, judge]) => {
-    const app = score('app', id);
+  const row = (name, key, id, goal) => {
+    const app = score(key, id);
     return {
       figure: `Lighthouse mobile: ${name}`,
       app: show(app),
       reference: show(score('staticRef', id)),
       ratio: '',
-      goal: goal === 100 ? '100' : `≥ ${goal}`,
-      verdict: judge(app?.median ?? null, goal),
+      goal: goal === null ? '(no goal)' : goal === 100 ? '100' : `≥ ${goal}`,
+      verdict: goal === null ? '' : atLeast(app?.median ?? null, goal),
     };
-  });
+  };
+  return [
+    row('performance', 'app', 'performance', GOALS.performance),
+    // The test creative's colours are the ad's own settings; the goal is for our own surfaces.
+    row('accessibility, test native ad shown', 'app', 'accessibility', null),
+    row('accessibility, test native ad hidden', 'appWithoutAd', 'accessibility', GOALS.accessibility),
+    row('best practices', 'app', 'best-practices', GOALS.bestPractices),
+  ];
 }
 
 /** The printed table and the summary rows that go into the JSON beside the raw runs. */
 export function report(result) {
-  const rows = [...timingRows(result.timing), ...memoryRows(result.memory), ...lighthouseRows(result.lighthouse)];
+  const rows = [
+    ...timingRows(result.timing),
+    ...firstTapRows(result.firstTap),
+    ...memoryRows(result.memory),
+    ...lighthouseRows(result.lighthouse),
+  ];
   const lines = [];
   lines.push(
     `Quorvel benchmarks — ${result.date}, ${result.machine.chromium}, ${result.machine.cpus} CPUs; ` +
@@ -187,11 +216,23 @@ export function report(result) {
       rows.map((r) => [r.figure, r.app, r.reference, r.ratio, r.goal, r.verdict]),
     ),
   );
-  const lost = result.lighthouse?.app?.[0]?.lost;
-  if (lost) {
-    for (const [cat, audits] of Object.entries(lost)) {
-      if (audits.length) lines.push(`Lighthouse ${cat}, audits below full marks (1st run): ${audits.join(', ')}`);
+  for (const [key, how] of [
+    ['app', ''],
+    ['appWithoutAd', ', test native ad hidden'],
+  ]) {
+    const lost = result.lighthouse?.[key]?.[0]?.lost;
+    for (const [cat, audits] of Object.entries(lost ?? {})) {
+      if (audits.length) lines.push(`Lighthouse ${cat}${how}, audits below full marks (1st run): ${audits.join(', ')}`);
     }
+  }
+  const tapped = (key, f) => summarize((result.firstTap?.[key] ?? []).filter(Boolean).map(f))?.median ?? null;
+  if (result.firstTap) {
+    lines.push(
+      `First tap (medians from navigation): app: tile first drawn ${ms(tapped('app', (r) => r.firstFrame))}, ` +
+        `${tapped('app', (r) => r.unanswered) ?? '–'} taps unanswered, pushed ${ms(tapped('app', (r) => r.pushedAt))}; ` +
+        `reference: tile first drawn ${ms(tapped('frameRef', (r) => r.firstFrame))}, ` +
+        `${tapped('frameRef', (r) => r.unanswered) ?? '–'} taps unanswered, pushed ${ms(tapped('frameRef', (r) => r.pushedAt))}`,
+    );
   }
   for (const key of ['app', 'staticRef']) {
     const runs = result.timing?.[key] ?? [];

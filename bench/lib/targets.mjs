@@ -7,6 +7,12 @@ export const DASHBOARD_ROUTE = '/dashboard_1655107233_c7e28c227a';
 export const CELLS = 13;
 /** The tile that is tapped, and the file its page shows. */
 export const TILE = { title: 'Get started', file: '/downloaded_assets/custompage_1655107675_92d802aaa8/index.html' };
+/** The first page tile of the grid, tapped from the first paint on for the first-tap figure. */
+export const FIRST_TILE = 'Tessaly';
+/** How often the first-tap figure taps. */
+export const TAP_EVERY_MS = 16;
+/** What the test ad network draws in a native ad card (its colours come from the app's settings). */
+export const NATIVE_AD_CREATIVE = '[data-test-ad="native"]';
 /** Font files of the text on the first screen: toolbar title (300), tile titles (400), toolbar icons. */
 export const FIRST_SCREEN_FONTS = /(roboto-latin-(300|400)-normal|material-icons)[^/]*\.woff2(\?|$)/i;
 const TOP_ROUTE = '.route:not([aria-hidden="true"])';
@@ -23,6 +29,9 @@ export const TARGETS = {
     dashboardSelector: `.route[data-route="${DASHBOARD_ROUTE}"]`,
     frameScope: TOP_ROUTE,
     tile: (page) => page.locator(TOP_ROUTE).last().getByRole('button', { name: TILE.title, exact: true }),
+    firstTile: (page) => page.locator(TOP_ROUTE).last().getByRole('button', { name: FIRST_TILE, exact: true }),
+    /** A route above the dashboard: the page screen has been pushed. */
+    pushedSelector: '.route ~ .route',
     back: (page) => page.locator(TOP_ROUTE).last().getByRole('button', { name: 'Back', exact: true }),
   },
   staticRef: {
@@ -37,6 +46,8 @@ export const TARGETS = {
     dashboardSelector: '#dashboard',
     frameScope: '#page',
     tile: (page) => page.getByRole('button', { name: TILE.title, exact: true }),
+    firstTile: (page) => page.getByRole('button', { name: FIRST_TILE, exact: true }),
+    pushedSelector: '#page:not([hidden])',
     back: (page) => page.getByRole('button', { name: 'Back', exact: true }),
   },
 };

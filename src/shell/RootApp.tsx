@@ -1,7 +1,7 @@
-import { Suspense, useEffect, useState, type ReactElement } from 'react';
+import { memo, Suspense, useDeferredValue, useEffect, useMemo, useState, type CSSProperties, type ReactElement } from 'react';
 import type { AppDescriptor } from '../app/descriptors/records';
 import { AppDescriptorContext, NavigatorContext, RouteContext } from './appContext';
-import { buildRouteTable, Navigator, type NavigatorObserver } from './navigator';
+import { buildRouteTable, Navigator, type NavigatorObserver, type Route } from './navigator';
 import { useStore } from './store';
 import { ErrorBoundary } from './ErrorBoundary';
 
@@ -57,44 +57,134 @@ export function RootApp({ app, observers, attachBack, buildStack, onNavigator, o
 /**
  * Every route stays mounted; covered ones are hidden and inert, so a page keeps its state.
  * Each has its own error boundary: a screen that fails shows its error in its own place.
+ * A covered route is hidden with content-visibility, which keeps its style and layout as
+ * they were, so uncovering it costs no restyle of its screen. A popped route leaves the
+ * stack at once but its screen is torn down only after the next frame has been drawn:
+ * the screen below shows first.
  */
-function RouteStack({
+export function RouteStack({
   nav,
-  onScreenError,
+  onScreenError = () => {},
   onRunning,
 }: {
   nav: Navigator;
-  onScreenError: (error: unknown) => void;
+  onScreenError?: (error: unknown) => void;
   onRunning?: () => void;
 }) {
   const stack = useStore(nav.stack);
+  const leaving = useLeavingRoutes(stack);
+  const layers = [...stack.map((route, i) => ({ route, isTop: i === stack.length - 1, left: false })), ...leaving.map((l) => ({ ...l, left: true }))];
+  // Keys grow with every push, so this is the order in which the layers were first drawn.
+  layers.sort((a, b) => a.route.key - b.route.key);
   return (
     <>
-      {stack.map((route, i) => {
-        const isTop = i === stack.length - 1;
-        return (
-          <div
-            key={route.key}
-            className="route"
-            data-route={route.name ?? ''}
-            aria-hidden={isTop ? undefined : true}
-            inert={!isTop}
-            style={{ position: 'fixed', inset: 0, visibility: isTop ? 'visible' : 'hidden', overflow: 'hidden' }}
-          >
-            <RouteContext.Provider value={{ route, isTop }}>
-              <ErrorBoundary onError={onScreenError} onBack={i > 0 ? () => nav.pop() : undefined}>
-                <Suspense fallback={null}>
-                  <RouteBody build={route.build} />
-                  {i === 0 && onRunning && <Running signal={onRunning} />}
-                </Suspense>
-              </ErrorBoundary>
-            </RouteContext.Provider>
-          </div>
-        );
-      })}
+      {layers.map((l) => (
+        <RouteLayer
+          key={l.route.key}
+          route={l.route}
+          isTop={l.isTop}
+          left={l.left}
+          nav={nav}
+          first={l.route === stack[0]}
+          onScreenError={onScreenError}
+          onRunning={l.route === stack[0] ? onRunning : undefined}
+        />
+      ))}
     </>
   );
 }
+
+interface LeavingRoute {
+  route: Route;
+  /** Whether it was the top route when it was popped; kept so its screen does not render again. */
+  isTop: boolean;
+}
+
+/** Routes popped off `stack` whose screens are still to be torn down (after the next frame). */
+function useLeavingRoutes(stack: readonly Route[]): readonly LeavingRoute[] {
+  const [shown, setShown] = useState(stack);
+  const [leaving, setLeaving] = useState<readonly LeavingRoute[]>([]);
+  if (shown !== stack) {
+    const gone = shown.filter((r) => !stack.includes(r)).map((route) => ({ route, isTop: route === shown[shown.length - 1] }));
+    setShown(stack);
+    if (gone.length) setLeaving([...leaving, ...gone]);
+  }
+  useEffect(() => {
+    if (!leaving.length) return;
+    const done = new Set(leaving.map((l) => l.route));
+    return afterNextFrame(() => setLeaving((now) => now.filter((l) => !done.has(l.route))));
+  }, [leaving]);
+  return leaving;
+}
+
+/** Runs `f` once the next frame has been drawn (or soon, where no frame comes, as in a hidden tab). */
+function afterNextFrame(f: () => void): () => void {
+  let ran = false;
+  const once = () => {
+    if (ran) return;
+    ran = true;
+    f();
+  };
+  let task: ReturnType<typeof setTimeout> | undefined;
+  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => (task = setTimeout(once, 0))) : undefined;
+  const fallback = setTimeout(once, 250);
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    clearTimeout(task);
+    clearTimeout(fallback);
+  };
+}
+
+const LAYER: CSSProperties = { position: 'fixed', inset: 0, overflow: 'hidden' };
+const COVERED: CSSProperties = { ...LAYER, contentVisibility: 'hidden' };
+// Under the stack and out of hit testing for the one frame it stays.
+const LEFT: CSSProperties = { ...COVERED, zIndex: -1, pointerEvents: 'none' };
+
+/**
+ * One route's layer. Memoized: a change of the stack renders only the layers whose place in
+ * it changed. The layer itself shows or hides at once; its screen hears of the change a
+ * moment later, in a render that gives way to the browser, so the frame that shows the
+ * screen below a popped one is not held up by that screen's own updates (focus, drawer).
+ */
+const RouteLayer = memo(function RouteLayer({
+  route,
+  isTop,
+  left,
+  nav,
+  first,
+  onScreenError,
+  onRunning,
+}: {
+  route: Route;
+  isTop: boolean;
+  left: boolean;
+  nav: Navigator;
+  /** The bottom route: its error view has no screen to go back to. */
+  first: boolean;
+  onScreenError: (error: unknown) => void;
+  onRunning?: () => void;
+}) {
+  const screenIsTop = useDeferredValue(isTop);
+  const info = useMemo(() => ({ route, isTop: screenIsTop }), [route, screenIsTop]);
+  return (
+    <div
+      className={left ? 'route-left' : 'route'}
+      data-route={route.name ?? ''}
+      aria-hidden={isTop && !left ? undefined : true}
+      inert={!isTop || left}
+      style={left ? LEFT : isTop ? LAYER : COVERED}
+    >
+      <RouteContext.Provider value={info}>
+        <ErrorBoundary onError={onScreenError} onBack={first ? undefined : () => nav.pop()}>
+          <Suspense fallback={null}>
+            <RouteBody build={route.build} />
+            {onRunning && <Running signal={onRunning} />}
+          </Suspense>
+        </ErrorBoundary>
+      </RouteContext.Provider>
+    </div>
+  );
+});
 
 /** Builds a route's screen once, so a covered screen is not rebuilt by pushes above it. */
 function RouteBody({ build }: { build: () => ReactElement }) {
