@@ -1,6 +1,6 @@
 import { test, expect, type Page } from './support/test';
 import { openApp, topRoute } from './support/app';
-import { expectFrameAt, expectPageOnTop, navigationCount, tapInjectedLink, tile, topFrame, watchErrors } from './support/faults';
+import { expectFrameAt, expectPageOnTop, navigationCount, scriptMove, tapInjectedLink, tile, watchErrors } from './support/faults';
 
 // Every read must reach the test server's request log: the offline worker would answer
 // precached files (the sibling folder's pages) itself.
@@ -111,14 +111,14 @@ test("a script's app links, folding or not, are refused: nothing read, opened or
   // which names no address to decide on.
   for (const target of targets) {
     const seen = policyViolations.length;
-    await (await topFrame(page)).evaluate((t) => void (location.href = t), target);
+    await scriptMove(page, target);
     await expect.poll(() => policyViolations.slice(seen).some((t) => t.startsWith("Framing '' violates")), target).toBe(true);
     await expectFrameAt(page, `downloaded_assets/${FOLDER}/index.html`);
     await expect(page.locator('.route'), target).toHaveCount(2);
   }
   // A move to a file of the page's folder is seen, decided and read (here, missing): the
   // request log is not blind to the moves above.
-  await (await topFrame(page)).evaluate((t) => void (location.href = t), `${tag}-inside.html`);
+  await scriptMove(page, `${tag}-inside.html`);
   await expectFrameAt(page, ERROR_PAGE);
   await expect(page.locator('.route')).toHaveCount(2);
   expect(await requestedWith(page, tag)).toEqual([`/downloaded_assets/${FOLDER}/${tag}-inside.html`]);

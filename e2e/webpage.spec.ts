@@ -1,6 +1,6 @@
 import { test, expect, type Page } from './support/test';
 import { openApp, topRoute, analyticsEvents, DASHBOARD_ROUTE } from './support/app';
-import { expectFrameAt, tapInjectedLink, topFrame } from './support/frame';
+import { expectFrameAt, scriptMove, tapInjectedLink, topFrame } from './support/frame';
 
 const TESSALY = { route: '/custompage_1655107543_f3bac9666b', title: 'Tessaly' };
 const GET_STARTED = { route: '/custompage_1655107675_92d802aaa8', title: 'Get started' };
@@ -244,15 +244,15 @@ test("a script's move to a page file is put to the same decision as a link; to a
   // names no address (or only an origin), so there is nothing to put to the decision.
   for (const target of ['https://example.org/scripted', `brevanoV3://${GET_STARTED.route.slice(1)}`, 'mailto:someone@example.org']) {
     const seen = policyViolations.length;
-    await (await topFrame(page)).evaluate((t) => void (location.href = t), target);
+    await scriptMove(page, target);
     await expect.poll(() => policyViolations.slice(seen).some((t) => FRAME_REFUSAL.test(t)), target).toBe(true);
     await expectFrameAt(page, `${folderOf(TESSALY)}/index.html`);
     await expect(page.locator('.route'), target).toHaveCount(routes);
   }
-  await (await topFrame(page)).evaluate(() => void (location.href = 'glossary.html'));
+  await scriptMove(page, 'glossary.html');
   await expectFrameAt(page, `${folderOf(TESSALY)}/glossary.html`);
   // A missing file fails as a link to it does, in the same screen.
-  await (await topFrame(page)).evaluate(() => void (location.href = 'no-such-file.html'));
+  await scriptMove(page, 'no-such-file.html');
   await expectFrameAt(page, ERROR_PAGE);
   await expect(page.locator('.route')).toHaveCount(routes);
   await page.goBack();
