@@ -54,7 +54,7 @@ export function summarizeSnapshot(snap) {
 
 async function main() {
   if (!args['no-build']) build();
-  placeReferences();
+  await placeReferences();
   const { server, base } = await serve();
   const browser = await chromium.launch({ executablePath: findChromium(), args: BROWSER_FLAGS });
   try {

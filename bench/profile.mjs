@@ -135,7 +135,7 @@ function loadMaps() {
 
 async function main() {
   if (!args['no-build']) build({ outDir: MAP_DIST, extraArgs: ['--sourcemap'] });
-  placeReferences(MAP_DIST);
+  await placeReferences(MAP_DIST);
   const { server, base } = await serve(MAP_DIST);
   const browser = await chromium.launch({ executablePath: findChromium(), args: BROWSER_FLAGS });
   const runs = { app: [], staticRef: [], js: [] };

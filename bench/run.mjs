@@ -370,7 +370,7 @@ function hasWorker() {
 
 async function main() {
   if (!args['no-build']) build();
-  placeReferences();
+  await placeReferences();
   const executablePath = findChromium();
   const { server, errors, base } = await serve();
   console.log(`Serving ${OUT_DIR} at ${base}/ (app: /index.html, references: /bench-reference/)`);

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from './support/test';
 import { openApp, topRoute } from './support/app';
-import { expectFrameAt, expectPageOnTop, navigationCount, tapInjectedLink, tile, topFrame, watchErrors } from './support/faults';
+import { expectFrameAt, expectPageOnTop, navigationCount, scriptMove, tapInjectedLink, tile, watchErrors } from './support/faults';
 
 // Every read must reach the test server's request log: the offline worker would answer
 // precached files (the sibling folder's pages) itself.
@@ -95,26 +95,36 @@ test('app links whose first segment tries to leave name no activity: cancelled, 
   expect(errors.unexpected()).toEqual([]);
 });
 
-test("a script's app links, which the URL parser folds, still read only inside the folder", async ({ page }) => {
+test("a script's app links, folding or not, are refused: nothing read, opened or launched, the page stays", async ({ page, policyViolations }) => {
   const errors = watchErrors(page);
   await openTessaly(page);
   const tag = `faults-script-${Date.now()}`;
+  const before = await navigationCount(page);
   const targets = [
     `brevanoV3://${FOLDER}/../../${tag}-a.html`,
     `brevanoV3://${FOLDER}/%2e%2e/%2E%2E/${tag}-b.html`,
     `brevanoV3://${FOLDER}/.%2e/${SIBLING}/${tag}-c.html`,
     `brevanoV3://${FOLDER}/..%2f..%2f${tag}-d.html`,
+    `brevanoV3://${SIBLING}/index.html?probe=${tag}-e`,
   ];
+  // The frame's origin is opaque: the web view sees such a move by its refused load alone,
+  // which names no address to decide on.
   for (const target of targets) {
-    const frame = await topFrame(page);
-    await frame.evaluate((t) => void (location.href = t), target);
-    await expectErrorScreenThenBack(page, target);
+    const seen = policyViolations.length;
+    await scriptMove(page, target);
+    await expect.poll(() => policyViolations.slice(seen).some((t) => t.startsWith("Framing '' violates")), target).toBe(true);
+    await expectFrameAt(page, `downloaded_assets/${FOLDER}/index.html`);
+    await expect(page.locator('.route'), target).toHaveCount(2);
   }
-  // Folded inside the folder (and missing there), or refused before any read.
-  expect(await requestedWith(page, tag)).toEqual([
-    `/downloaded_assets/${FOLDER}/${tag}-a.html`,
-    `/downloaded_assets/${FOLDER}/${tag}-b.html`,
-    `/downloaded_assets/${FOLDER}/${SIBLING}/${tag}-c.html`,
-  ]);
-  expect(errors.unexpected(new RegExp(`Failed to load resource: .*404.* \\(http://[^)]*/downloaded_assets/${FOLDER}/[^)]*${tag}`))).toEqual([]);
+  // A move to a file of the page's folder is seen, decided and read (here, missing): the
+  // request log is not blind to the moves above.
+  await scriptMove(page, `${tag}-inside.html`);
+  await expectFrameAt(page, ERROR_PAGE);
+  await expect(page.locator('.route')).toHaveCount(2);
+  expect(await requestedWith(page, tag)).toEqual([`/downloaded_assets/${FOLDER}/${tag}-inside.html`]);
+  expect(await navigationCount(page)).toBe(before);
+  expect(await page.evaluate(() => window.__quorvel!.launched)).toEqual([]);
+  // The refused loads are the policy check's to judge.
+  const refused = /^console: Framing '[^']*' violates the following Content Security Policy directive: "frame-src '(self|none)'"/;
+  expect(errors.unexpected(refused, new RegExp(`Failed to load resource: .*404.* \\(http://[^)]*/downloaded_assets/${FOLDER}/${tag}-inside\\.html\\)`))).toEqual([]);
 });

@@ -1,4 +1,6 @@
-import { test, expect, type Page } from './support/test';
+import fs from 'node:fs';
+import path from 'node:path';
+import { test, expect, type BrowserContext, type Page } from './support/test';
 import { openApp, topRoute } from './support/app';
 import { expectFrameAt, tapInjectedLink, topFrame } from './support/frame';
 
@@ -8,6 +10,7 @@ const ERROR_PAGE = 'assets/quessel_sys_brevano_error_page.html';
 
 /**
  * What a page's script tries against the app, each attempt recorded in its own document.
+ * Run in a frame of the app's origin, the first attempts would all be done.
  */
 const PROBE = `
 (() => {
@@ -31,22 +34,28 @@ const PROBE = `
   attempt('parent url', () => { top.location.hash = 'owned'; });
   attempt('sandbox', () => window.frameElement.removeAttribute('sandbox'));
   attempt('window', () => { if (!window.open('https://example.org/popup')) throw new Error('none'); });
+  document.body.dataset.origin = self.origin;
+  document.body.dataset.script = document.currentScript ? document.currentScript.src : '';
   document.body.dataset.tried = JSON.stringify(tried);
 })();
 `;
 
 /**
- * Serves the page's index.html with the probe in it, inline: the app reads the page file,
- * while the frame's own requests (a script file beside it) are not reliably in the test's
- * reach. An app policy without 'unsafe-inline' for scripts keeps it from running at all,
- * which the test would show: it first proves that the probe ran.
+ * Puts the probe beside the page's index.html as a script file of its folder, and serves
+ * that index.html with a <script src> for it. The app reads the page file itself (so the
+ * route sees it); the frame loads the script from the folder on the test server. An inline
+ * script would prove nothing: the app's policy refuses it in the frame.
  */
-async function withProbe(page: Page): Promise<void> {
+async function withProbe(page: Page): Promise<{ name: string; remove(): void }> {
+  const name = `probe-${process.pid}-${Date.now()}.js`;
+  const file = path.resolve(process.env.E2E_DIST ?? 'dist-e2e', FOLDER, name);
+  fs.writeFileSync(file, PROBE);
   await page.route(`**/${FOLDER}/index.html`, async (route) => {
     const res = await route.fetch();
-    const html = (await res.text()).replace('</body>', `<script>${PROBE}</script></body>`);
+    const html = (await res.text()).replace('</body>', `<script src="${name}"></script></body>`);
     await route.fulfill({ response: res, body: html });
   });
+  return { name, remove: () => fs.rmSync(file, { force: true }) };
 }
 
 async function openTessaly(page: Page): Promise<void> {
@@ -72,35 +81,47 @@ test("a page's script reaches nothing of the app: document, storage, plugins, ti
   page,
   context,
 }) => {
-  await withProbe(page);
+  const probe = await withProbe(page);
+  try {
+    await probeTheApp(page, context, probe.name);
+  } finally {
+    probe.remove();
+  }
+});
+
+async function probeTheApp(page: Page, context: BrowserContext, name: string): Promise<void> {
   await openApp(page, 'adErrors=interstitial');
   const before = await appState(page);
   await topRoute(page).getByRole('button', { name: TESSALY.title, exact: true }).first().click();
   await expectFrameAt(page, `${FOLDER}/index.html`);
   const frame = topRoute(page).frameLocator('iframe');
-  // The script ran, in its own document.
+  // The script file of the page's folder ran, in its own document of an opaque origin.
   await expect(frame.locator('body')).toHaveAttribute('data-tried', /.+/);
+  await expect(frame.locator('body')).toHaveAttribute('data-script', new RegExp(`/${FOLDER}/${name.replace(/\./g, '\\.')}$`));
+  await expect(frame.locator('body')).toHaveAttribute('data-origin', 'null');
   const tried = JSON.parse((await frame.locator('body').getAttribute('data-tried'))!) as Record<string, string>;
   for (const [name, outcome] of Object.entries(tried)) {
     if (name === 'own history') continue;
     expect(outcome, name).toMatch(/^refused/);
   }
   const after = await appState(page);
-  expect(after).toEqual({ ...before, historyLength: after.historyLength, sandbox: ['allow-scripts allow-forms'] });
   expect(context.pages()).toHaveLength(1);
-  // The tab's history grew by the page's screen alone, as it does for the page without the script.
+  // The app is as it is with the page shown without the script; its tab's history grew by
+  // the page's screen alone.
   const plain = await context.newPage();
   await openApp(plain, 'adErrors=interstitial');
   const plainBefore = await plain.evaluate(() => history.length);
   await topRoute(plain).getByRole('button', { name: TESSALY.title, exact: true }).first().click();
   await expectFrameAt(plain, `${FOLDER}/index.html`);
-  const plainGrowth = (await plain.evaluate(() => history.length)) - plainBefore;
+  const plainAfter = await appState(plain);
   await plain.close();
-  expect(after.historyLength - before.historyLength).toBe(plainGrowth);
+  expect(after).toEqual({ ...plainAfter, historyLength: after.historyLength });
+  expect(after).toMatchObject({ title: `${TESSALY.title} – Quorvel`, owned: null, storage: [], sandbox: ['allow-scripts allow-forms'], launched: [] });
+  expect(after.historyLength - before.historyLength).toBe(plainAfter.historyLength - plainBefore);
   // The stored analytics flag is as it was: the consent listener still reads it on.
   await openApp(page);
   await expect.poll(() => page.evaluate(() => window.__quorvel?.consentEnabled())).toBe(true);
-});
+}
 
 for (const href of ['/', '/index.html', '/manifest.webmanifest', '../../index.html?x=1', `/${FOLDER}/`]) {
   test(`a plain link to ${href} is a load failure, never a copy of the app in the frame`, async ({ page }) => {
@@ -116,17 +137,27 @@ for (const href of ['/', '/index.html', '/manifest.webmanifest', '../../index.ht
   });
 }
 
-test("a javascript: link runs in the page's own document, which it changes, and not in the app's", async ({ page }) => {
+test("a javascript: link runs nowhere: the policy refuses it, the page's document and the app stay as they were", async ({
+  page,
+  policyViolations,
+  expectPolicyRefusal,
+}) => {
+  const refusal = /^Executing inline script violates the following Content Security Policy directive 'script-src 'self' 'sha256-.*\(about:srcdoc\)$/;
+  expectPolicyRefusal(refusal);
+  expectPolicyRefusal(/^Executing inline script violates the following Content Security Policy directive 'script-src http:\/\/.*\(about:srcdoc\)$/);
   await openTessaly(page);
   const before = await appState(page);
   await tapInjectedLink(
     page,
     "javascript:document.body.dataset.ran='yes';try{parent.document.title='owned'}catch(e){document.body.dataset.parent=e.name};void 0",
   );
+  await expect.poll(() => policyViolations.some((t) => refusal.test(t))).toBe(true);
   const body = topRoute(page).frameLocator('iframe').locator('body');
-  await expect(body).toHaveAttribute('data-ran', 'yes');
-  await expect(body).toHaveAttribute('data-parent', 'SecurityError');
-  // The page stays where it was, in the same screen.
+  await expect(body).not.toHaveAttribute('data-ran');
+  await expect(body).not.toHaveAttribute('data-parent');
+  // The page stays where it was, in the same screen, with the link still in it.
   await expectFrameAt(page, `${FOLDER}/index.html`);
+  await expect(topRoute(page).frameLocator('iframe').locator('#injected-link')).toHaveCount(1);
+  await expect(page.locator('.route')).toHaveCount(2);
   expect(await appState(page)).toEqual(before);
 });

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from './support/test';
 import { openApp, topRoute, analyticsEvents, DASHBOARD_ROUTE } from './support/app';
-import { expectFrameAt, tapInjectedLink, topFrame } from './support/frame';
+import { expectFrameAt, scriptMove, tapInjectedLink, topFrame } from './support/frame';
 
 const TESSALY = { route: '/custompage_1655107543_f3bac9666b', title: 'Tessaly' };
 const GET_STARTED = { route: '/custompage_1655107675_92d802aaa8', title: 'Get started' };
@@ -231,15 +231,36 @@ test('an app link whose path leaves its folder requests nothing outside it and s
   expect(await requested()).toEqual([`/${folderOf(TESSALY)}/${tag}-control.html`]);
 });
 
-test("a script's change of location is put to the same decision", async ({ page }) => {
+/** A refusal of the web view's frame policy, by which it sees a script move its frame. */
+const FRAME_REFUSAL = /^Framing '.*' violates the following Content Security Policy directive: "frame-src 'none'"/;
+
+test("a script's move to a page file is put to the same decision as a link; to another origin or scheme it is refused and the page stays", async ({
+  page,
+  policyViolations,
+}) => {
   await openPage(page, TESSALY);
-  const frame = await topFrame(page);
-  await frame.evaluate(() => void (location.href = 'https://example.org/scripted'));
-  await expect.poll(() => launched(page)).toEqual(['https://example.org/scripted']);
-  await frame.evaluate(() => void (location.href = 'glossary.html'));
+  const routes = await page.locator('.route').count();
+  // The frame's origin is opaque: such a move is seen by the refused load alone, which
+  // names no address (or only an origin), so there is nothing to put to the decision.
+  for (const target of ['https://example.org/scripted', `brevanoV3://${GET_STARTED.route.slice(1)}`, 'mailto:someone@example.org']) {
+    const seen = policyViolations.length;
+    await scriptMove(page, target);
+    await expect.poll(() => policyViolations.slice(seen).some((t) => FRAME_REFUSAL.test(t)), target).toBe(true);
+    await expectFrameAt(page, `${folderOf(TESSALY)}/index.html`);
+    await expect(page.locator('.route'), target).toHaveCount(routes);
+  }
+  await scriptMove(page, 'glossary.html');
+  await expectFrameAt(page, `${folderOf(TESSALY)}/glossary.html`);
+  // A missing file fails as a link to it does, in the same screen.
+  await scriptMove(page, 'no-such-file.html');
+  await expectFrameAt(page, ERROR_PAGE);
+  await expect(page.locator('.route')).toHaveCount(routes);
+  await page.goBack();
   await expectFrameAt(page, `${folderOf(TESSALY)}/glossary.html`);
   await page.goBack();
   await expectFrameAt(page, `${folderOf(TESSALY)}/index.html`);
+  expect(await launched(page)).toEqual([]);
+  await expect(topRoute(page)).toHaveAttribute('data-route', TESSALY.route);
 });
 
 for (const mode of ['with', 'without'] as const) {

@@ -1,12 +1,25 @@
 // The app's security policy, in one place: the build writes it into index.html (the phone
 // shells read no headers) and the local server sends it as headers on every answer.
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Inline scripts of ours that the page frame runs, as the web view injects them. */
+export const FRAME_SCRIPT_FILES = [path.join(path.dirname(fileURLToPath(import.meta.url)), '../src/webpage/webview/frameAgent.js')];
+
+/** A script's CSP hash source. The HTML parser turns CR LF and CR into LF before the hash is taken. */
+export function scriptHashSource(text) {
+  return `'sha256-${createHash('sha256').update(text.replace(/\r\n?/g, '\n'), 'utf8').digest('base64')}'`;
+}
 
 /**
- * Scripts that the page frame runs besides the app's own files, as CSP sources
- * ('sha256-…'). A frame shown through srcdoc inherits this policy, so a script of ours
- * injected there must be listed here.
+ * Scripts that the page frame runs besides the app's own files, as CSP sources. A frame
+ * shown through srcdoc inherits this policy, so the agent the web view injects there is
+ * listed by the hash of its file, read at build time: an edit of the agent cannot leave
+ * a stale hash behind. The page's own inline scripts match nothing here and do not run.
  */
-export const FRAME_SCRIPT_SOURCES = [];
+export const FRAME_SCRIPT_SOURCES = FRAME_SCRIPT_FILES.map((f) => scriptHashSource(fs.readFileSync(f, 'utf8')));
 
 /**
  * The policy of the app's document. `connectOrigins` are the outside services the app

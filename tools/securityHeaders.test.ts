@@ -30,7 +30,8 @@ describe('security policy', () => {
     expect(html).toContain(`<meta charset="UTF-8" />${policyMetaTags(policy)}\n<title>`);
     expect(policyOfHtml(html)).toBe(policy);
     expect(policy).toMatch(/connect-src 'self' https:\/\/ping\.example\.com https:\/\/errors\.example\.com;/);
-    expect(policy).toMatch(/script-src 'self';/);
+    expect(policy).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]{43}=';/);
     expect(policy).not.toMatch(/unsafe-eval|frame-ancestors/);
+    expect(policy.split('; ').find((d) => d.startsWith('script-src'))).not.toMatch(/unsafe-inline/);
   });
 });

@@ -111,38 +111,52 @@ export function armTap() {
 
 /**
  * Resolves, after the armed tap, with the time from the tap until a frame inside
- * `scopeSelector` shows a document whose path ends with `pathEnd`, fully loaded, and
- * that frame has drawn once. A modal dialog shown on the way (an interstitial ad)
- * resolves it early with `interrupted`.
+ * `scopeSelector` has loaded a document whose path ends with `pathEnd` (its load event:
+ * the document and its pictures are in) and the next frame is drawn. The app's frame has an
+ * opaque origin, so its document cannot be read: its path is the `<base>` the web view puts
+ * first in the document it hands the frame. A modal dialog shown on the way (an
+ * interstitial ad) resolves it early with `interrupted`.
  */
 export function pageOpened({ scopeSelector, pathEnd, timeoutMs, stopAtModal }) {
+  const shows = (frame) => {
+    try {
+      return frame.contentWindow.location.pathname.endsWith(pathEnd);
+    } catch {
+      const base = /^(?:<!DOCTYPE[^>]*>)?<html[^>]*><head[^>]*><base href="([^"]*)"/i.exec(frame.srcdoc.slice(0, 2048));
+      return !!base && new URL(base[1]).pathname.endsWith(pathEnd);
+    }
+  };
+  let settle = null;
+  let loadedAt = null;
+  // Armed before the tap: a small document can load before the next poll.
+  const onLoad = (e) => {
+    const frame = e.target;
+    if (loadedAt !== null || !(frame instanceof HTMLIFrameElement)) return;
+    const scopes = [...document.querySelectorAll(scopeSelector)];
+    if (!scopes[scopes.length - 1]?.contains(frame) || !shows(frame)) return;
+    loadedAt = performance.now();
+    requestAnimationFrame(() => settle?.({ ok: true, drawnAt: performance.now() }));
+  };
+  document.addEventListener('load', onLoad, true);
   return window.__benchTap.then(
     (tapAt) =>
       new Promise((resolve) => {
         const deadline = performance.now() + timeoutMs;
+        let done = false;
+        settle = (r) => {
+          if (done) return;
+          done = true;
+          document.removeEventListener('load', onLoad, true);
+          resolve(r.ok ? { ok: true, ms: r.drawnAt - tapAt } : r);
+        };
         const tick = () => {
-          const scopes = [...document.querySelectorAll(scopeSelector)];
-          const scope = scopes[scopes.length - 1];
-          for (const frame of scope ? scope.querySelectorAll('iframe') : []) {
-            let win, doc;
-            try {
-              win = frame.contentWindow;
-              doc = frame.contentDocument;
-            } catch {
-              continue;
-            }
-            if (!win || !doc || doc.readyState !== 'complete' || !win.location.pathname.endsWith(pathEnd)) continue;
-            win.requestAnimationFrame(() => resolve({ ok: true, ms: performance.now() - tapAt }));
-            return;
-          }
+          if (done || loadedAt !== null) return;
           const modalShown = () =>
             [...document.querySelectorAll('[role="dialog"][aria-modal="true"]')].some(
               (d) => d.checkVisibility({ visibilityProperty: true, opacityProperty: true }) && d.getBoundingClientRect().width > 0,
             );
-          if (stopAtModal && modalShown()) {
-            return resolve({ ok: false, interrupted: true, ms: null });
-          }
-          if (performance.now() > deadline) return resolve({ ok: false, ms: null });
+          if (stopAtModal && modalShown()) return settle({ ok: false, interrupted: true, ms: null });
+          if (performance.now() > deadline) return settle({ ok: false, ms: null });
           requestAnimationFrame(tick);
         };
         tick();

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createAppServer } from '../../tools/serve.mjs';
 import { createPingStandIn } from '../../tools/pingStandIn.mjs';
+import { precompressDir } from '../../tools/precompress.mjs';
 import { HOST, OUT_DIR, PORT } from './targets.mjs';
 
 const BENCH = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -26,9 +27,28 @@ export function build({ outDir = OUT_DIR, extraArgs = [] } = {}) {
   if (r.status !== 0) throw new Error(`vite build exited with ${r.status}`);
 }
 
-export function placeReferences(outDir = OUT_DIR) {
+/** Where the reference pages are served, beside the app. */
+const REFERENCE_PATH = '/bench-reference/';
+
+/**
+ * The reference pages are plain documents with inline scripts, none of the app: their own
+ * policy lets those run, and is otherwise as tight as the app's.
+ */
+const REFERENCE_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'unsafe-inline'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data:",
+  "font-src 'self' data:",
+  "frame-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+].join('; ');
+
+/** Copies the reference pages beside the built app, compressed as the build compresses its own files. */
+export async function placeReferences(outDir = OUT_DIR) {
   if (!fs.existsSync(path.join(outDir, 'index.html'))) throw new Error(`No built app in ${outDir}: build it first.`);
-  const dir = path.join(outDir, 'bench-reference');
+  const dir = path.join(outDir, REFERENCE_PATH);
   fs.mkdirSync(path.join(dir, 'fonts'), { recursive: true });
   for (const f of ['dashboard.html', 'pages.html']) fs.copyFileSync(path.join(BENCH, 'reference', f), path.join(dir, f));
   // An empty document of the same origin, for a first navigation that keeps the renderer.
@@ -38,11 +58,17 @@ export function placeReferences(outDir = OUT_DIR) {
     const f = `roboto-latin-${w}-normal.woff2`;
     fs.copyFileSync(path.join(fonts, f), path.join(dir, 'fonts', f));
   }
+  // Byte figures compare only when both sides go out the same way.
+  await precompressDir(dir);
 }
 
 /** Serves outDir on the benchmarks' port with the quiet stand-ins of the ping service and error ingest. */
 export async function serve(outDir = OUT_DIR) {
-  const app = createAppServer({ root: outDir, ping: createPingStandIn({ print: () => {} }) });
+  const app = createAppServer({
+    root: outDir,
+    ping: createPingStandIn({ print: () => {} }),
+    securityPolicy: (pathname, appPolicy) => (pathname.startsWith(REFERENCE_PATH) ? REFERENCE_POLICY : appPolicy),
+  });
   await new Promise((resolve, reject) => {
     app.server.once('error', reject);
     app.server.listen(PORT, HOST, resolve);

@@ -41,4 +41,4 @@ export function watchErrors(page: Page) {
   };
 }
 
-export { expectFrameAt, frameHref, tapInjectedLink, topFrame } from './frame';
+export { expectFrameAt, frameHref, scriptMove, tapInjectedLink, topFrame } from './frame';

@@ -40,3 +40,13 @@ export async function tapInjectedLink(page: Page, href: string): Promise<void> {
   }, href);
   await frame.locator('#injected-link').click();
 }
+
+/**
+ * Sends the shown document to `target` from its own script, and waits until the web view
+ * has seen it leave: it then puts the same document into a fresh frame at once.
+ */
+export async function scriptMove(page: Page, target: string): Promise<void> {
+  const iframe = (await topRoute(page).locator('iframe').elementHandle())!;
+  await (await iframe.contentFrame())!.evaluate((t) => void (location.href = t), target);
+  await expect.poll(() => iframe.evaluate((e) => e.isConnected), `the frame left for ${target}`).toBe(false);
+}

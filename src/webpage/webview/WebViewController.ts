@@ -138,7 +138,8 @@ export class WebViewController implements HistoryStepper {
     if (this.disposed) return;
     const plan = planLoad(this.urls, entry.target, this.shown?.target ?? null, mode);
     if (plan.kind === 'script') {
-      // Runs in the shown document, which stays: no new entry, no load.
+      // Goes to the shown document, which stays: no new entry, no load. The app's policy,
+      // which that document inherits, refuses it there as any inline script of a page.
       this.command({ kind: 'run', url: entry.target });
       return;
     }

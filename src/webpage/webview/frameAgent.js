@@ -149,8 +149,9 @@
       const el = id === '' || id.toLowerCase() === 'top' ? doc.body : doc.getElementById(id) || doc.getElementsByName(id)[0];
       if (el) el.scrollIntoView();
     } else if (m.kind === 'run' && typeof m.url === 'string' && SCRIPT_URL.test(m.url)) {
-      // The browser runs no script URL in a document of an opaque origin: its code runs
-      // here instead, in this document, as an inline script of the page would.
+      // The browser runs no script URL in a document of an opaque origin: its code is put
+      // here instead, in this document, as an inline script of the page, and so under the
+      // policy this document inherits from the app, which refuses it.
       let code = m.url.replace(SCRIPT_URL, '');
       try {
         code = decodeURIComponent(code);

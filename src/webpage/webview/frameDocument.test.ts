@@ -1,4 +1,7 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
+import { policyOfHtml, securityPolicyPlugin } from '../../../tools/securityHeaders.mjs';
+import FRAME_AGENT from './frameAgent.js?raw';
 import { composeFrameDocument, framePolicy } from './frameDocument';
 
 const BASE = 'http://app.test/downloaded_assets/p/index.html';
@@ -50,10 +53,23 @@ describe('composeFrameDocument', () => {
   });
 });
 
+describe("the agent under the app's policy", () => {
+  it('is let run by the hash the build writes into index.html, taken of the script as the frame document carries it', async () => {
+    const plugin = securityPolicyPlugin([]) as unknown as { transformIndexHtml: { handler(html: string): string } };
+    const policy = policyOfHtml(plugin.transformIndexHtml.handler('<html><head><meta charset="utf-8"></head></html>'))!;
+    const scriptSrc = policy.split('; ').find((d) => d.startsWith('script-src '))!.split(' ').slice(1);
+    const doc = parse(await composeFrameDocument(PAGE, { base: BASE, agent: FRAME_AGENT, sources: SOURCES }));
+    const injected = doc.head.querySelector('script')!.textContent!;
+    expect(injected.length).toBeGreaterThan(1000);
+    const hash = `'sha256-${createHash('sha256').update(injected, 'utf8').digest('base64')}'`;
+    expect(scriptSrc).toEqual(["'self'", hash]);
+  });
+});
+
 describe('framePolicy', () => {
   it('lets the document load from the page folders only, and embed no frame', () => {
     expect(framePolicy(SOURCES)).toBe(
-      "default-src 'none'; script-src 'unsafe-inline' http://app.test/downloaded_assets/ http://app.test/assets/quessel_sys_brevano_error_page.html; " +
+      "default-src 'none'; script-src http://app.test/downloaded_assets/ http://app.test/assets/quessel_sys_brevano_error_page.html; " +
         "style-src 'unsafe-inline' http://app.test/downloaded_assets/ http://app.test/assets/quessel_sys_brevano_error_page.html; " +
         'img-src data: http://app.test/downloaded_assets/ http://app.test/assets/quessel_sys_brevano_error_page.html; ' +
         'media-src data: http://app.test/downloaded_assets/ http://app.test/assets/quessel_sys_brevano_error_page.html; ' +

@@ -28,13 +28,15 @@ const MEDIA: readonly (readonly [string, string])[] = [
 /**
  * The policy of the framed document, on top of the app's own (which a frame document
  * inherits): its scripts, styles, pictures and requests stay inside the page folders, and
- * it embeds no frame (so no second copy of the app either).
+ * it embeds no frame (so no second copy of the app either). Script files of the page
+ * folders run; inline scripts and `javascript:` links of a page do not, as the inherited
+ * policy lets no inline script run but the agent (by its hash).
  */
 export function framePolicy(sources: readonly string[]): string {
   const from = sources.join(' ');
   return [
     "default-src 'none'",
-    `script-src 'unsafe-inline' ${from}`,
+    `script-src ${from}`,
     `style-src 'unsafe-inline' ${from}`,
     `img-src data: ${from}`,
     `media-src data: ${from}`,
