@@ -19,6 +19,8 @@ const routeNames = (page: Page) => page.locator('.route').evaluateAll((els) => e
 /** Loads the test build at an address, as a bookmark or a shared link would. */
 async function openAt(page: Page, address: string, query = NO_INTERSTITIAL): Promise<void> {
   await page.goto(`/index.html?${query}#${address}`);
+  // The build's markup already shows the dashboard; the stack is the app's once it runs.
+  await expect(page.locator('html[data-app="running"]')).toHaveCount(1);
   await expect(page.locator(`.route[data-route="${DASHBOARD_ROUTE}"]`)).toHaveCount(1);
 }
 
