@@ -1,6 +1,7 @@
-import { useRef, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { logEvent } from '../services/analytics';
 import { argbToCss } from '../shell/color';
+import { useLatestCallback } from '../shell/latestCallback';
 import { useStore } from '../shell/store';
 import { useAppTheme } from '../shell/themeScope';
 import { MaterialGlyph } from '../screens/icons/MaterialGlyph';
@@ -26,9 +27,8 @@ const OVERLAY: CSSProperties = { position: 'absolute', inset: 0, display: 'flex'
  */
 export function NativeAdView({ placement, onRemove }: { placement: NativePlacement; onRemove: () => void }) {
   const theme = useAppTheme();
-  const removeRef = useRef(onRemove);
-  removeRef.current = onRemove;
-  const [holder] = useState(() => createNativeAdState(placement, () => removeRef.current(), logEvent));
+  const remove = useLatestCallback(onRemove);
+  const [holder] = useState(() => createNativeAdState(placement, remove, logEvent));
   const { loaded, failed } = useStore(holder.store);
   const onSurface = argbToCss(theme.palette.onSurface);
   return (

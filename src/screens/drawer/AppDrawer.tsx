@@ -16,7 +16,7 @@ import { useStore } from '../../shell/store';
 import { IconGlyphView, MaterialGlyph } from '../icons/MaterialGlyph';
 import { ABOUT_ROUTE, TOOLBAR_HEIGHT } from '../scaffold/toolbarRules';
 import { KEEPS_LINE } from '../scaffold/keepsLine';
-import { drawerScrollPosition, drawerTheme } from './drawerTheme';
+import { drawerScrollOffset, drawerTheme, rememberDrawerScroll } from './drawerTheme';
 
 const INFO_GLYPH = 58173;
 const PANEL_WIDTH = 304;
@@ -48,6 +48,8 @@ function DrawerView({ open, onOpen, onClose, onClosed }: AppDrawerProps) {
   const titleId = useId();
   // Mounted closed first, so the panel slides in rather than appearing at once.
   const [mounted, setMounted] = useState(false);
+  // The closed commit must reach the screen before the open one, so this effect sets state on purpose.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
   useEffect(() => setMounted(true), []);
   // A screen an entry pushed over this route closes the drawer in the very commit that
   // shows it, so the drawer neither holds nor gives back the focus that screen's title takes.
@@ -97,14 +99,14 @@ function DrawerPanel({ titleId }: { titleId: string }) {
   const theme = useTheme();
   const p = theme.app.palette;
   const drawer = app.drawer;
-  const position = drawerScrollPosition(app);
 
   const listRef = useCallback(
     (el: HTMLDivElement | null) => {
       // Only a list that was scrolled needs setting; reading layout on every showing costs a frame.
-      if (el && position.offset > 0) el.scrollTop = position.offset;
+      const offset = drawerScrollOffset(app);
+      if (el && offset > 0) el.scrollTop = offset;
     },
-    [position],
+    [app],
   );
 
   return (
@@ -144,7 +146,7 @@ function DrawerPanel({ titleId }: { titleId: string }) {
         aria-label="Screens"
         ref={listRef}
         onScroll={(e) => {
-          position.offset = e.currentTarget.scrollTop;
+          rememberDrawerScroll(app, e.currentTarget.scrollTop);
         }}
         sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}
       >

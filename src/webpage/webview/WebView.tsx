@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
@@ -27,7 +27,9 @@ export interface WebViewProps {
 export function WebView(props: WebViewProps) {
   const hostRef = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
   const [pull, setPull] = useState(0);
   const refreshing = useStore(props.pullToRefresh.refreshing);
 
