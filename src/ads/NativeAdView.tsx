@@ -4,7 +4,7 @@ import { argbToCss } from '../shell/color';
 import { useLatestCallback } from '../shell/latestCallback';
 import { useStore } from '../shell/store';
 import { useAppTheme } from '../shell/themeScope';
-import { MaterialGlyph } from '../screens/icons/MaterialGlyph';
+import { MaterialGlyph } from '../shell/icons/MaterialGlyph';
 import { AdViewHost } from './AdViewHost';
 import { adNetwork } from './network/adNetwork';
 import { createNativeAdState } from './nativeAdState';

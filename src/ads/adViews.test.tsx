@@ -8,7 +8,7 @@ import { NativeAdCard, ThemeRecord } from '../app/descriptors/records';
 import { muiTheme } from '../shell/theme';
 import { Analytics, installAnalytics } from '../services/analytics';
 import { installAdNetwork, type AdEventKind } from './network/adNetwork';
-import { FakeAdNetwork } from './testing/fakeNetwork';
+import { FakeAdNetwork } from '../testing/fakeAdNetwork';
 import { BannerSlot } from './BannerSlot';
 import { bannerController } from './bannerController';
 import { nativeAdRegistry } from './nativeAdRegistry';

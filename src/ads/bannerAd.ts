@@ -1,5 +1,5 @@
 import type { ActivityDescriptor } from '../app/descriptors/records';
-import { debugPrint } from '../app/debugPrint';
+import { debugPrint } from '../platform/debugPrint';
 import { bannerController, type BannerController } from './bannerController';
 import { choosePlacement, type BannerPlacement } from './placements';
 import { argsText, type AdListener, type BannerViewOptions } from './network/adNetwork';

@@ -3,7 +3,7 @@ import { testApp } from '../testing/fixtures';
 import type { ActivityDescriptor } from '../app/descriptors/records';
 import { InterstitialController, type AdSwitches } from './interstitialController';
 import { InterstitialPlacement } from './placements';
-import { FakeAdNetwork } from './testing/fakeNetwork';
+import { FakeAdNetwork } from '../testing/fakeAdNetwork';
 import { DASHBOARD_ROUTE } from '../app/generated/appConfig';
 
 const T0 = 1_767_000_000_000;

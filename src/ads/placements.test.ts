@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAdNetwork } from './testing/fakeNetwork';
+import { FakeAdNetwork } from '../testing/fakeAdNetwork';
 import { BannerPlacement, choosePlacement, eligiblePlacements, InterstitialPlacement, NativePlacement, shuffled } from './placements';
 
 /** Answers the given values in turn. */

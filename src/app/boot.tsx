@@ -6,7 +6,7 @@ import { savedStack } from '../shell/addressHistory';
 import { startApp, type StartResult } from './entry';
 import type { StartupEnv } from './startupTasks';
 import { AnalyticsConsentListener } from './analyticsConsentListener';
-import { registerPlugins } from './platformRegistration';
+import { registerPlugins } from '../platform/platformRegistration';
 import { navigationCoordinator } from '../shell/navigationCoordinator';
 import { RouteOrientationObserver } from '../shell/routeOrientationObserver';
 import { attachAndroidBack, attachBrowserBack } from '../shell/backSources';
@@ -20,7 +20,7 @@ import { bannerController } from '../ads/bannerController';
 import { nativeAdRegistry } from '../ads/nativeAdRegistry';
 import { PreferencesProvider } from '../platform/preferences';
 import { prefetchLaterScreens } from './screens';
-import { whenIdle } from '../shell/whenIdle';
+import { whenIdle } from '../platform/whenIdle';
 import { appTree } from './appTree';
 
 /** Wires the app to its outside world and starts it. */

@@ -10,7 +10,7 @@ import { TrackingStatus } from '../services/trackingAuthorization';
 import type { ErrorReporter, ErrorReportingSetup } from '../platform/errorReporting';
 import { AnalyticsConsentListener } from './analyticsConsentListener';
 import { PreferencesProvider } from '../platform/preferences';
-import { debugPrint } from './debugPrint';
+import { debugPrint } from '../platform/debugPrint';
 import { beforeSend, releaseName } from './errorReportingOptions';
 
 function harness(opts: { failDevice?: boolean } = {}) {

@@ -1,7 +1,7 @@
 import type * as SentryModule from '@sentry/browser';
 import type * as SentrySdk from './sentrySdk';
 import type { NavigatorObserver, Route } from '../shell/navigator';
-import { afterFirstScreen } from '../shell/whenIdle';
+import { afterFirstScreen } from './whenIdle';
 import type { ReportSender } from './outsideHttp';
 
 export interface ErrorReportingSetup {

@@ -1,7 +1,7 @@
 import type { MouseEvent, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { MuiThemeScope } from '../shell/theme';
-import { APP_BAR_HEIGHT } from '../screens/scaffold/toolbarRules';
+import { APP_BAR_HEIGHT } from '../shell/toolbarRules';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';

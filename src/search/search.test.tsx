@@ -13,7 +13,7 @@ import { SearchResultsState, showsResults, type SearchResults } from './searchRe
 import { SearchResultsView } from './SearchResultsView';
 import { SearchBarScope, SearchResultsScope, useSearchResultsState } from './searchScopes';
 import { SearchService } from './searchService';
-import { appWith, keywordPage } from './searchTestApp';
+import { appWith, keywordPage } from '../testing/searchTestApp';
 
 const title70 = `Long ${'x'.repeat(65)}`;
 const title71 = `Longer ${'y'.repeat(64)}`;

@@ -1,5 +1,5 @@
 import type { NavigatorObserver, Route } from './navigator';
-import { debugPrint } from '../app/debugPrint';
+import { debugPrint } from '../platform/debugPrint';
 
 export type Orientation = 'landscapeRight' | 'landscapeLeft' | 'portraitUp' | 'portraitDown';
 

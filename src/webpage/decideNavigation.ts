@@ -1,8 +1,8 @@
 import { PageDescriptor, type ActivityDescriptor } from '../app/descriptors/records';
-import { debugPrint } from '../app/debugPrint';
+import { debugPrint } from '../platform/debugPrint';
 import { navigationCoordinator, type NavigatorHandle } from '../shell/navigationCoordinator';
 import { appLinkTarget, isAppLink } from './appLink';
-import { launchExternalUrl } from './launchExternalUrl';
+import { launchExternalUrl } from '../platform/launchExternalUrl';
 import { openPageFile } from './openPageFile';
 import type { PageContext } from './pageContext';
 

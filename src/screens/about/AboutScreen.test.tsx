@@ -2,12 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import type { AboutDescriptor } from '../../app/descriptors/records';
 import { testApp, TEST_ENV } from '../../testing/fixtures';
-import { renderOnRoute } from '../screenHarness';
+import { renderOnRoute } from '../../testing/screenHarness';
 import { AboutScreen } from './AboutScreen';
 
 // A plain recorder: a spy would attach its own handlers to the returned promise.
 const launcher = vi.hoisted(() => ({ calls: [] as string[], outcome: Promise.resolve(true) }));
-vi.mock('../../webpage/launchExternalUrl', () => ({
+vi.mock('../../platform/launchExternalUrl', () => ({
   launchExternalUrl: (url: string) => {
     launcher.calls.push(url);
     return launcher.outcome;

@@ -5,7 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import type { AboutDescriptor } from '../../app/descriptors/records';
 import { useAppDescriptor } from '../../shell/appContext';
 import { argbToCss } from '../../shell/color';
-import { launchExternalUrl } from '../../webpage/launchExternalUrl';
+import { launchExternalUrl } from '../../platform/launchExternalUrl';
 import { ActivityScaffold } from '../scaffold/ActivityScaffold';
 import { KEEPS_LINE } from '../scaffold/keepsLine';
 

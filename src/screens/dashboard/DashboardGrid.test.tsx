@@ -5,7 +5,7 @@ import type { DashboardDescriptor, NativeAdCard } from '../../app/descriptors/re
 import { DASHBOARD_ROUTE, NATIVE_CARD_IDS, PAGES } from '../../app/generated/appConfig';
 import { navigationCoordinator } from '../../shell/navigationCoordinator';
 import { testApp } from '../../testing/fixtures';
-import { renderOnRoute } from '../screenHarness';
+import { renderOnRoute } from '../../testing/screenHarness';
 import { DashboardGrid } from './DashboardGrid';
 import { PageStorageScope } from './pageStorage';
 

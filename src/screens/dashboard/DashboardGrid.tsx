@@ -8,7 +8,7 @@ import { resolveItems } from './resolveItems';
 import { placeStaggered } from './staggeredLayout';
 import { TileView } from './TileView';
 import { marginCss } from './itemShape';
-import { TOOLBAR_HEIGHT } from '../scaffold/toolbarRules';
+import { TOOLBAR_HEIGHT } from '../../shell/toolbarRules';
 
 export const DASHBOARD_STORAGE_KEY = 'dashboard';
 

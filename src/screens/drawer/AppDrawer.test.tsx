@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { DASHBOARD_ROUTE, PAGES } from '../../app/generated/appConfig';
 import { navigationCoordinator } from '../../shell/navigationCoordinator';
 import { testApp } from '../../testing/fixtures';
-import { renderOnRoute } from '../screenHarness';
+import { renderOnRoute } from '../../testing/screenHarness';
 import { ActivityScaffold } from '../scaffold/ActivityScaffold';
 
 vi.mock('../../ads/BannerSlot', () => ({ BannerSlot: () => null }));

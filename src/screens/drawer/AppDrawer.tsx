@@ -13,8 +13,8 @@ import { useAppDescriptor, useNavigator, useRoute } from '../../shell/appContext
 import { argbToCss } from '../../shell/color';
 import { navigationCoordinator } from '../../shell/navigationCoordinator';
 import { useStore } from '../../shell/store';
-import { IconGlyphView, MaterialGlyph } from '../icons/MaterialGlyph';
-import { ABOUT_ROUTE, TOOLBAR_HEIGHT } from '../scaffold/toolbarRules';
+import { IconGlyphView, MaterialGlyph } from '../../shell/icons/MaterialGlyph';
+import { ABOUT_ROUTE, TOOLBAR_HEIGHT } from '../../shell/toolbarRules';
 import { KEEPS_LINE } from '../scaffold/keepsLine';
 import { drawerScrollOffset, drawerTheme, rememberDrawerScroll } from './drawerTheme';
 

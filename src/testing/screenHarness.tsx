@@ -7,7 +7,7 @@ import { AppDescriptorContext, NavigatorContext, RouteContext } from '../shell/a
 import { createAppNavigator } from '../shell/RootApp';
 import type { Navigator } from '../shell/navigator';
 import { muiTheme } from '../shell/theme';
-import { testApp } from '../testing/fixtures';
+import { testApp } from './fixtures';
 
 afterEach(cleanup);
 
