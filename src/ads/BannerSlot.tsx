@@ -3,7 +3,7 @@ import type { ActivityDescriptor } from '../app/descriptors/records';
 import { AdViewHost } from './AdViewHost';
 import { bannerListener, bannerViewOptions, chooseBannerPlacement, BANNER_WIDTH } from './bannerAd';
 import { adNetwork } from './network/adNetwork';
-import type { BannerPlacement } from './placements';
+import type { BannerPlacement } from '../app/descriptors/placements';
 
 const EMPTY: CSSProperties = { width: 0, height: 0 };
 

@@ -8,8 +8,8 @@ import { MaterialGlyph } from '../shell/icons/MaterialGlyph';
 import { AdViewHost } from './AdViewHost';
 import { adNetwork } from './network/adNetwork';
 import { createNativeAdState } from './nativeAdState';
-import { NATIVE_AD_HEIGHT, nativeViewOptions } from './nativeViewOptions';
-import type { NativePlacement } from './placements';
+import { NATIVE_AD_HEIGHT, nativeViewListener, nativeViewOptions } from './nativeViewOptions';
+import type { NativePlacement } from '../app/descriptors/placements';
 
 /** The material "cancel" glyph. */
 const CANCEL_GLYPH = 0xe139;
@@ -37,7 +37,7 @@ export function NativeAdView({ placement, onRemove }: { placement: NativePlaceme
         className="native-ad-host"
         style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: NATIVE_AD_HEIGHT }}
         create={(host) =>
-          adNetwork().createNativeView(host, nativeViewOptions(placement, { app: theme }, placement.viewListener(holder.onError, holder.onLoaded)))
+          adNetwork().createNativeView(host, nativeViewOptions(placement, { app: theme }, nativeViewListener(holder.onError, holder.onLoaded)))
         }
       />
       {!loaded && (

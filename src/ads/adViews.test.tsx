@@ -16,7 +16,7 @@ import { NativeAdContent } from './NativeAdContent';
 import { NativeAdView } from './NativeAdView';
 import { createNativeAdState } from './nativeAdState';
 import { nativeViewOptions } from './nativeViewOptions';
-import { NativePlacement } from './placements';
+import { NativePlacement } from '../app/descriptors/placements';
 
 const app = testApp();
 const record = new ThemeRecord('activity', app.theme.palette);

@@ -1,7 +1,8 @@
 import type { ActivityDescriptor } from '../app/descriptors/records';
 import { debugPrint } from '../platform/debugPrint';
 import { bannerController, type BannerController } from './bannerController';
-import { choosePlacement, type BannerPlacement } from './placements';
+import { choosePlacement } from './placementChoice';
+import { type BannerPlacement } from '../app/descriptors/placements';
 import { argsText, type AdListener, type BannerViewOptions } from './network/adNetwork';
 
 export const BANNER_WIDTH = 320;

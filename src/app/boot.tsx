@@ -9,6 +9,7 @@ import { AnalyticsConsentListener } from './analyticsConsentListener';
 import { registerPlugins } from '../platform/platformRegistration';
 import { navigationCoordinator } from '../shell/navigationCoordinator';
 import { RouteOrientationObserver } from '../shell/routeOrientationObserver';
+import { navigationBreadcrumbs } from '../shell/navigationBreadcrumbs';
 import { attachAndroidBack, attachBrowserBack } from '../shell/backSources';
 import type { Navigator } from '../shell/navigator';
 import { Analytics, installAnalytics, startAnalytics } from '../services/analytics';
@@ -51,7 +52,7 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
       coordinator,
       createInterstitialController: interstitialController,
       createPingClient: (config, interstitial) => new PingClient(config, interstitial, { transport: wiring.http.get }),
-      observeLifecycle: (client) => wiring.onLifecycle((state) => (client as PingClient).onLifecycle(state)),
+      observeLifecycle: (client) => wiring.onLifecycle((state) => client.onLifecycle(state)),
       deviceInfo: new DeviceInfo(wiring.androidInfo),
       requestTrackingStatus: () => requestTrackingStatus(wiring.platform, wiring.trackingFacility),
       nativeAdRegistry,
@@ -59,7 +60,7 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
     }),
     createConsentListener: () => new AnalyticsConsentListener(preferences),
     attachRoot: (app) => {
-      const observers = [new RouteOrientationObserver(wiring.setPreferredOrientations), wiring.reporter.navigationObserver()];
+      const observers = [new RouteOrientationObserver(wiring.setPreferredOrientations), navigationBreadcrumbs((c) => wiring.reporter.addBreadcrumb(c))];
       const addresses = new AppAddresses(app, defaultAddressActions(app, coordinator));
       const buildStack = (nav: Navigator): void => {
         const here = launchAddress ?? addressOfFragment(location.hash);

@@ -25,7 +25,7 @@ function harness(opts: { failDevice?: boolean } = {}) {
     },
     setScope: (user, tags) => steps.push(`scope ${user} ${JSON.stringify(tags)}`),
     captureException: (e) => steps.push(`captured ${String(e)}`),
-    navigationObserver: () => ({}),
+    addBreadcrumb: () => {},
   };
   const deps: EntryDeps = {
     buildDescriptor: () => {
@@ -39,7 +39,7 @@ function harness(opts: { failDevice?: boolean } = {}) {
       platform: 'android',
       coordinator,
       createInterstitialController: () => new InterstitialController(),
-      createPingClient: () => ({ ping: async () => void steps.push('ping') }),
+      createPingClient: () => ({ ping: async () => void steps.push('ping'), onLifecycle: () => {}, adsEnabled: true, networkSwitches: new Map() }),
       observeLifecycle: () => {},
       deviceInfo: new DeviceInfo(
         () =>

@@ -181,7 +181,7 @@ describe('ping answer', () => {
     const seen: boolean[] = [];
     for (let i = 0; i < 4; i++) {
       await h.client.ping();
-      seen.push(h.interstitial.switches.adsEnabled);
+      seen.push(h.client.adsEnabled);
     }
     expect(seen).toEqual([false, false, false, true]);
   });
