@@ -2,7 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { logEvent } from '../services/analytics';
 import { argbToCss } from '../shell/color';
 import { useLatestCallback } from '../shell/latestCallback';
-import { useStore } from '../shell/store';
+import { useStore } from '../shell/useStore';
 import { useAppTheme } from '../shell/themeScope';
 import { MaterialGlyph } from '../shell/icons/MaterialGlyph';
 import { AdViewHost } from './AdViewHost';

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useEffectEvent, useState } from 'react';
 import { BackScope, useBackInterceptor } from '../shell/appContext';
-import { useStore } from '../shell/store';
+import { useStore } from '../shell/useStore';
 import type { SearchBarState } from './searchBarState';
 import { useSearchBarState } from './searchScopes';
 import { primaryRoles } from '../shell/themeRules';

@@ -6,7 +6,7 @@ import type { PageDescriptor } from '../app/descriptors/records';
 import { RootApp } from '../shell/RootApp';
 import { useAppDescriptor } from '../shell/appContext';
 import type { Navigator } from '../shell/navigator';
-import { useStore } from '../shell/store';
+import { useStore } from '../shell/useStore';
 import { SearchBarState } from './searchBarState';
 import { SearchOverlay } from './SearchOverlay';
 import { SearchResultsState, showsResults, type SearchResults } from './searchResultsState';

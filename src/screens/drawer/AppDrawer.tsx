@@ -12,7 +12,7 @@ import type { DrawerDivider, DrawerEntry } from '../../app/descriptors/records';
 import { useAppDescriptor, useNavigator, useRoute } from '../../shell/appContext';
 import { argbToCss } from '../../shell/color';
 import { navigationCoordinator } from '../../shell/navigationCoordinator';
-import { useStore } from '../../shell/store';
+import { useStore } from '../../shell/useStore';
 import { IconGlyphView, MaterialGlyph } from '../../shell/icons/MaterialGlyph';
 import { ABOUT_ROUTE, TOOLBAR_HEIGHT } from '../../shell/toolbarRules';
 import { KEEPS_LINE } from '../scaffold/keepsLine';

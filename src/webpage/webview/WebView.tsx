@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { assetBundle } from '../../platform/assetBundle';
-import { useStore } from '../../shell/store';
+import { useStore } from '../../shell/useStore';
 import type { NavigationDecision, NavigationRequest } from '../decideNavigation';
 import FRAME_AGENT from './frameAgent.js?raw';
 import { composeFrameDocument } from './frameDocument';
