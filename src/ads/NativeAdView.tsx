@@ -6,7 +6,7 @@ import { useStore } from '../shell/useStore';
 import { useAppTheme } from '../shell/themeScope';
 import { MaterialGlyph } from '../shell/icons/MaterialGlyph';
 import { AdViewHost } from './AdViewHost';
-import { adNetwork } from './network/adNetwork';
+import { useAdServices } from './adServices';
 import { createNativeAdState } from './nativeAdState';
 import { NATIVE_AD_HEIGHT, nativeViewListener, nativeViewOptions } from './nativeViewOptions';
 import type { NativePlacement } from '../app/descriptors/placements';
@@ -27,6 +27,7 @@ const OVERLAY: CSSProperties = { position: 'absolute', inset: 0, display: 'flex'
  */
 export function NativeAdView({ placement, onRemove }: { placement: NativePlacement; onRemove: () => void }) {
   const theme = useAppTheme();
+  const { network } = useAdServices();
   const remove = useLatestCallback(onRemove);
   const [holder] = useState(() => createNativeAdState(placement, remove, logEvent));
   const { loaded, failed } = useStore(holder.store);
@@ -37,7 +38,7 @@ export function NativeAdView({ placement, onRemove }: { placement: NativePlaceme
         className="native-ad-host"
         style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: NATIVE_AD_HEIGHT }}
         create={(host) =>
-          adNetwork().createNativeView(host, nativeViewOptions(placement, { app: theme }, nativeViewListener(holder.onError, holder.onLoaded)))
+          network.createNativeView(host, nativeViewOptions(placement, { app: theme }, nativeViewListener(holder.onError, holder.onLoaded)))
         }
       />
       {!loaded && (

@@ -1,6 +1,6 @@
 import type { ActivityDescriptor } from '../app/descriptors/records';
 import { debugPrint } from '../platform/debugPrint';
-import { bannerController, type BannerController } from './bannerController';
+import type { BannerController } from './bannerController';
 import { choosePlacement } from './placementChoice';
 import { type BannerPlacement } from '../app/descriptors/placements';
 import { argsText, type AdListener, type BannerViewOptions } from './network/adNetwork';
@@ -11,7 +11,7 @@ const BANNER_HEIGHT = 50;
 /** The banner placement a slot shows for activity A, or undefined for an empty slot. */
 export function chooseBannerPlacement(
   a: ActivityDescriptor,
-  controller: BannerController = bannerController(),
+  controller: BannerController,
   random: () => number = Math.random,
 ): BannerPlacement | undefined {
   if (a.showBanner !== true) return undefined;

@@ -7,7 +7,6 @@ import { startApp, type StartResult } from './entry';
 import type { StartupEnv } from './startupTasks';
 import { AnalyticsConsentListener } from './analyticsConsentListener';
 import { registerPlugins } from '../platform/platformRegistration';
-import { navigationCoordinator } from '../shell/navigationCoordinator';
 import { RouteOrientationObserver } from '../shell/routeOrientationObserver';
 import { navigationBreadcrumbs } from '../shell/navigationBreadcrumbs';
 import { attachAndroidBack, attachBrowserBack } from '../shell/backSources';
@@ -17,18 +16,18 @@ import { DeviceInfo } from '../services/deviceInfo';
 import { requestTrackingStatus } from '../services/trackingAuthorization';
 import { PingClient } from '../services/pingClient';
 import { interstitialController } from '../ads/interstitialController';
-import { bannerController } from '../ads/bannerController';
-import { nativeAdRegistry } from '../ads/nativeAdRegistry';
 import { PreferencesProvider } from '../platform/preferences';
 import { prefetchLaterScreens } from './screens';
 import { whenIdle } from '../platform/whenIdle';
 import { appTree } from './appTree';
+import { processServices } from './services';
 
 /** Wires the app to its outside world and starts it. */
 export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => void): StartResult {
   registerPlugins(wiring.platform, wiring.pluginRegistrations);
   installAnalytics(new Analytics(wiring.platform, wiring.analyticsSdk));
-  const coordinator = navigationCoordinator();
+  const services = processServices();
+  const coordinator = services.coordinator;
   const preferences = new PreferencesProvider(wiring.preferences);
   let report: (e: unknown) => void = () => {};
 
@@ -55,8 +54,8 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
       observeLifecycle: (client) => wiring.onLifecycle((state) => client.onLifecycle(state)),
       deviceInfo: new DeviceInfo(wiring.androidInfo),
       requestTrackingStatus: () => requestTrackingStatus(wiring.platform, wiring.trackingFacility),
-      nativeAdRegistry,
-      bannerController,
+      nativeAdRegistry: () => services.ads.nativeAds,
+      bannerController: () => services.ads.banners,
     }),
     createConsentListener: () => new AnalyticsConsentListener(preferences),
     attachRoot: (app) => {
@@ -86,6 +85,7 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
       render(
         appTree(
           { app, observers, attachBack, buildStack, onNavigator: wiring.onNavigator, onScreenError: (e) => report(e), onRunning: carryOutFirstTap },
+          services,
           (e) => report(e),
         ),
       );

@@ -13,7 +13,6 @@ vi.mock('../../platform/launchExternalUrl', () => ({
     return launcher.outcome;
   },
 }));
-vi.mock('../../ads/BannerSlot', () => ({ BannerSlot: () => <div data-testid="banner-slot" /> }));
 
 const app = testApp();
 const about = app.activities.find((e) => e.descriptor.route === '/about')!.descriptor as AboutDescriptor;
@@ -26,7 +25,7 @@ describe('AboutScreen', () => {
     expect(screen.getByText('Halvorin')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'About' })).toBeNull();
-    expect(screen.queryByTestId('banner-slot')).toBeNull();
+    expect(document.querySelector('.banner-slot')).toBeNull();
   });
 
   it('hands the developer page to the launcher and leaves its outcome unhandled', () => {

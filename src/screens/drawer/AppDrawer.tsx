@@ -11,7 +11,7 @@ import { MuiThemeScope } from '../../shell/theme';
 import type { DrawerDivider, DrawerEntry } from '../../app/descriptors/records';
 import { useAppDescriptor, useNavigator, useRoute } from '../../shell/appContext';
 import { argbToCss } from '../../shell/color';
-import { navigationCoordinator } from '../../shell/navigationCoordinator';
+import { useServices } from '../../shell/services';
 import { useStore } from '../../shell/useStore';
 import { IconGlyphView, MaterialGlyph } from '../../shell/icons/MaterialGlyph';
 import { ABOUT_ROUTE, TOOLBAR_HEIGHT } from '../../shell/toolbarRules';
@@ -96,6 +96,7 @@ function DrawerView({ open, onOpen, onClose, onClosed }: AppDrawerProps) {
 function DrawerPanel({ titleId }: { titleId: string }) {
   const app = useAppDescriptor();
   const nav = useNavigator();
+  const { coordinator } = useServices();
   const theme = useTheme();
   const p = theme.app.palette;
   const drawer = app.drawer;
@@ -153,7 +154,7 @@ function DrawerPanel({ titleId }: { titleId: string }) {
         <List disablePadding component="div">
           {drawer.entries.map((view, i) =>
             view.kind === 'entry' ? (
-              <EntryRow key={i} entry={view} onTap={() => void navigationCoordinator().closeAndNavigateTo(nav, view.activity)} />
+              <EntryRow key={i} entry={view} onTap={() => void coordinator.closeAndNavigateTo(nav, view.activity)} />
             ) : (
               <DividerRow key={i} divider={view} />
             ),
