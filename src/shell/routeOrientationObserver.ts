@@ -1,6 +1,5 @@
 import type { NavigatorObserver, Route } from './navigator';
 import { debugPrint } from '../platform/debugPrint';
-
 import type { Orientation } from '../platform/orientation';
 
 export type { Orientation };
