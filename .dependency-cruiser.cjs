@@ -55,10 +55,10 @@ module.exports = {
     },
     {
       name: 'no-circular',
-      comment: 'modules do not import each other round in a loop (a loop through types only or a lazy import is no loop at run time)',
+      comment: 'modules do not import each other round in a loop, not even through types only',
       severity: 'error',
       from: {},
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only', 'dynamic-import'] } },
+      to: { circular: true },
     },
   ],
   options: {
