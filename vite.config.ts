@@ -57,7 +57,7 @@ function firstScreen(settings: DeploymentSettings): Plugin {
         });
         let head = `<style id="first-screen-styles">${styles}</style>`;
         if (ctx.server) return html.replace('</head>', `${head}</head>`);
-        const icons = fs.readFileSync('src/screens/icons/fonts/material-icons.woff2').toString('base64');
+        const icons = fs.readFileSync('src/shell/icons/fonts/material-icons.woff2').toString('base64');
         head += `<style>@font-face{font-family:'Material Icons';font-display:block;src:url(data:font/woff2;base64,${icons}) format('woff2')}</style>`;
         const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
         const src = entry.exec(html)?.[1];

@@ -5,7 +5,7 @@ import '@fontsource/lato/latin-700.css';
 import './app/global.css';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { startQuorvel } from './app/boot';
-import { productionWiring } from './platform/productionWiring';
+import { productionWiring } from './app/productionWiring';
 import { ConfigurationError } from './app/generated/deploymentSettings';
 
 async function main(): Promise<void> {

@@ -1,9 +1,14 @@
-// npm test: install what is missing, then type checking, unit tests, the content
+// npm test: install what is missing, then type checking, lint, unit tests, the content
 // check and the browser tests against a test build. Stops at the first failure.
 import { ensureChromium, ensureJava, ensureNodeModules, run } from './setup.mjs';
 
 const steps = [
   ['Type checking', () => run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit'])],
+  // Prettier's check joins this step once the tree has been formatted; `npm run lint` runs it already.
+  ['Lint', () => {
+    run('npx', ['eslint', '.']);
+    run('npx', ['depcruise', 'src', 'tools', '--config', '.dependency-cruiser.cjs']);
+  }],
   ['Unit tests', () => run('npx', ['vitest', 'run'])],
   ['Benchmark helpers', () => run('node', ['--test', 'bench/lib/'])],
   ['Content check', () => run('node', ['tools/check-content.mjs'])],

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useEffectEvent, useRef, type CSSProperties } from 'react';
 import type { AdViewHandle } from './network/adNetwork';
 
 /**
@@ -7,12 +7,11 @@ import type { AdViewHandle } from './network/adNetwork';
  */
 export function AdViewHost({ create, style, className }: { create: (host: HTMLElement) => AdViewHandle; style?: CSSProperties; className?: string }) {
   const ref = useRef<HTMLDivElement>(null);
-  const latest = useRef(create);
-  latest.current = create;
+  const createView = useEffectEvent(create);
   useEffect(() => {
     let view: AdViewHandle | undefined;
     try {
-      view = latest.current(ref.current!);
+      view = createView(ref.current!);
     } catch (e) {
       // A network that fails at the call leaves the host empty, like an ad that never comes;
       // the screen around it must not go down with it.

@@ -2,8 +2,8 @@ import type { CSSProperties } from 'react';
 import type { ActivityDescriptor } from '../app/descriptors/records';
 import { AdViewHost } from './AdViewHost';
 import { bannerListener, bannerViewOptions, chooseBannerPlacement, BANNER_WIDTH } from './bannerAd';
-import { adNetwork } from './network/adNetwork';
-import type { BannerPlacement } from './placements';
+import { useAdServices } from './adServices';
+import type { BannerPlacement } from '../app/descriptors/placements';
 
 const EMPTY: CSSProperties = { width: 0, height: 0 };
 
@@ -25,19 +25,21 @@ const FRAME: CSSProperties = {
 
 /** The banner area at the bottom of a screen. */
 export function BannerSlot({ descriptor }: { descriptor: ActivityDescriptor }) {
+  const { banners } = useAdServices();
   // Chosen at every build; with one banner placement it is always the same.
-  const placement = chooseBannerPlacement(descriptor);
+  const placement = chooseBannerPlacement(descriptor, banners);
   if (!placement) return <div className="banner-slot banner-slot-empty" style={EMPTY} />;
   return <BannerFrame key={placement.placementId} placement={placement} />;
 }
 
 function BannerFrame({ placement }: { placement: BannerPlacement }) {
+  const { network } = useAdServices();
   return (
     <aside className="banner-slot" aria-label="Advertisement" style={FRAME}>
       <AdViewHost
         className="banner-view"
         style={{ width: BANNER_WIDTH, flex: 'none' }}
-        create={(host) => adNetwork().createBannerView(host, bannerViewOptions(placement, bannerListener(placement)))}
+        create={(host) => network.createBannerView(host, bannerViewOptions(placement, bannerListener(placement)))}
       />
     </aside>
   );

@@ -1,11 +1,12 @@
 import type { NativeAdCard } from '../app/descriptors/records';
-import { nativeAdRegistry } from './nativeAdRegistry';
+import { useAdServices } from './adServices';
 import { NativeAdView } from './NativeAdView';
 
 /** The native ad inside a dashboard card, or nothing when no ad is chosen for it. */
 export function NativeAdContent({ card, onRemove }: { card: NativeAdCard; onRemove: () => void }) {
+  const { nativeAds } = useAdServices();
   // Chosen at every build; the view is keyed by placement so it keeps its ad across builds.
-  const placement = nativeAdRegistry().choiceFor(card);
+  const placement = nativeAds.choiceFor(card);
   if (!placement) return null;
   return <NativeAdView key={placement.placementId} placement={placement} onRemove={onRemove} />;
 }

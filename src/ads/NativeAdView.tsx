@@ -1,14 +1,15 @@
-import { useRef, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { logEvent } from '../services/analytics';
 import { argbToCss } from '../shell/color';
-import { useStore } from '../shell/store';
+import { useLatestCallback } from '../shell/latestCallback';
+import { useStore } from '../shell/useStore';
 import { useAppTheme } from '../shell/themeScope';
-import { MaterialGlyph } from '../screens/icons/MaterialGlyph';
+import { MaterialGlyph } from '../shell/icons/MaterialGlyph';
 import { AdViewHost } from './AdViewHost';
-import { adNetwork } from './network/adNetwork';
+import { useAdServices } from './adServices';
 import { createNativeAdState } from './nativeAdState';
-import { NATIVE_AD_HEIGHT, nativeViewOptions } from './nativeViewOptions';
-import type { NativePlacement } from './placements';
+import { NATIVE_AD_HEIGHT, nativeViewListener, nativeViewOptions } from './nativeViewOptions';
+import type { NativePlacement } from '../app/descriptors/placements';
 
 /** The material "cancel" glyph. */
 const CANCEL_GLYPH = 0xe139;
@@ -26,9 +27,9 @@ const OVERLAY: CSSProperties = { position: 'absolute', inset: 0, display: 'flex'
  */
 export function NativeAdView({ placement, onRemove }: { placement: NativePlacement; onRemove: () => void }) {
   const theme = useAppTheme();
-  const removeRef = useRef(onRemove);
-  removeRef.current = onRemove;
-  const [holder] = useState(() => createNativeAdState(placement, () => removeRef.current(), logEvent));
+  const { network } = useAdServices();
+  const remove = useLatestCallback(onRemove);
+  const [holder] = useState(() => createNativeAdState(placement, remove, logEvent));
   const { loaded, failed } = useStore(holder.store);
   const onSurface = argbToCss(theme.palette.onSurface);
   return (
@@ -37,7 +38,7 @@ export function NativeAdView({ placement, onRemove }: { placement: NativePlaceme
         className="native-ad-host"
         style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: NATIVE_AD_HEIGHT }}
         create={(host) =>
-          adNetwork().createNativeView(host, nativeViewOptions(placement, { app: theme }, placement.viewListener(holder.onError, holder.onLoaded)))
+          network.createNativeView(host, nativeViewOptions(placement, { app: theme }, nativeViewListener(holder.onError, holder.onLoaded)))
         }
       />
       {!loaded && (

@@ -1,22 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { ThemeRecordScope } from '../shell/themeScope';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { testApp } from '../testing/fixtures';
 import { DASHBOARD_ROUTE } from '../app/generated/appConfig';
 import { NativeAdCard, ThemeRecord } from '../app/descriptors/records';
 import { muiTheme } from '../shell/theme';
 import { Analytics, installAnalytics } from '../services/analytics';
-import { installAdNetwork, type AdEventKind } from './network/adNetwork';
-import { FakeAdNetwork } from './testing/fakeNetwork';
+import type { AdEventKind } from './network/adNetwork';
+import { FakeAdNetwork } from '../testing/fakeAdNetwork';
 import { BannerSlot } from './BannerSlot';
-import { bannerController } from './bannerController';
-import { nativeAdRegistry } from './nativeAdRegistry';
+import { BannerController } from './bannerController';
+import { NativeAdRegistry } from './nativeAdRegistry';
+import { testServices, WithServices } from '../testing/services';
 import { NativeAdContent } from './NativeAdContent';
 import { NativeAdView } from './NativeAdView';
 import { createNativeAdState } from './nativeAdState';
 import { nativeViewOptions } from './nativeViewOptions';
-import { NativePlacement } from './placements';
+import { NativePlacement } from '../app/descriptors/placements';
 
 const app = testApp();
 const record = new ThemeRecord('activity', app.theme.palette);
@@ -25,20 +26,20 @@ const page = app.activities[0]!.descriptor;
 const route = (r: string) => app.activities.find((e) => e.descriptor.route === r)!;
 const cards = [...route(DASHBOARD_ROUTE).items.values()] as NativeAdCard[];
 
-// The process-wide holders, filled once as start-up would.
-const banner = bannerController();
+// The holders, filled once as start-up would.
+const banner = new BannerController();
 for (const p of app.bannerPlacements) {
   banner.addPlacement(p);
   p.controller = banner;
 }
-for (const p of app.nativePlacements) nativeAdRegistry().addPlacement(p);
+const nativeAds = new NativeAdRegistry();
+for (const p of app.nativePlacements) nativeAds.addPlacement(p);
 
 let network: FakeAdNetwork;
 let events: { name: string; params: Record<string, string> }[];
 
 beforeEach(() => {
   network = new FakeAdNetwork();
-  installAdNetwork(network);
   events = [];
   installAnalytics(
     new Analytics('android', {
@@ -56,7 +57,11 @@ afterEach(() => {
   installAnalytics(new Analytics('web', undefined));
 });
 
-const themed = (el: ReactElement) => render(<ThemeRecordScope record={record}>{el}</ThemeRecordScope>);
+/** The ad services of one test: its network and the holders above. */
+const Services = ({ children }: { children: ReactNode }) => (
+  <WithServices services={testServices({ ads: { network, nativeAds, banners: banner } })}>{children}</WithServices>
+);
+const themed = (el: ReactElement) => render(<ThemeRecordScope record={record}>{el}</ThemeRecordScope>, { wrapper: Services });
 const emitBanner = (kind: AdEventKind, i = 0) => act(() => network.banners[i]!.options.listener({ kind, args: {} }));
 const emitNative = (kind: AdEventKind, i = 0) => act(() => network.natives[i]!.options.listener({ kind, args: {} }));
 
@@ -230,7 +235,7 @@ describe('NativeAdView', () => {
         <NativeAdContent card={cards[0]!} onRemove={() => {}} />
       </ThemeRecordScope>
     );
-    const { rerender } = render(el());
+    const { rerender } = render(el(), { wrapper: Services });
     emitNative('loaded');
     rerender(el());
     rerender(el());

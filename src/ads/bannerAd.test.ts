@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { testApp } from '../testing/fixtures';
 import { DASHBOARD_ROUTE } from '../app/generated/appConfig';
 import { BannerController } from './bannerController';
-import { BannerPlacement } from './placements';
+import { BannerPlacement } from '../app/descriptors/placements';
 import { bannerListener, bannerViewOptions, chooseBannerPlacement } from './bannerAd';
 import type { AdEventKind } from './network/adNetwork';
 

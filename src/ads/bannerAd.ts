@@ -1,7 +1,8 @@
 import type { ActivityDescriptor } from '../app/descriptors/records';
-import { debugPrint } from '../app/debugPrint';
-import { bannerController, type BannerController } from './bannerController';
-import { choosePlacement, type BannerPlacement } from './placements';
+import { debugPrint } from '../platform/debugPrint';
+import type { BannerController } from './bannerController';
+import { choosePlacement } from './placementChoice';
+import { type BannerPlacement } from '../app/descriptors/placements';
 import { argsText, type AdListener, type BannerViewOptions } from './network/adNetwork';
 
 export const BANNER_WIDTH = 320;
@@ -10,7 +11,7 @@ const BANNER_HEIGHT = 50;
 /** The banner placement a slot shows for activity A, or undefined for an empty slot. */
 export function chooseBannerPlacement(
   a: ActivityDescriptor,
-  controller: BannerController = bannerController(),
+  controller: BannerController,
   random: () => number = Math.random,
 ): BannerPlacement | undefined {
   if (a.showBanner !== true) return undefined;

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { testApp } from '../testing/fixtures';
 import type { ActivityDescriptor } from '../app/descriptors/records';
-import { InterstitialController, type AdSwitches } from './interstitialController';
-import { InterstitialPlacement } from './placements';
-import { FakeAdNetwork } from './testing/fakeNetwork';
+import { InterstitialController } from './interstitialController';
+import type { AdSwitches } from '../services/pingClient';
+import { InterstitialPlacement } from '../app/descriptors/placements';
+import { FakeAdNetwork } from '../testing/fakeAdNetwork';
+import { showInterstitial } from './interstitialRuns';
 import { DASHBOARD_ROUTE } from '../app/generated/appConfig';
 
 const T0 = 1_767_000_000_000;
@@ -210,10 +212,10 @@ describe('interstitial placement states', () => {
   it('show from ready goes to idle; show while not loaded does nothing', () => {
     const s = setup();
     const p = s.placements[0]!;
-    p.show(s.network);
+    showInterstitial(p, s.network);
     expect(s.network.calls).toEqual([]);
     p.loaded = true;
-    p.show(s.network);
+    showInterstitial(p, s.network);
     expect(s.flags()).toEqual({ loaded: false, loading: false });
     expect(s.network.calls).toEqual(['show 0']);
   });

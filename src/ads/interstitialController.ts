@@ -1,14 +1,11 @@
 import type { ActivityDescriptor } from '../app/descriptors/records';
 import type { NavigationListener } from '../shell/navigationCoordinator';
-import { eligiblePlacements, type ConsolePrint, type InterstitialPlacement } from './placements';
+import { eligiblePlacements } from './placementChoice';
+import { loadInterstitial, showInterstitial, type ConsolePrint } from './interstitialRuns';
+import type { InterstitialPlacement } from '../app/descriptors/placements';
 import { adNetwork, type InterstitialAdApi } from './network/adNetwork';
 
-/** The remote switches, as the ping client holds them. */
-export interface AdSwitches {
-  readonly adsEnabled: boolean;
-  /** Per-network override of `adsEnabled`; a missing network counts as allowed. */
-  readonly networkSwitches: ReadonlyMap<string, boolean>;
-}
+import type { AdSwitches } from '../services/pingClient';
 
 const NO_REMOTE_SWITCHES: AdSwitches = { adsEnabled: true, networkSwitches: new Map() };
 
@@ -32,7 +29,7 @@ export class InterstitialController implements NavigationListener {
   lastShownAtMs = 0;
   lastShownPlacement: InterstitialPlacement | undefined;
   pendingProceed: (() => void) | undefined;
-  /** Read at every decision; the ping client puts itself here when it is created. */
+  /** Read at every decision; start-up puts the ping client here. */
   switches: AdSwitches = NO_REMOTE_SWITCHES;
 
   private readonly now: () => number;
@@ -75,14 +72,14 @@ export class InterstitialController implements NavigationListener {
     let fallback: InterstitialPlacement | undefined;
     for (const p of eligible) {
       // Loads start before the switches are read, so an ad is ready when ads come back on.
-      if (!p.loaded && !p.loading) p.load(this.network, this.print);
+      if (!p.loaded && !p.loading) loadInterstitial(p, this.network, this.print);
       if (!p.loaded) continue;
       if (!this.allowed()) continue;
       if (p !== this.lastShownPlacement) {
         this.pendingProceed = proceed;
         this.lastShownAtMs = now;
         this.lastShownPlacement = p;
-        p.show(this.network, this.print);
+        showInterstitial(p, this.network, this.print);
         return true;
       }
       fallback = p;
@@ -90,7 +87,7 @@ export class InterstitialController implements NavigationListener {
     if (fallback) {
       this.pendingProceed = proceed;
       this.lastShownAtMs = now;
-      fallback.show(this.network, this.print);
+      showInterstitial(fallback, this.network, this.print);
       return true;
     }
     return false;

@@ -1,5 +1,6 @@
 import type { NativeAdCard } from '../app/descriptors/records';
-import { choosePlacement, type NativePlacement } from './placements';
+import { choosePlacement } from './placementChoice';
+import { type NativePlacement } from '../app/descriptors/placements';
 
 /** Holds the native placements; not a navigation listener. */
 export class NativeAdRegistry {

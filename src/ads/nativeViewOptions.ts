@@ -1,7 +1,7 @@
 import type { AppThemeExtras } from '../shell/themeRules';
 import { argbToCss } from '../shell/color';
 import type { AdListener, NativeViewOptions } from './network/adNetwork';
-import type { NativePlacement } from './placements';
+import type { NativePlacement } from '../app/descriptors/placements';
 
 export const NATIVE_AD_HEIGHT = 250;
 
@@ -23,5 +23,13 @@ export function nativeViewOptions(p: NativePlacement, theme: { app: AppThemeExtr
     labelColor: undefined,
     isMediaCover: false,
     listener,
+  };
+}
+
+/** The listener of a native placement's ad views: errors and loads matter, the rest is ignored. */
+export function nativeViewListener(onError: () => void, onLoaded: () => void): AdListener {
+  return (event) => {
+    if (event.kind === 'error') onError();
+    else if (event.kind === 'loaded') onLoaded();
   };
 }

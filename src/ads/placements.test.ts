@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAdNetwork } from './testing/fakeNetwork';
-import { BannerPlacement, choosePlacement, eligiblePlacements, InterstitialPlacement, NativePlacement, shuffled } from './placements';
+import { FakeAdNetwork } from '../testing/fakeAdNetwork';
+import { BannerPlacement, InterstitialPlacement, NativePlacement } from '../app/descriptors/placements';
+import { choosePlacement, eligiblePlacements, shuffled } from './placementChoice';
+import { loadInterstitial, showInterstitial } from './interstitialRuns';
 
 /** Answers the given values in turn. */
 const sequence = (...values: number[]) => () => values.shift() ?? 0;
@@ -67,7 +69,7 @@ describe('interstitial requests that fail at the call', () => {
     network.loadInterstitial = fail as () => Promise<boolean>;
     const printed: string[] = [];
     const p = new InterstitialPlacement('1');
-    expect(() => p.load(network, (l) => printed.push(l))).not.toThrow();
+    expect(() => loadInterstitial(p, network, (l) => printed.push(l))).not.toThrow();
     await Promise.resolve();
     expect(printed).toEqual(['Interstitial load failed: Error: binding gone']);
     expect({ loaded: p.loaded, loading: p.loading }).toEqual({ loaded: false, loading: true });
@@ -78,9 +80,9 @@ describe('interstitial requests that fail at the call', () => {
     network.showInterstitial = fail as () => Promise<boolean>;
     const printed: string[] = [];
     const p = new InterstitialPlacement('1');
-    p.load(network, () => {});
+    loadInterstitial(p, network, () => {});
     network.emit('loaded');
-    expect(() => p.show(network, (l) => printed.push(l))).not.toThrow();
+    expect(() => showInterstitial(p, network, (l) => printed.push(l))).not.toThrow();
     await Promise.resolve();
     expect(printed).toEqual(['Interstitial show failed: Error: binding gone']);
     expect(p.loaded).toBe(false);

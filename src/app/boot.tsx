@@ -6,9 +6,9 @@ import { savedStack } from '../shell/addressHistory';
 import { startApp, type StartResult } from './entry';
 import type { StartupEnv } from './startupTasks';
 import { AnalyticsConsentListener } from './analyticsConsentListener';
-import { registerPlugins } from './platformRegistration';
-import { navigationCoordinator } from '../shell/navigationCoordinator';
+import { registerPlugins } from '../platform/platformRegistration';
 import { RouteOrientationObserver } from '../shell/routeOrientationObserver';
+import { navigationBreadcrumbs } from '../shell/navigationBreadcrumbs';
 import { attachAndroidBack, attachBrowserBack } from '../shell/backSources';
 import type { Navigator } from '../shell/navigator';
 import { Analytics, installAnalytics, startAnalytics } from '../services/analytics';
@@ -16,18 +16,18 @@ import { DeviceInfo } from '../services/deviceInfo';
 import { requestTrackingStatus } from '../services/trackingAuthorization';
 import { PingClient } from '../services/pingClient';
 import { interstitialController } from '../ads/interstitialController';
-import { bannerController } from '../ads/bannerController';
-import { nativeAdRegistry } from '../ads/nativeAdRegistry';
 import { PreferencesProvider } from '../platform/preferences';
 import { prefetchLaterScreens } from './screens';
-import { whenIdle } from '../shell/whenIdle';
+import { whenIdle } from '../platform/whenIdle';
 import { appTree } from './appTree';
+import { processServices } from './services';
 
 /** Wires the app to its outside world and starts it. */
 export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => void): StartResult {
   registerPlugins(wiring.platform, wiring.pluginRegistrations);
   installAnalytics(new Analytics(wiring.platform, wiring.analyticsSdk));
-  const coordinator = navigationCoordinator();
+  const services = processServices();
+  const coordinator = services.coordinator;
   const preferences = new PreferencesProvider(wiring.preferences);
   let report: (e: unknown) => void = () => {};
 
@@ -51,15 +51,15 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
       coordinator,
       createInterstitialController: interstitialController,
       createPingClient: (config, interstitial) => new PingClient(config, interstitial, { transport: wiring.http.get }),
-      observeLifecycle: (client) => wiring.onLifecycle((state) => (client as PingClient).onLifecycle(state)),
+      observeLifecycle: (client) => wiring.onLifecycle((state) => client.onLifecycle(state)),
       deviceInfo: new DeviceInfo(wiring.androidInfo),
       requestTrackingStatus: () => requestTrackingStatus(wiring.platform, wiring.trackingFacility),
-      nativeAdRegistry,
-      bannerController,
+      nativeAdRegistry: () => services.ads.nativeAds,
+      bannerController: () => services.ads.banners,
     }),
     createConsentListener: () => new AnalyticsConsentListener(preferences),
     attachRoot: (app) => {
-      const observers = [new RouteOrientationObserver(wiring.setPreferredOrientations), wiring.reporter.navigationObserver()];
+      const observers = [new RouteOrientationObserver(wiring.setPreferredOrientations), navigationBreadcrumbs((c) => wiring.reporter.addBreadcrumb(c))];
       const addresses = new AppAddresses(app, defaultAddressActions(app, coordinator));
       const buildStack = (nav: Navigator): void => {
         const here = launchAddress ?? addressOfFragment(location.hash);
@@ -85,6 +85,7 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
       render(
         appTree(
           { app, observers, attachBack, buildStack, onNavigator: wiring.onNavigator, onScreenError: (e) => report(e), onRunning: carryOutFirstTap },
+          services,
           (e) => report(e),
         ),
       );

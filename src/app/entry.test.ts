@@ -10,7 +10,7 @@ import { TrackingStatus } from '../services/trackingAuthorization';
 import type { ErrorReporter, ErrorReportingSetup } from '../platform/errorReporting';
 import { AnalyticsConsentListener } from './analyticsConsentListener';
 import { PreferencesProvider } from '../platform/preferences';
-import { debugPrint } from './debugPrint';
+import { debugPrint } from '../platform/debugPrint';
 import { beforeSend, releaseName } from './errorReportingOptions';
 
 function harness(opts: { failDevice?: boolean } = {}) {
@@ -25,7 +25,7 @@ function harness(opts: { failDevice?: boolean } = {}) {
     },
     setScope: (user, tags) => steps.push(`scope ${user} ${JSON.stringify(tags)}`),
     captureException: (e) => steps.push(`captured ${String(e)}`),
-    navigationObserver: () => ({}),
+    addBreadcrumb: () => {},
   };
   const deps: EntryDeps = {
     buildDescriptor: () => {
@@ -39,7 +39,7 @@ function harness(opts: { failDevice?: boolean } = {}) {
       platform: 'android',
       coordinator,
       createInterstitialController: () => new InterstitialController(),
-      createPingClient: () => ({ ping: async () => void steps.push('ping') }),
+      createPingClient: () => ({ ping: async () => void steps.push('ping'), onLifecycle: () => {}, adsEnabled: true, networkSwitches: new Map() }),
       observeLifecycle: () => {},
       deviceInfo: new DeviceInfo(
         () =>

@@ -1,6 +1,6 @@
 import type { AppDescriptor } from './descriptors/records';
 import type { ErrorReporter } from '../platform/errorReporting';
-import { setDebugPrint } from './debugPrint';
+import { setDebugPrint } from '../platform/debugPrint';
 import { beforeSend, ERROR_SAMPLE_RATE, releaseName, scopeTags } from './errorReportingOptions';
 import { runStartupTasks, type StartupEnv, type StartupHolders } from './startupTasks';
 import type { AnalyticsConsentListener } from './analyticsConsentListener';

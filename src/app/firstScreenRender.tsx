@@ -4,10 +4,11 @@ import { buildAppDescriptor } from './generated/appConfig';
 import type { DeploymentSettings } from './generated/deploymentSettings';
 import { SCREEN_KINDS } from './screens';
 import { appTree } from './appTree';
+import { processServices } from './services';
 
 /** The first screen's markup, drawn at build time by the real screens. */
 export function renderFirstScreen(app: AppDescriptor): string {
-  return renderToString(appTree({ app, observers: [] }, () => {}));
+  return renderToString(appTree({ app, observers: [] }, processServices(), () => {}));
 }
 
 /** For the build: the app's descriptor from its settings, with the real screens. */

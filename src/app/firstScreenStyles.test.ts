@@ -5,7 +5,7 @@ import { ActivityEntry, AppDescriptor, ColorPalette, ThemeRecord } from './descr
 import { testApp } from '../testing/fixtures';
 import { muiTheme } from '../shell/theme';
 import { themeRecords } from '../shell/themeScope';
-import { TOOLBAR_HEIGHT } from '../screens/scaffold/toolbarRules';
+import { TOOLBAR_HEIGHT } from '../shell/toolbarRules';
 
 /** The declarations of every rule, by selector (rules inside media queries under "@media … selector"). */
 function rulesOf(css: string): Map<string, CSSStyleDeclaration> {

@@ -2,7 +2,7 @@ import { alpha, type Theme } from '@mui/material/styles';
 import type { AppDescriptor } from './descriptors/records';
 import { muiTheme } from '../shell/theme';
 import { themeRecords } from '../shell/themeScope';
-import { TOOLBAR_HEIGHT, TOP_INSET } from '../screens/scaffold/toolbarRules';
+import { TOOLBAR_HEIGHT, TOP_INSET } from '../shell/toolbarRules';
 
 /**
  * The stylesheet of the parts the first screen draws without the toolkit (bars, icon

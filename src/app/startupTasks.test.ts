@@ -43,7 +43,7 @@ function harness(platform: PlatformName, app: AppDescriptor = testApp()) {
     createPingClient: (config, ic) => {
       steps.push(`ping client ${config.baseUrl} ${ic === interstitial ? 'with' : 'without'} the controller`);
       // The first ping never answers here: start-up must not wait for it.
-      return { ping: () => (steps.push('first ping'), new Promise<void>(() => {})) };
+      return { ping: () => (steps.push('first ping'), new Promise<void>(() => {})), onLifecycle: () => {}, adsEnabled: false, networkSwitches: new Map() };
     },
     observeLifecycle: () => void steps.push('lifecycle observed'),
     deviceInfo: new DeviceInfo(() => (steps.push('device info'), device.promise)),
@@ -65,6 +65,7 @@ describe('runStartupTasks', () => {
     const h = harness('web');
     await h.run;
     expect(h.steps).toEqual(['interstitial controller', 'ping client https://ping.example.com with the controller', 'lifecycle observed', 'first ping']);
+    expect(h.interstitial().switches.adsEnabled).toBe(false);
   });
 
   it.each([

@@ -6,9 +6,11 @@ import type { NativeAdRegistry } from '../ads/nativeAdRegistry';
 import type { PlatformName } from '../platform/platform';
 import type { DeviceInfo } from '../services/deviceInfo';
 import type { TrackingStatus } from '../services/trackingAuthorization';
+import type { AdSwitches } from '../services/pingClient';
 
-export interface PingClientHandle {
+export interface PingClientHandle extends AdSwitches {
   ping(): Promise<void>;
+  onLifecycle(state: string): void;
 }
 
 /** Everything start-up reaches outside itself; tests hand in fakes. */
@@ -39,6 +41,8 @@ export async function runStartupTasks(app: AppDescriptor, env: StartupEnv): Prom
   const interstitial = env.createInterstitialController();
 
   const ping = env.createPingClient(app.pingService, interstitial);
+  // The interstitial rule reads the switches from the client at every decision.
+  interstitial.switches = ping;
   env.observeLifecycle(ping);
   // The first ping runs alongside start-up and never delays it.
   void ping.ping();

@@ -5,7 +5,7 @@ import type { TrackingFacility } from '../services/trackingAuthorization';
 import type { PreferencesSource } from '../platform/preferences';
 import type { ErrorReporter } from '../platform/errorReporting';
 import type { Orientation } from '../shell/routeOrientationObserver';
-import type { PluginRegistration } from './platformRegistration';
+import type { PluginRegistration } from '../platform/platformRegistration';
 import type { Navigator } from '../shell/navigator';
 import type { OutsideHttp } from '../platform/outsideHttp';
 

@@ -1,7 +1,6 @@
 import type * as SentryModule from '@sentry/browser';
 import type * as SentrySdk from './sentrySdk';
-import type { NavigatorObserver, Route } from '../shell/navigator';
-import { afterFirstScreen } from '../shell/whenIdle';
+import { afterFirstScreen } from './whenIdle';
 import type { ReportSender } from './outsideHttp';
 
 export interface ErrorReportingSetup {
@@ -16,7 +15,14 @@ export interface ErrorReporter {
   init(setup: ErrorReportingSetup): Promise<void>;
   setScope(userId: string, tags: Record<string, string>): void;
   captureException(error: unknown): void;
-  navigationObserver(): NavigatorObserver;
+  addBreadcrumb(crumb: BreadcrumbRecord): void;
+}
+
+/** A breadcrumb as the app records one; the reporter bounds it before it is kept. */
+export interface BreadcrumbRecord {
+  category: string;
+  type?: string;
+  data: Record<string, unknown>;
 }
 
 type Sdk = typeof SentrySdk;
@@ -140,19 +146,8 @@ export function createSentryReporter(
     captureException(error) {
       withSdk((s) => s.captureException(error));
     },
-    navigationObserver() {
-      const crumb = (state: string, to: Route | undefined, from: Route | undefined) =>
-        withSdk((s) =>
-          s.addBreadcrumb({
-            category: 'navigation',
-            type: 'navigation',
-            data: { state, to: to?.name ?? null, from: from?.name ?? null },
-          }),
-        );
-      return {
-        didPush: (route, previous) => crumb('didPush', route, previous),
-        didPop: (route, nowTop) => crumb('didPop', nowTop, route),
-      };
+    addBreadcrumb(crumb) {
+      withSdk((s) => s.addBreadcrumb(crumb));
     },
   };
 }

@@ -1,5 +1,5 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import type { Orientation } from '../shell/routeOrientationObserver';
+export type Orientation = 'landscapeRight' | 'landscapeLeft' | 'portraitUp' | 'portraitDown';
 
 /** Hands the allowed orientations to the platform: all four unlocks, portrait-only locks. */
 export async function setPreferredOrientations(list: readonly Orientation[]): Promise<void> {

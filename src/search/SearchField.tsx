@@ -1,7 +1,7 @@
 import IconButton from '@mui/material/IconButton';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { MuiThemeScope } from '../shell/theme';
-import { MaterialGlyph } from '../screens/icons/MaterialGlyph';
+import { MaterialGlyph } from '../shell/icons/MaterialGlyph';
 import type { FocusNode } from './searchBarState';
 
 /** Code points of the toolkit's material icon font. */

@@ -1,6 +1,6 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useEffectEvent, useState } from 'react';
 import { BackScope, useBackInterceptor } from '../shell/appContext';
-import { useStore } from '../shell/store';
+import { useStore } from '../shell/useStore';
 import type { SearchBarState } from './searchBarState';
 import { useSearchBarState } from './searchScopes';
 import { primaryRoles } from '../shell/themeRules';
@@ -21,8 +21,7 @@ export function SearchOverlay({ height, onQuery }: SearchOverlayProps) {
   const { open, focusNode } = useStore(bar.store);
   const [text, setText] = useState('');
   const { primary } = primaryRoles(useThemeRecord().palette);
-  const latestOnQuery = useRef(onQuery);
-  latestOnQuery.current = onQuery;
+  const clearQuery = useEffectEvent(() => onQuery(''));
 
   // Whatever closes the bar (its buttons, back, the holder itself) also clears the query.
   useEffect(
@@ -30,7 +29,7 @@ export function SearchOverlay({ height, onQuery }: SearchOverlayProps) {
       bar.store.subscribe((s) => {
         if (s.open) return;
         setText('');
-        latestOnQuery.current('');
+        clearQuery();
       }),
     [bar],
   );

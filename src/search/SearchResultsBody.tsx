@@ -1,7 +1,7 @@
 import type { MouseEvent, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { MuiThemeScope } from '../shell/theme';
-import { APP_BAR_HEIGHT } from '../screens/scaffold/toolbarRules';
+import { APP_BAR_HEIGHT } from '../shell/toolbarRules';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
@@ -9,7 +9,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../shell/appContext';
-import { navigationCoordinator } from '../shell/navigationCoordinator';
+import { useServices } from '../shell/services';
 import { searchResultTitle } from './searchResultTitle';
 import type { SearchResult } from './searchService';
 import type { SearchResults } from './searchResultsState';
@@ -79,6 +79,7 @@ function Message({ text }: { text: string }) {
 
 function ResultList({ results, loading, variant }: { results: readonly SearchResult[]; loading: boolean; variant: Variant }) {
   const nav = useNavigator();
+  const { coordinator } = useServices();
   return (
     <>
       {variant === 'dashboard' && <Box data-search-spacer="" sx={{ height: DASHBOARD_BAR_HEIGHT }} />}
@@ -91,7 +92,7 @@ function ResultList({ results, loading, variant }: { results: readonly SearchRes
         <List disablePadding>
           {results.map(({ descriptor }, i) => (
             <li key={`${i}${descriptor.route}`}>
-              <ListItemButton data-search-hit="" onClick={() => void navigationCoordinator().navigateTo(nav, descriptor)}>
+              <ListItemButton data-search-hit="" onClick={() => void coordinator.navigateTo(nav, descriptor)}>
                 <ListItemText primary={searchResultTitle(descriptor.title)} secondary={descriptor.description} />
               </ListItemButton>
             </li>

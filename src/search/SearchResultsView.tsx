@@ -1,5 +1,5 @@
 import { lazy, Suspense, useState } from 'react';
-import { useStore } from '../shell/store';
+import { useStore } from '../shell/useStore';
 import { useSearchResultsState } from './searchScopes';
 import type { Variant } from './SearchResultsBody';
 

@@ -1,5 +1,5 @@
 import Fuse, { type IFuseOptions } from 'fuse.js';
-import type { Matcher, MatcherHit } from './searchService';
+import type { Matcher, MatcherHit } from './matcher';
 
 /**
  * Every option is spelled out, defaults included, so a change of the library's

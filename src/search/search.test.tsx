@@ -4,16 +4,17 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PageDescriptor } from '../app/descriptors/records';
 import { RootApp } from '../shell/RootApp';
+import { WithServices } from '../testing/services';
 import { useAppDescriptor } from '../shell/appContext';
 import type { Navigator } from '../shell/navigator';
-import { useStore } from '../shell/store';
+import { useStore } from '../shell/useStore';
 import { SearchBarState } from './searchBarState';
 import { SearchOverlay } from './SearchOverlay';
 import { SearchResultsState, showsResults, type SearchResults } from './searchResultsState';
 import { SearchResultsView } from './SearchResultsView';
 import { SearchBarScope, SearchResultsScope, useSearchResultsState } from './searchScopes';
 import { SearchService } from './searchService';
-import { appWith, keywordPage } from './searchTestApp';
+import { appWith, keywordPage } from '../testing/searchTestApp';
 
 const title70 = `Long ${'x'.repeat(65)}`;
 const title71 = `Longer ${'y'.repeat(64)}`;
@@ -59,7 +60,7 @@ function renderApp() {
   holders = new Map();
   let nav!: Navigator;
   const app = appWith([setupPage, sendPage, ...longPages], TestScreen);
-  render(<RootApp app={app} observers={[]} onNavigator={(n) => (nav = n)} />);
+  render(<WithServices><RootApp app={app} observers={[]} onNavigator={(n) => (nav = n)} /></WithServices>);
   const top = () => within(topRoute());
   const holder = (route: string) => holders.get(route)!;
   /** Opens a screen's search bar and waits for its field, whose code loads on first use. */
@@ -198,7 +199,7 @@ describe('SearchResultsView', () => {
         </SearchResultsScope>
       );
     }
-    render(<RootApp app={appWith([setupPage], Screen)} observers={[]} />);
+    render(<WithServices><RootApp app={appWith([setupPage], Screen)} observers={[]} /></WithServices>);
     // The view's code arrives with the first state that has something to show.
     await waitFor(() => expect(document.querySelector('[data-search-results]')).not.toBeNull());
     act(() => results.store.set(state));

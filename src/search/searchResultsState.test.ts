@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppDescriptor } from '../app/descriptors/records';
-import { appWith, keywordPage } from './searchTestApp';
+import { appWith, keywordPage } from '../testing/searchTestApp';
 import { SearchService, type SearchResult } from './searchService';
 import { ERROR_RESULTS, INITIAL_RESULTS, SearchResultsState, showsResults, type SearchResults } from './searchResultsState';
 

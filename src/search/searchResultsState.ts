@@ -1,5 +1,5 @@
 import type { AppDescriptor } from '../app/descriptors/records';
-import { debugPrint } from '../app/debugPrint';
+import { debugPrint } from '../platform/debugPrint';
 import { createStore, type Store } from '../shell/store';
 import type { SearchResult, SearchService } from './searchService';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AppDescriptor } from '../app/descriptors/records';
 import { testApp } from '../testing/fixtures';
-import { appWith, keywordPage } from './searchTestApp';
+import { appWith, keywordPage } from '../testing/searchTestApp';
 import { buildCorpus, SearchService, type MatcherFactory } from './searchService';
 import { fuseMatcher } from './fuseMatcher';
 

@@ -1,4 +1,5 @@
 import type { ActivityDescriptor, AppDescriptor } from '../app/descriptors/records';
+import type { Matcher, MatcherFactory, MatcherHit } from './matcher';
 
 export interface SearchResult {
   readonly descriptor: ActivityDescriptor;
@@ -10,17 +11,7 @@ export interface CorpusEntry {
   readonly descriptors: readonly ActivityDescriptor[];
 }
 
-/** A hit names the corpus entry it matched by position. */
-export interface MatcherHit {
-  readonly refIndex: number;
-}
-
-/** An approximate matcher over a fixed list of texts; hits come best first. */
-export interface Matcher {
-  search(query: string): readonly MatcherHit[];
-}
-
-export type MatcherFactory = (texts: readonly string[]) => Matcher | Promise<Matcher>;
+export type { Matcher, MatcherFactory, MatcherHit };
 
 /** The matcher library is fetched on the first search that has a corpus, not at start-up. */
 const lazyFuseMatcher: MatcherFactory = async (texts) => (await import('./fuseMatcher')).fuseMatcher(texts);

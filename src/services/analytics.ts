@@ -1,30 +1,8 @@
 import type { AppDescriptor } from '../app/descriptors/records';
 import type { PlatformName } from '../platform/platform';
+import type { AnalyticsConfig, AnalyticsSdk, AnalyticsStatus } from '../platform/nativeAnalytics';
 
-export type AnalyticsStatus =
-  | 'failed'
-  | 'recorded'
-  | 'uniqueCountExceeded'
-  | 'parameterCountExceeded'
-  | 'loggingDelayed'
-  | 'analyticsDisabled'
-  | 'parametersMismatched';
-
-export interface AnalyticsConfig {
-  apiKey: string;
-  /** Undefined on iOS, where the app's location permission decides. */
-  locationReporting: boolean | undefined;
-  includeBackgroundTime: boolean;
-  dataSaleOptOut: boolean;
-  userId: string;
-  versionName: string;
-}
-
-/** The phone's analytics SDK, reached through the native bridge. */
-export interface AnalyticsSdk {
-  configure(config: AnalyticsConfig): Promise<void>;
-  logEvent(name: string, params: Record<string, string>): Promise<AnalyticsStatus>;
-}
+export type { AnalyticsConfig, AnalyticsSdk, AnalyticsStatus };
 
 export class Analytics {
   constructor(

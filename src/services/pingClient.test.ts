@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { PingServiceConfig } from '../app/descriptors/records';
-import { InterstitialController } from '../ads/interstitialController';
 import { decodeBody, PingClient, pingUrl, MAX_PRINTED_CHARS, REPING_INTERVAL_MS, type PingResponse, type PingTimers } from './pingClient';
 
 const UUID = '5f0c2a9e-8d41-4b7a-9c3e-2e6b1d7f4a10';
@@ -45,8 +44,12 @@ function harness(answers: Answer[] = [], baseUrl = 'https://ping.example.com', r
   const splash: number[] = [];
   const aborted: string[] = [];
   const t = manualTimers();
-  const interstitial = new InterstitialController();
-  interstitial.minIntervalMs = 120000;
+  const interstitial = {
+    minIntervalMs: 120000,
+    setIntervalFromPing(ms: number) {
+      this.minIntervalMs = ms;
+    },
+  };
   let clock = NOW;
   const client = new PingClient(new PingServiceConfig(baseUrl, UUID, true), interstitial, {
     transport: (url, signal) => {
@@ -181,7 +184,7 @@ describe('ping answer', () => {
     const seen: boolean[] = [];
     for (let i = 0; i < 4; i++) {
       await h.client.ping();
-      seen.push(h.interstitial.switches.adsEnabled);
+      seen.push(h.client.adsEnabled);
     }
     expect(seen).toEqual([false, false, false, true]);
   });

@@ -1,5 +1,4 @@
 import type { PingServiceConfig } from '../app/descriptors/records';
-import type { AdSwitches, InterstitialController } from '../ads/interstitialController';
 import { fetchGet } from '../platform/outsideHttp';
 
 export const PING_PATH = '/v3/ping/';
@@ -120,6 +119,18 @@ function typeError(key: string, want: string, v: unknown): TypeError {
  * Calls the builder's ping service at launch, on every resume and 30 minutes after each
  * ping, and keeps the remote ad switches it answers with.
  */
+/** The remote switches, as the ping client holds them. */
+export interface AdSwitches {
+  readonly adsEnabled: boolean;
+  /** Per-network override of `adsEnabled`; a missing network counts as allowed. */
+  readonly networkSwitches: ReadonlyMap<string, boolean>;
+}
+
+/** Where an answer's interstitial interval goes. */
+export interface IntervalSetting {
+  setIntervalFromPing(ms: number): void;
+}
+
 export class PingClient implements AdSwitches {
   readonly path = PING_PATH;
   readonly state: PingState = { launch: true, foreground: false, adsEnabled: true, networkSwitches: new Map() };
@@ -132,12 +143,10 @@ export class PingClient implements AdSwitches {
 
   constructor(
     readonly config: PingServiceConfig,
-    readonly interstitial: InterstitialController,
+    readonly interstitial: IntervalSetting,
     deps: Partial<PingClientDeps> = {},
   ) {
     this.deps = { ...browserPingDeps(), ...deps };
-    // The interstitial rule reads the switches from here at every decision.
-    interstitial.switches = this;
   }
 
   get adsEnabled(): boolean {

@@ -2,7 +2,7 @@ import { memo, Suspense, useDeferredValue, useEffect, useMemo, useState, type CS
 import type { AppDescriptor } from '../app/descriptors/records';
 import { AppDescriptorContext, NavigatorContext, RouteContext } from './appContext';
 import { buildRouteTable, Navigator, type NavigatorObserver, type Route } from './navigator';
-import { useStore } from './store';
+import { useStore } from './useStore';
 import { ErrorBoundary } from './ErrorBoundary';
 
 export interface RootAppProps {

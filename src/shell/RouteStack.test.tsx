@@ -21,8 +21,8 @@ function probeTable(log: string[]) {
     useEffect(() => {
       log.push(`mount ${name}`);
       return () => void log.push(`unmount ${name}`);
-    }, []);
-    useEffect(() => void log.push(`${name} top=${isTop}`), [isTop]);
+    }, [name]);
+    useEffect(() => void log.push(`${name} top=${isTop}`), [name, isTop]);
     return (
       <button type="button" onClick={() => setCount(count + 1)}>
         {name} {count}

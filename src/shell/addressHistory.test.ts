@@ -20,34 +20,34 @@ class FakeTab {
 
   constructor(initialHash = '') {
     this.entries[0]!.url = `#${initialHash}`;
-    const tab = this;
+    const tab = () => this;
     this.history = {
-      pushState(state: unknown, _t: string, url?: string | URL | null) {
-        tab.entries.splice(tab.index + 1, Infinity, { state: structuredClone(state), url: String(url) });
-        tab.index++;
+      pushState: (state: unknown, _t: string, url?: string | URL | null) => {
+        this.entries.splice(this.index + 1, Infinity, { state: structuredClone(state), url: String(url) });
+        this.index++;
       },
-      replaceState(state: unknown, _t: string, url?: string | URL | null) {
-        tab.entries[tab.index] = { state: structuredClone(state), url: String(url) };
+      replaceState: (state: unknown, _t: string, url?: string | URL | null) => {
+        this.entries[this.index] = { state: structuredClone(state), url: String(url) };
       },
       go: (delta?: number) => this.traverse(delta ?? 0),
       back: () => this.traverse(-1),
       get state() {
-        return tab.entries[tab.index]!.state;
+        return tab().entries[tab().index]!.state;
       },
     };
     const document = {
       get title() {
-        return tab.title;
+        return tab().title;
       },
       set title(t: string) {
-        tab.title = t;
+        tab().title = t;
       },
     };
     this.win = {
       history: this.history as History,
       location: {
         get hash() {
-          return tab.entries[tab.index]!.url;
+          return tab().entries[tab().index]!.url;
         },
       } as Location,
       document: document as Document,

@@ -1,5 +1,6 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import type { AppDescriptor } from '../app/descriptors/records';
+import { useLatestCallback } from './latestCallback';
 import type { Navigator, Route } from './navigator';
 
 export const AppDescriptorContext = createContext<AppDescriptor | null>(null);
@@ -42,9 +43,8 @@ export function useBackInterceptor(fn: () => boolean | Promise<boolean>): void {
   const nav = useNavigator();
   const { route } = useRoute();
   const depth = useContext(DepthContext);
-  const latest = useRef(fn);
-  latest.current = fn;
-  useEffect(() => nav.addBackInterceptor(route.key, depth, () => latest.current()), [nav, route.key, depth]);
+  const intercept = useLatestCallback(fn);
+  useEffect(() => nav.addBackInterceptor(route.key, depth, intercept), [nav, route.key, depth, intercept]);
 }
 
 /** Marks a subtree as nested one level deeper for back interception. */

@@ -1,7 +1,8 @@
 import type { NavigatorObserver, Route } from './navigator';
-import { debugPrint } from '../app/debugPrint';
+import { debugPrint } from '../platform/debugPrint';
+import type { Orientation } from '../platform/orientation';
 
-export type Orientation = 'landscapeRight' | 'landscapeLeft' | 'portraitUp' | 'portraitDown';
+export type { Orientation };
 
 export const ALL_ORIENTATIONS: readonly Orientation[] = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
 export const PORTRAIT_ONLY: readonly Orientation[] = ['portraitUp', 'portraitDown'];

@@ -1,10 +1,11 @@
-import { useSyncExternalStore } from 'react';
 import { valueEquals } from '../app/descriptors/valueEquality';
 
+/** A value holder that tells its subscribers of every change; no React in here. */
 export interface Store<S> {
   get(): S;
   /** Publishes `next` unless it equals the present state. */
   set(next: S): void;
+  /** Answers the call that ends the subscription. */
   subscribe(listener: (s: S) => void): () => void;
 }
 
@@ -20,11 +21,9 @@ export function createStore<S>(initial: S, equals: (a: S, b: S) => boolean = val
     },
     subscribe(listener) {
       listeners.add(listener);
-      return () => listeners.delete(listener);
+      return () => {
+        listeners.delete(listener);
+      };
     },
   };
-}
-
-export function useStore<S>(store: Store<S>): S {
-  return useSyncExternalStore(store.subscribe, store.get, store.get);
 }

@@ -1,7 +1,6 @@
 import { installAdNetwork } from '../ads/network/adNetwork';
 import type { AdEventKind } from '../ads/network/adNetwork';
 import { TestAdNetwork, type AdCall, type AdUnit, type TestAdRequest, type TestAdSettings } from '../ads/network/testNetwork';
-import type { TestHooks } from './e2eWiring';
 
 export interface TestAdHooks {
   /** Every ad request with how it was answered, in order. */
@@ -14,12 +13,6 @@ export interface TestAdHooks {
   emitForeign(kind: AdEventKind): void;
 }
 
-declare module './e2eWiring' {
-  interface TestHooks {
-    ads?: TestAdHooks;
-  }
-}
-
 const list = (v: string | null) => (v ?? '').split(',').filter((u) => u !== '');
 const units = (v: string | null): AdUnit[] => list(v).filter((u): u is AdUnit => u === 'banner' || u === 'interstitial' || u === 'native');
 const calls = (v: string | null): AdCall[] => list(v).filter((u): u is AdCall => u === 'show' || units(u).length > 0);
@@ -29,7 +22,7 @@ const calls = (v: string | null): AdCall[] => list(v).filter((u): u is AdCall =>
  * ?adFill=0.5&adLatency=200&adErrors=native,banner&adRefuse=interstitial
  * &adThrow=interstitial,show (calls that throw) &adDrop=dismissed (event kinds never reported)
  */
-export function installTestAds(q: URLSearchParams, hooks: TestHooks): void {
+export function installTestAds(q: URLSearchParams, hooks: { ads?: TestAdHooks }): void {
   const network = new TestAdNetwork({
     fill: q.has('adFill') ? Number(q.get('adFill')) : 1,
     latencyMs: q.has('adLatency') ? Number(q.get('adLatency')) : 50,

@@ -5,7 +5,7 @@ import { sentryReporter } from '../platform/errorReporting';
 import { outsideHttp } from '../platform/outsideHttp';
 import type { Navigator } from '../shell/navigator';
 import { browserLauncher, setUrlLauncher } from '../platform/urlLauncher';
-import { installTestAds } from './e2eAds';
+import { installTestAds, type TestAdHooks } from './e2eAds';
 import { navigationCoordinator } from '../shell/navigationCoordinator';
 import { AnalyticsConsentListener } from '../app/analyticsConsentListener';
 
@@ -23,6 +23,7 @@ export interface TestHooks {
   launched: string[];
   /** The analytics consent flag once its preference read has settled; undefined before start-up has made the listener. */
   consentEnabled(): Promise<boolean | undefined>;
+  ads?: TestAdHooks;
 }
 
 declare global {

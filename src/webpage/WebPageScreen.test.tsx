@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import type { ActivityDescriptor, PageDescriptor } from '../app/descriptors/records';
 import { testApp, BLANK_SCREENS } from '../testing/fixtures';
 import { RootApp } from '../shell/RootApp';
+import { WithServices } from '../testing/services';
 import type { Navigator } from '../shell/navigator';
 import type { WebViewProps } from './webview/WebView';
 import type { WebViewController } from './webview/WebViewController';
@@ -31,7 +32,7 @@ const ROUTE = '/custompage_1655107543_f3bac9666b';
 function showPage() {
   const app = testApp({ ...BLANK_SCREENS, page: WebPageScreen });
   let nav!: Navigator;
-  render(<RootApp app={app} observers={[]} onNavigator={(n) => (nav = n)} />);
+  render(<WithServices><RootApp app={app} observers={[]} onNavigator={(n) => (nav = n)} /></WithServices>);
   act(() => nav.pushNamed(ROUTE));
   const page = app.activities.find((e) => e.descriptor.route === ROUTE)!.descriptor as PageDescriptor;
   return { nav, page, props: webViews.at(-1)! };

@@ -1,10 +1,10 @@
 import { createContext, useContext, useMemo, useState } from 'react';
 import type { PageDescriptor } from '../app/descriptors/records';
-import { assetBundle } from '../platform/assetBundle';
 import { ActivityScaffold } from '../screens/scaffold/ActivityScaffold';
 import { useAppDescriptor, useBackInterceptor, useNavigator } from '../shell/appContext';
+import { useServices } from '../shell/services';
 import { pageBack } from './backRule';
-import { decideNavigation } from './decideNavigation';
+import { decideNavigation, defaultLinkActions } from './decideNavigation';
 import { ERROR_PAGE_ASSET, isErrorPageUrl } from './errorPage';
 import { PageLoadState } from './pageLoadState';
 import type { PageContext } from './pageContext';
@@ -22,10 +22,11 @@ export function usePageLoadState(): PageLoadState<WebViewController> {
 
 /** One local HTML file of a page, in a web view inside the activity frame. */
 export function WebPageScreen({ descriptor }: { descriptor: PageDescriptor }) {
+  const { assets } = useServices();
   const [state] = useState(() => {
     // The document is asked for first: its read runs while the screen is still being built.
     // A failure is the web view's to report when it reads the same text.
-    assetBundle()
+    assets
       .loadString(descriptor.assetPath)
       .catch(() => {});
     return new PageLoadState<WebViewController>();
@@ -41,6 +42,8 @@ function PageBody({ descriptor }: { descriptor: PageDescriptor }) {
   const state = usePageLoadState();
   const app = useAppDescriptor();
   const navigator = useNavigator();
+  const services = useServices();
+  const actions = useMemo(() => defaultLinkActions(services), [services]);
   const copy = useMemo(() => descriptor.withFields({ toolbarActions: [...descriptor.toolbarActions] }), [descriptor]);
   const context = useMemo<PageContext>(
     () => ({ app, navigator, screenFor: (d) => <WebPageScreen descriptor={d} /> }),
@@ -63,7 +66,7 @@ function PageBody({ descriptor }: { descriptor: PageDescriptor }) {
           if (!isErrorPageUrl(url)) void c.loadFile(ERROR_PAGE_ASSET);
           state.onFinished();
         }}
-        shouldOverrideUrlLoading={(_c, request) => decideNavigation(context, request)}
+        shouldOverrideUrlLoading={(_c, request) => decideNavigation(context, request, actions)}
       />
     </ActivityScaffold>
   );

@@ -45,7 +45,6 @@ const MAX_DECODE_ROUNDS = 4;
 export function isSafePagePath(path: string): boolean {
   let text = path;
   for (let round = 0; round <= MAX_DECODE_ROUNDS; round++) {
-    // eslint-disable-next-line no-control-regex
     if (/[\\\u0000-\u001f\u007f]/.test(text)) return false;
     if (/%(2f|5c|00)/i.test(text)) return false;
     const pathPart = text.split(/[?#]/, 1)[0]!;

@@ -1,8 +1,9 @@
 import { PageDescriptor, type ActivityDescriptor } from '../app/descriptors/records';
-import { debugPrint } from '../app/debugPrint';
-import { navigationCoordinator, type NavigatorHandle } from '../shell/navigationCoordinator';
+import { debugPrint } from '../platform/debugPrint';
+import type { NavigatorHandle } from '../shell/navigationCoordinator';
+import type { Services } from '../shell/services';
 import { appLinkTarget, isAppLink } from './appLink';
-import { launchExternalUrl } from './launchExternalUrl';
+import { launchExternalUrl } from '../platform/launchExternalUrl';
 import { openPageFile } from './openPageFile';
 import type { PageContext } from './pageContext';
 
@@ -22,11 +23,11 @@ export interface LinkActions {
   log(message: string): void;
 }
 
-export function defaultLinkActions(): LinkActions {
+export function defaultLinkActions(services: Services): LinkActions {
   return {
-    navigateTo: (nav, d) => navigationCoordinator().navigateTo(nav, d),
-    openPageFile: (c, r, p, t) => openPageFile(c, r, p, t),
-    launch: (url) => launchExternalUrl(url),
+    navigateTo: (nav, d) => services.coordinator.navigateTo(nav, d),
+    openPageFile: (c, r, p, t) => openPageFile(c, r, p, t, services.assets),
+    launch: (url) => launchExternalUrl(url, services.launcher),
     log: debugPrint,
   };
 }
@@ -42,7 +43,7 @@ const OTHER_APP_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
 export async function decideNavigation(
   context: PageContext,
   request: NavigationRequest,
-  actions: LinkActions = defaultLinkActions(),
+  actions: LinkActions,
 ): Promise<NavigationDecision> {
   const { url } = request;
   if (url === '') return 'allow';

@@ -207,14 +207,6 @@ function bankCard(x, y, w, h, color = C.secondary) {
     circle(x + w * 0.88, y + h * 0.7, h * 0.11, WHITE, { opacity: 0.6 });
 }
 
-function bank(cx, bottom, w, color = INK) {
-  const h = w * 0.9, top = bottom - h;
-  let cols = '';
-  for (let i = 0; i < 4; i++) cols += rect(cx - w * 0.36 + i * w * 0.22, top + h * 0.36, w * 0.1, h * 0.44, color);
-  return `<polygon points="${cx},${top} ${cx + w / 2},${top + h * 0.28} ${cx - w / 2},${top + h * 0.28}" fill="${color}"/>` +
-    cols + rect(cx - w / 2, bottom - h * 0.14, w, h * 0.14, color, { rx: 3 });
-}
-
 function headset(cx, cy, s, color = MUTED) {
   return `<path d="M${cx - s * 0.4},${cy + s * 0.05} V${cy - s * 0.05} A${s * 0.4},${s * 0.4} 0 0 1 ${cx + s * 0.4},${cy - s * 0.05} V${cy + s * 0.05}" fill="none" stroke="${color}" stroke-width="${s * 0.08}"/>` +
     rect(cx - s * 0.5, cy - s * 0.05, s * 0.2, s * 0.34, color, { rx: s * 0.06 }) +
@@ -458,7 +450,7 @@ const FIGURES = [
   {
     folder: 'custompage_1655107725_a25f7ac8e2', file: 'receive-screen.png', w: 640, h: 400,
     body: () =>
-      phone(160, 20, 220, 360, (x, y, w, h) =>
+      phone(160, 20, 220, 360, (x, y, w) =>
         pill(x + w / 2, y + 28, w - 40, 36, 'Network', C.secondary, { size: 20 }) +
         qrLike(x + 38, y + 60, w - 76, 5) +
         rect(x + 14, y + 200, w - 28, 40, PALE, { rx: 8 }) + bar(x + 26, y + 214, w - 52, 12, MUTED) +

@@ -9,7 +9,7 @@ import subsetFont from 'subset-font';
 
 const require = createRequire(import.meta.url);
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../..');
-const out = path.join(root, 'src/screens/icons/fonts');
+const out = path.join(root, 'src/shell/icons/fonts');
 
 /** Material Icons drawn by the app, by the font's ligature name. */
 export const MATERIAL_NAMES = ['info', 'arrow_back_ios', 'search', 'cancel', 'menu', 'arrow_back', 'more_vert'];
@@ -55,7 +55,7 @@ const entries = Object.entries(codes)
   .map(([name, cp]) => `  ${name}: 0x${cp.toString(16)},`)
   .join('\n');
 fs.writeFileSync(
-  path.join(root, 'src/screens/icons/materialCodePoints.ts'),
+  path.join(root, 'src/shell/icons/materialCodePoints.ts'),
   `// Written by tools/icons/subset-icon-fonts.mjs: the self-hosted font's code point of each icon it keeps.\nexport const MATERIAL_CODE_POINTS = {\n${entries}\n} as const;\n\nexport type MaterialIconName = keyof typeof MATERIAL_CODE_POINTS;\n`,
 );
 console.log(Object.entries(sizes).map(([f, n]) => `${f} ${(n / 1024).toFixed(1)} kB`).join(', '));

@@ -1,6 +1,6 @@
 import { createElement, type ReactElement, type ComponentType } from 'react';
 import { valueEquals } from './valueEquality';
-import type { AdPlacement, BannerPlacement, InterstitialPlacement, NativePlacement } from '../../ads/placements';
+import type { AdPlacement, BannerPlacement, InterstitialPlacement, NativePlacement } from './placements';
 
 /** Value equality shared by every record class. */
 export abstract class Record {

@@ -25,7 +25,7 @@ import {
   type ScreenComponent,
 } from '../descriptors/records';
 import { deepFreeze } from '../descriptors/valueEquality';
-import { BannerPlacement, InterstitialPlacement, NativePlacement, AdPlacement } from '../../ads/placements';
+import { BannerPlacement, InterstitialPlacement, NativePlacement, AdPlacement } from '../descriptors/placements';
 import type { DeploymentSettings } from './deploymentSettings';
 import { ASSET_DIR, DASHBOARD_FOLDER, PAGES as GUIDE_PAGES, PALETTE as GUIDE_PALETTE } from './guide.mjs';
 

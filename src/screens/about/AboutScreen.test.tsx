@@ -2,18 +2,17 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import type { AboutDescriptor } from '../../app/descriptors/records';
 import { testApp, TEST_ENV } from '../../testing/fixtures';
-import { renderOnRoute } from '../screenHarness';
+import { renderOnRoute } from '../../testing/screenHarness';
 import { AboutScreen } from './AboutScreen';
 
 // A plain recorder: a spy would attach its own handlers to the returned promise.
 const launcher = vi.hoisted(() => ({ calls: [] as string[], outcome: Promise.resolve(true) }));
-vi.mock('../../webpage/launchExternalUrl', () => ({
+vi.mock('../../platform/launchExternalUrl', () => ({
   launchExternalUrl: (url: string) => {
     launcher.calls.push(url);
     return launcher.outcome;
   },
 }));
-vi.mock('../../ads/BannerSlot', () => ({ BannerSlot: () => <div data-testid="banner-slot" /> }));
 
 const app = testApp();
 const about = app.activities.find((e) => e.descriptor.route === '/about')!.descriptor as AboutDescriptor;
@@ -26,7 +25,7 @@ describe('AboutScreen', () => {
     expect(screen.getByText('Halvorin')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'About' })).toBeNull();
-    expect(screen.queryByTestId('banner-slot')).toBeNull();
+    expect(document.querySelector('.banner-slot')).toBeNull();
   });
 
   it('hands the developer page to the launcher and leaves its outcome unhandled', () => {

@@ -4,8 +4,9 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { AboutDescriptor } from '../../app/descriptors/records';
 import { useAppDescriptor } from '../../shell/appContext';
+import { useServices } from '../../shell/services';
 import { argbToCss } from '../../shell/color';
-import { launchExternalUrl } from '../../webpage/launchExternalUrl';
+import { launchExternalUrl } from '../../platform/launchExternalUrl';
 import { ActivityScaffold } from '../scaffold/ActivityScaffold';
 import { KEEPS_LINE } from '../scaffold/keepsLine';
 
@@ -22,6 +23,7 @@ const gap = (height: number): CSSProperties => ({ height, flex: 'none' });
 const flexGap = (weight: number): CSSProperties => ({ flex: `${weight} ${weight} 0px`, minHeight: 0 });
 
 function AboutBody({ descriptor }: { descriptor: AboutDescriptor }) {
+  const { launcher } = useServices();
   const app = useAppDescriptor();
   const theme = useTheme();
   const onSurface = argbToCss(theme.app.palette.onSurface);
@@ -55,7 +57,7 @@ function AboutBody({ descriptor }: { descriptor: AboutDescriptor }) {
             disableElevation
             onClick={() => {
               // Not awaited: a refusal goes to the app's uncaught-error reporting, not onto this screen.
-              void launchExternalUrl(descriptor.developerPageUrl);
+              void launchExternalUrl(descriptor.developerPageUrl, launcher);
             }}
             sx={{
               ...theme.typography.button,

@@ -3,9 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import type { DashboardDescriptor, NativeAdCard } from '../../app/descriptors/records';
 import { DASHBOARD_ROUTE, NATIVE_CARD_IDS, PAGES } from '../../app/generated/appConfig';
-import { navigationCoordinator } from '../../shell/navigationCoordinator';
 import { testApp } from '../../testing/fixtures';
-import { renderOnRoute } from '../screenHarness';
+import { renderOnRoute } from '../../testing/screenHarness';
 import { DashboardGrid } from './DashboardGrid';
 import { PageStorageScope } from './pageStorage';
 
@@ -65,8 +64,8 @@ describe('DashboardGrid', () => {
   });
 
   it('opens a tile’s page through the coordinator', () => {
-    const { nav } = renderOnRoute(<Grids />, { app });
-    const spy = vi.spyOn(navigationCoordinator(), 'navigateTo');
+    const { nav, services } = renderOnRoute(<Grids />, { app });
+    const spy = vi.spyOn(services.coordinator, 'navigateTo');
     fireEvent.click(screen.getByRole('button', { name: 'Security' }));
     expect(spy).toHaveBeenCalledWith(nav, expect.objectContaining({ route: PAGES[9]!.route }));
   });

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { DashboardDescriptor, DashboardItem, NativeAdCard } from '../../app/descriptors/records';
 import { useAppDescriptor } from '../../shell/appContext';
 import { itemKeys, tileSizes, withoutItem } from './gridItems';
@@ -8,7 +8,7 @@ import { resolveItems } from './resolveItems';
 import { placeStaggered } from './staggeredLayout';
 import { TileView } from './TileView';
 import { marginCss } from './itemShape';
-import { TOOLBAR_HEIGHT } from '../scaffold/toolbarRules';
+import { TOOLBAR_HEIGHT } from '../../shell/toolbarRules';
 
 export const DASHBOARD_STORAGE_KEY = 'dashboard';
 
@@ -38,8 +38,7 @@ export function DashboardGrid({ descriptor, topOverlap, onScrollOffset }: Dashbo
   const columnPx = FIRST_VIEWPORT.width / Math.max(1, descriptor.columns);
 
   const scroller = useRef<HTMLDivElement>(null);
-  const latestOnScroll = useRef(onScrollOffset);
-  latestOnScroll.current = onScrollOffset;
+  const reportRestored = useEffectEvent(onScrollOffset);
   // A scroll view recreated within the same route reopens where it was left.
   useLayoutEffect(() => {
     const stored = storage.read<number>(DASHBOARD_STORAGE_KEY);
@@ -47,7 +46,7 @@ export function DashboardGrid({ descriptor, topOverlap, onScrollOffset }: Dashbo
     if (!stored) return;
     const el = scroller.current!;
     el.scrollTop = stored;
-    latestOnScroll.current(el.scrollTop);
+    reportRestored(el.scrollTop);
   }, [storage]);
 
   const unit = `(100cqw / ${Math.max(1, descriptor.columns)})`;

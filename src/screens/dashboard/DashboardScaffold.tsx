@@ -5,7 +5,7 @@ import { APP_BAR_HEIGHT, AppBarView, TOOLBAR_HEIGHT } from '../scaffold/Activity
 import { SearchCrossFade } from '../scaffold/CrossFade';
 import { useAppTheme } from '../../shell/themeScope';
 import { ScaffoldFrame } from '../scaffold/ScaffoldFrame';
-import { appBarColor, appBarElevation } from '../scaffold/toolbarRules';
+import { appBarColor, appBarElevation } from '../../shell/toolbarRules';
 import { DashboardGrid } from './DashboardGrid';
 import { PageStorageScope } from './pageStorage';
 

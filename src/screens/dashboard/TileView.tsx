@@ -3,7 +3,7 @@ import type { DashboardTile, TextStyleSpec } from '../../app/descriptors/records
 import { useNavigator } from '../../shell/appContext';
 import { argbToCss } from '../../shell/color';
 import { normalLineHeight, textStyle } from '../../shell/fonts';
-import { navigationCoordinator } from '../../shell/navigationCoordinator';
+import { useServices } from '../../shell/services';
 import { useAppTheme } from '../../shell/themeScope';
 import { textVariant, type AppThemeExtras } from '../../shell/themeRules';
 import { CardFrame } from './itemShape';
@@ -37,13 +37,14 @@ function styleOf(spec: TextStyleSpec | undefined, theme: AppThemeExtras, fallbac
 export function TileView({ tile, image }: { tile: DashboardTile; image: TileImageHints }) {
   const theme = useAppTheme();
   const nav = useNavigator();
+  const { coordinator } = useServices();
   return (
     <CardFrame shape={tile.shape} color={argbToCss(tile.cardColor)} focusRing={argbToCss(theme.palette.primaryVariant)}>
       <button
         type="button"
         className="q-button q-tile"
         aria-label={tile.title}
-        onClick={() => void navigationCoordinator().navigateTo(nav, tile.targetPage)}
+        onClick={() => void coordinator.navigateTo(nav, tile.targetPage)}
       >
         <img
           src={`${import.meta.env.BASE_URL}${tile.imageAsset}`}

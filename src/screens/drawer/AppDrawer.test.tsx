@@ -1,12 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { DASHBOARD_ROUTE, PAGES } from '../../app/generated/appConfig';
-import { navigationCoordinator } from '../../shell/navigationCoordinator';
 import { testApp } from '../../testing/fixtures';
-import { renderOnRoute } from '../screenHarness';
+import { renderOnRoute } from '../../testing/screenHarness';
 import { ActivityScaffold } from '../scaffold/ActivityScaffold';
-
-vi.mock('../../ads/BannerSlot', () => ({ BannerSlot: () => null }));
 
 const app = testApp();
 const dashboard = app.activities.find((e) => e.descriptor.route === DASHBOARD_ROUTE)!.descriptor;
@@ -54,8 +51,8 @@ describe('the drawer', () => {
   });
 
   it('closes and navigates through the coordinator from an entry', async () => {
-    const { nav } = showDashboardFrame();
-    const spy = vi.spyOn(navigationCoordinator(), 'closeAndNavigateTo');
+    const { nav, services } = showDashboardFrame();
+    const spy = vi.spyOn(services.coordinator, 'closeAndNavigateTo');
     fireEvent.click(within(await openDrawer()).getByRole('button', { name: PAGES[3]!.title }));
     expect(spy).toHaveBeenCalledWith(nav, expect.objectContaining({ route: PAGES[3]!.route }));
     expect(nav.hasOpenLocalEntry()).toBe(false);
@@ -69,8 +66,8 @@ describe('the drawer', () => {
   });
 
   it('opens About directly from the About row, past the coordinator', async () => {
-    const { nav } = showDashboardFrame();
-    const coordinator = navigationCoordinator();
+    const { nav, services } = showDashboardFrame();
+    const { coordinator } = services;
     const navigate = vi.spyOn(coordinator, 'navigateTo');
     const closeAndNavigate = vi.spyOn(coordinator, 'closeAndNavigateTo');
     fireEvent.click(within(await openDrawer()).getByRole('button', { name: 'About' }));

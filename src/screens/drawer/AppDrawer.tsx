@@ -11,12 +11,12 @@ import { MuiThemeScope } from '../../shell/theme';
 import type { DrawerDivider, DrawerEntry } from '../../app/descriptors/records';
 import { useAppDescriptor, useNavigator, useRoute } from '../../shell/appContext';
 import { argbToCss } from '../../shell/color';
-import { navigationCoordinator } from '../../shell/navigationCoordinator';
-import { useStore } from '../../shell/store';
-import { IconGlyphView, MaterialGlyph } from '../icons/MaterialGlyph';
-import { ABOUT_ROUTE, TOOLBAR_HEIGHT } from '../scaffold/toolbarRules';
+import { useServices } from '../../shell/services';
+import { useStore } from '../../shell/useStore';
+import { IconGlyphView, MaterialGlyph } from '../../shell/icons/MaterialGlyph';
+import { ABOUT_ROUTE, TOOLBAR_HEIGHT } from '../../shell/toolbarRules';
 import { KEEPS_LINE } from '../scaffold/keepsLine';
-import { drawerScrollPosition, drawerTheme } from './drawerTheme';
+import { drawerScrollOffset, drawerTheme, rememberDrawerScroll } from './drawerTheme';
 
 const INFO_GLYPH = 58173;
 const PANEL_WIDTH = 304;
@@ -48,6 +48,8 @@ function DrawerView({ open, onOpen, onClose, onClosed }: AppDrawerProps) {
   const titleId = useId();
   // Mounted closed first, so the panel slides in rather than appearing at once.
   const [mounted, setMounted] = useState(false);
+  // The closed commit must reach the screen before the open one, so this effect sets state on purpose.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
   useEffect(() => setMounted(true), []);
   // A screen an entry pushed over this route closes the drawer in the very commit that
   // shows it, so the drawer neither holds nor gives back the focus that screen's title takes.
@@ -94,17 +96,18 @@ function DrawerView({ open, onOpen, onClose, onClosed }: AppDrawerProps) {
 function DrawerPanel({ titleId }: { titleId: string }) {
   const app = useAppDescriptor();
   const nav = useNavigator();
+  const { coordinator } = useServices();
   const theme = useTheme();
   const p = theme.app.palette;
   const drawer = app.drawer;
-  const position = drawerScrollPosition(app);
 
   const listRef = useCallback(
     (el: HTMLDivElement | null) => {
       // Only a list that was scrolled needs setting; reading layout on every showing costs a frame.
-      if (el && position.offset > 0) el.scrollTop = position.offset;
+      const offset = drawerScrollOffset(app);
+      if (el && offset > 0) el.scrollTop = offset;
     },
-    [position],
+    [app],
   );
 
   return (
@@ -144,14 +147,14 @@ function DrawerPanel({ titleId }: { titleId: string }) {
         aria-label="Screens"
         ref={listRef}
         onScroll={(e) => {
-          position.offset = e.currentTarget.scrollTop;
+          rememberDrawerScroll(app, e.currentTarget.scrollTop);
         }}
         sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}
       >
         <List disablePadding component="div">
           {drawer.entries.map((view, i) =>
             view.kind === 'entry' ? (
-              <EntryRow key={i} entry={view} onTap={() => void navigationCoordinator().closeAndNavigateTo(nav, view.activity)} />
+              <EntryRow key={i} entry={view} onTap={() => void coordinator.closeAndNavigateTo(nav, view.activity)} />
             ) : (
               <DividerRow key={i} divider={view} />
             ),

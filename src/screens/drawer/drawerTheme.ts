@@ -47,14 +47,12 @@ export function drawerTheme(outer: Theme): Theme {
 }
 
 /** One scroll position per app, shared by every showing of the drawer. */
-export interface ScrollPosition {
-  offset: number;
+const positions = new WeakMap<AppDescriptor, number>();
+
+export function drawerScrollOffset(app: AppDescriptor): number {
+  return positions.get(app) ?? 0;
 }
 
-const positions = new WeakMap<AppDescriptor, ScrollPosition>();
-
-export function drawerScrollPosition(app: AppDescriptor): ScrollPosition {
-  let p = positions.get(app);
-  if (!p) positions.set(app, (p = { offset: 0 }));
-  return p;
+export function rememberDrawerScroll(app: AppDescriptor, offset: number): void {
+  positions.set(app, offset);
 }

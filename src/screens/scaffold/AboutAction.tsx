@@ -1,7 +1,7 @@
 import type { ToolbarAction } from '../../app/descriptors/records';
 import { useNavigator } from '../../shell/appContext';
-import { MaterialGlyph } from '../icons/MaterialGlyph';
-import { ABOUT_ROUTE } from './toolbarRules';
+import { MaterialGlyph } from '../../shell/icons/MaterialGlyph';
+import { ABOUT_ROUTE } from '../../shell/toolbarRules';
 import { IconButton } from './IconButton';
 
 const INFO_GLYPH = 58173;

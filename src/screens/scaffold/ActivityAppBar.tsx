@@ -3,15 +3,15 @@ import type { ActivityDescriptor } from '../../app/descriptors/records';
 import { useAppDescriptor, useNavigator } from '../../shell/appContext';
 import { SearchBarScope, useSearchResultsState } from '../../search/searchScopes';
 import { SearchOverlay } from '../../search/SearchOverlay';
-import { MaterialGlyph } from '../icons/MaterialGlyph';
+import { MaterialGlyph } from '../../shell/icons/MaterialGlyph';
 import { AboutAction } from './AboutAction';
 import { useDrawerControl } from './drawerControl';
 import { useCanPop, useFocusWhenTop } from './routeHooks';
 import { IconButton } from './IconButton';
 import { useAppTheme } from '../../shell/themeScope';
-import { actionList, APP_BAR_HEIGHT, appBarColor, appBarElevation, leadingButton, presentActions } from './toolbarRules';
+import { actionList, APP_BAR_HEIGHT, appBarColor, appBarElevation, leadingButton, presentActions } from '../../shell/toolbarRules';
 
-export { APP_BAR_HEIGHT, TOOLBAR_HEIGHT, TOP_INSET } from './toolbarRules';
+export { APP_BAR_HEIGHT, TOOLBAR_HEIGHT, TOP_INSET } from '../../shell/toolbarRules';
 
 const OverflowButton = lazy(() => import('./OverflowButton'));
 

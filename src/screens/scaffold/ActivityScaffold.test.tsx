@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, screen, fireEvent } from '@testing-library/react';
 import type { ActivityDescriptor, ActivityFields, ToolbarAction } from '../../app/descriptors/records';
 import { DASHBOARD_ROUTE, PAGES } from '../../app/generated/appConfig';
-import { renderOnRoute } from '../screenHarness';
+import { renderOnRoute } from '../../testing/screenHarness';
 import { testApp } from '../../testing/fixtures';
 import { ActivityScaffold } from './ActivityScaffold';
 import { useSearchResultsState } from '../../search/searchScopes';

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useSearchResultsState } from '../../search/searchScopes';
 import { showsResults } from '../../search/searchResultsState';
 import { SearchResultsView } from '../../search/SearchResultsView';
-import { useStore } from '../../shell/store';
+import { useStore } from '../../shell/useStore';
 
 export const CROSS_FADE_MS = 200;
 

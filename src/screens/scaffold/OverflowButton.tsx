@@ -8,7 +8,7 @@ import { MuiThemeScope } from '../../shell/theme';
 import type { ToolbarAction } from '../../app/descriptors/records';
 import { useNavigator } from '../../shell/appContext';
 import { argbToCss } from '../../shell/color';
-import { MaterialGlyph } from '../icons/MaterialGlyph';
+import { MaterialGlyph } from '../../shell/icons/MaterialGlyph';
 import { useLocalEntry } from './routeHooks';
 
 /** The overflow menu opens this far below its button. */

@@ -7,7 +7,7 @@ import { useRunning } from '../../shell/hydration';
 import { themeClass, ThemeRecordScope } from '../../shell/themeScope';
 import { DrawerControlContext, type DrawerControl } from './drawerControl';
 import { useLocalEntry } from './routeHooks';
-import { attachesDrawer, bottomArea } from './toolbarRules';
+import { attachesDrawer, bottomArea } from '../../shell/toolbarRules';
 
 const AppDrawer = lazy(() => import('../drawer/AppDrawer'));
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { useNavigator, useRoute } from '../../shell/appContext';
+import { useLatestCallback } from '../../shell/latestCallback';
 
 /**
  * While `open`, something on this route (drawer, menu) is a local entry of the navigator,
@@ -8,12 +9,11 @@ import { useNavigator, useRoute } from '../../shell/appContext';
 export function useLocalEntry(open: boolean, close: () => void): void {
   const nav = useNavigator();
   const { route } = useRoute();
-  const latest = useRef(close);
-  latest.current = close;
+  const closeLatest = useLatestCallback(close);
   useEffect(() => {
     if (!open) return;
-    return nav.addLocalEntry(route.key, { close: () => latest.current() });
-  }, [open, nav, route.key]);
+    return nav.addLocalEntry(route.key, { close: closeLatest });
+  }, [open, nav, route.key, closeLatest]);
 }
 
 /**

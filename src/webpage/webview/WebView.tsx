@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
-import { assetBundle } from '../../platform/assetBundle';
-import { useStore } from '../../shell/store';
+import { useServices } from '../../shell/services';
+import { useStore } from '../../shell/useStore';
 import type { NavigationDecision, NavigationRequest } from '../decideNavigation';
 import FRAME_AGENT from './frameAgent.js?raw';
 import { composeFrameDocument } from './frameDocument';
@@ -27,13 +27,15 @@ export interface WebViewProps {
 export function WebView(props: WebViewProps) {
   const hostRef = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
   const [pull, setPull] = useState(0);
   const refreshing = useStore(props.pullToRefresh.refreshing);
+  const { assets: bundle } = useServices();
 
   useEffect(() => {
     enforceFramePolicy();
-    const bundle = assetBundle();
     const urls = new FrameUrls(bundle.url(''));
     const tracker = new PullTracker();
     const controller: WebViewController = new WebViewController(
@@ -74,7 +76,7 @@ export function WebView(props: WebViewProps) {
     void controller.loadFile(latest.current.initialFile);
     return () => controller.dispose();
     // The web view is created once; later prop changes reach it through `latest`.
-  }, []);
+  }, [bundle]);
 
   const shown = refreshing || pull > 0;
   const offset = refreshing ? 56 : Math.min(pull, PULL_THRESHOLD * 1.5) * 0.6;

@@ -1,7 +1,6 @@
 import { ERROR_PAGE_ASSET } from '../errorPage';
 
 // A file (not a folder) inside one page folder: "downloaded_assets/<folder>/<path to a file>".
-// eslint-disable-next-line no-control-regex
 const PAGE_FILE = /^downloaded_assets\/[^/\\\u0000-\u001f]+\/(?:[^/\\\u0000-\u001f]+\/)*[^/\\\u0000-\u001f]+$/;
 
 /**

@@ -16,7 +16,6 @@ export interface LoadFailure {
 
 const ABSOLUTE_URL = /^[a-z][a-z0-9+.-]*:/i;
 // The URL parser drops these around a URL; the raw attribute text still has them.
-// eslint-disable-next-line no-control-regex
 const URL_EDGE_SPACE = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
 const SCRIPT_URL = /^javascript:/i;
 

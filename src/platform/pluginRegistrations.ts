@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { PluginRegistration } from './platformRegistration';
-import type { PlatformName } from '../platform/platform';
+import type { PlatformName } from './platform';
 
 function requirePlugin(name: string): PluginRegistration {
   return {

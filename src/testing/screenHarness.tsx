@@ -7,7 +7,9 @@ import { AppDescriptorContext, NavigatorContext, RouteContext } from '../shell/a
 import { createAppNavigator } from '../shell/RootApp';
 import type { Navigator } from '../shell/navigator';
 import { muiTheme } from '../shell/theme';
-import { testApp } from '../testing/fixtures';
+import { testApp } from './fixtures';
+import { testServices, WithServices } from './services';
+import type { AppServices } from '../app/services';
 
 afterEach(cleanup);
 
@@ -15,19 +17,24 @@ afterEach(cleanup);
  * Renders a view as the top route of a real navigator over the test configuration.
  * `depth` routes are pushed first, so the view's route can be popped when it is above one.
  */
-export function renderOnRoute(ui: ReactNode, { app = testApp(), depth = 0 }: { app?: AppDescriptor; depth?: number } = {}) {
+export function renderOnRoute(
+  ui: ReactNode,
+  { app = testApp(), depth = 0, services = testServices() }: { app?: AppDescriptor; depth?: number; services?: AppServices } = {},
+) {
   const nav: Navigator = createAppNavigator(app, []);
   for (let i = 0; i < depth; i++) nav.pushNamed(app.initialRoute);
   const route = nav.top!;
   const wrap = (node: ReactNode) => (
-    <AppDescriptorContext.Provider value={app}>
-      <ThemeProvider theme={muiTheme(app.theme)}>
-        <NavigatorContext.Provider value={nav}>
-          <RouteContext.Provider value={{ route, isTop: true }}>{node}</RouteContext.Provider>
-        </NavigatorContext.Provider>
-      </ThemeProvider>
-    </AppDescriptorContext.Provider>
+    <WithServices services={services}>
+      <AppDescriptorContext.Provider value={app}>
+        <ThemeProvider theme={muiTheme(app.theme)}>
+          <NavigatorContext.Provider value={nav}>
+            <RouteContext.Provider value={{ route, isTop: true }}>{node}</RouteContext.Provider>
+          </NavigatorContext.Provider>
+        </ThemeProvider>
+      </AppDescriptorContext.Provider>
+    </WithServices>
   );
   const result = render(wrap(ui));
-  return { ...result, app, nav, route, rerender: (node: ReactNode) => result.rerender(wrap(node)) };
+  return { ...result, app, nav, route, services, rerender: (node: ReactNode) => result.rerender(wrap(node)) };
 }

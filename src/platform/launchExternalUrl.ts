@@ -1,4 +1,4 @@
-import { urlLauncher, type UrlLauncher } from '../platform/urlLauncher';
+import { urlLauncher, type UrlLauncher } from './urlLauncher';
 
 export class LaunchError extends Error {
   override name = 'LaunchError';

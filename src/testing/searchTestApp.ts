@@ -6,7 +6,7 @@ import {
   type ActivityDescriptor,
   type ScreenComponent,
 } from '../app/descriptors/records';
-import { testApp } from '../testing/fixtures';
+import { testApp } from './fixtures';
 
 const base = testApp();
 const template = base.activities[0]!.descriptor as PageDescriptor;

@@ -1,4 +1,4 @@
-import type { PlatformName } from '../platform/platform';
+import type { PlatformName } from './platform';
 
 export interface PluginRegistration {
   name: string;

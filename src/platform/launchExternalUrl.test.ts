@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { launchExternalUrl, LaunchError } from './launchExternalUrl';
-import type { UrlLauncher } from '../platform/urlLauncher';
+import type { UrlLauncher } from './urlLauncher';
 
 function launcher(can: boolean): UrlLauncher & { launch: ReturnType<typeof vi.fn> } {
   return { canLaunch: vi.fn(async () => can), launch: vi.fn(async () => true) };

@@ -1,5 +1,5 @@
-import type { Argb, ColorPalette, ToolbarKind } from '../../app/descriptors/records';
-import { alphaOf } from '../../shell/color';
+import type { Argb, ColorPalette, ToolbarKind } from '../app/descriptors/records';
+import { alphaOf } from './color';
 
 /** From this many actions on, the toolbar keeps two and moves the rest into an overflow menu. */
 export const OVERFLOW_THRESHOLD = 4;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ColorPalette } from '../../app/descriptors/records';
+import { ColorPalette } from '../app/descriptors/records';
 import {
   actionList,
   appBarColor,

@@ -1,0 +1,71 @@
+// The app's layers, lowest first. A folder imports only from folders below it, so a
+// wrong-way import names its file and the layer rule it breaks.
+//
+// app/generated holds the build's configuration data and the descriptors made from it;
+// it sits right above app/descriptors and below everything else.
+// Within the feature folders, ads and search stand alone; screens draws them, and the
+// page screen (webpage) is drawn with the screens' scaffold.
+const TEST = '\\.test\\.tsx?$';
+
+const layers = [
+  ['descriptors', '^src/app/descriptors/'],
+  ['generated', '^src/app/generated/'],
+  ['platform', '^src/platform/'],
+  ['services', '^src/services/'],
+  ['shell', '^src/shell/'],
+  ['ads', '^src/ads/', ['search']],
+  ['search', '^src/search/', ['ads']],
+  ['screens', '^src/screens/'],
+  ['webpage', '^src/webpage/'],
+  ['app', '^src/app/(?!descriptors/|generated/)'],
+];
+
+const layerRules = layers.slice(0, -1).flatMap(([name, path, peers = []], i) => {
+  const above = layers.slice(i + 1).filter(([other]) => !peers.includes(other) && other !== name);
+  const peerPaths = layers.filter(([other]) => peers.includes(other)).map(([, p]) => p);
+  const rule = (from, to) => ({
+    name: `layer-${name}`,
+    comment: `${name} imports only from the layers below it (${layers.slice(0, i).map(([n]) => n).join(', ') || 'none'})`,
+    severity: 'error',
+    from,
+    to: { path: to },
+  });
+  const targets = [...above.map(([, p]) => p), ...peerPaths, '^src/main\\.tsx$'];
+  if (name !== 'descriptors') return [rule({ path }, targets)];
+  // A unit test of the records may build its fixtures from the configuration data.
+  return [rule({ path, pathNot: TEST }, targets), rule({ path }, targets.filter((p) => p !== '^src/app/generated/'))];
+});
+
+module.exports = {
+  forbidden: [
+    ...layerRules,
+    {
+      name: 'testing-only-in-tests',
+      comment: 'src/testing holds test helpers and the test build wiring: only tests and the entry reach it',
+      severity: 'error',
+      from: { path: '^src/', pathNot: [TEST, '^src/testing/', '^src/main\\.tsx$'] },
+      to: { path: '^src/testing/' },
+    },
+    {
+      name: 'tools-through-build-modules',
+      comment: 'tools read the app only through src/app/buildTime.ts and src/app/generated/guide.mjs',
+      severity: 'error',
+      from: { path: '^tools/' },
+      to: { path: '^src/', pathNot: ['^src/app/buildTime\\.ts$', '^src/app/generated/guide\\.(mjs|d\\.mts)$'] },
+    },
+    {
+      name: 'no-circular',
+      comment: 'modules do not import each other round in a loop, not even through types only',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: { exportsFields: ['exports'], conditionNames: ['import', 'require', 'node', 'default', 'types'] },
+    exclude: { path: ['\\.d\\.ts$'] },
+  },
+};

@@ -1,0 +1,23 @@
+// Lint: the recommended JavaScript and TypeScript rules, and React's hooks rules for the
+// app's components. Formatting is Prettier's, so its overlapping rules are off.
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import prettier from 'eslint-config-prettier';
+import globals from 'globals';
+
+export default tseslint.config(
+  { ignores: ['dist/', 'dist-*/', 'node_modules/', 'bench/results/', 'test-results/', 'playwright-report/', 'public/', 'android/', 'ios/'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      // The URL and path filters match control characters on purpose; none appear by accident.
+      'no-control-regex': 'off',
+    },
+  },
+  { files: ['src/**/*.{ts,tsx}'], ...reactHooks.configs.flat.recommended },
+  prettier,
+);

@@ -1,0 +1,19 @@
+import { createContext, useContext } from 'react';
+import type { BannerController } from './bannerController';
+import type { NativeAdRegistry } from './nativeAdRegistry';
+import type { AdNetwork } from './network/adNetwork';
+
+/** The ad part of the app's services, handed to the ad views by the same provider. */
+export interface AdServices {
+  readonly network: AdNetwork;
+  readonly nativeAds: NativeAdRegistry;
+  readonly banners: BannerController;
+}
+
+export const AdServicesContext = createContext<AdServices | null>(null);
+
+export function useAdServices(): AdServices {
+  const services = useContext(AdServicesContext);
+  if (!services) throw new Error('No ad services above this view.');
+  return services;
+}

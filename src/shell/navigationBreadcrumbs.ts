@@ -1,0 +1,12 @@
+import type { BreadcrumbRecord } from '../platform/errorReporting';
+import type { NavigatorObserver, Route } from './navigator';
+
+/** Leaves a navigation breadcrumb for every push and pop, naming the routes only. */
+export function navigationBreadcrumbs(add: (crumb: BreadcrumbRecord) => void): NavigatorObserver {
+  const crumb = (state: string, to: Route | undefined, from: Route | undefined) =>
+    add({ category: 'navigation', type: 'navigation', data: { state, to: to?.name ?? null, from: from?.name ?? null } });
+  return {
+    didPush: (route, previous) => crumb('didPush', route, previous),
+    didPop: (route, nowTop) => crumb('didPop', nowTop, route),
+  };
+}

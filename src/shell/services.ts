@@ -1,0 +1,19 @@
+import { createContext, useContext } from 'react';
+import type { AssetBundle } from '../platform/assetBundle';
+import type { UrlLauncher } from '../platform/urlLauncher';
+import type { NavigationCoordinator } from './navigationCoordinator';
+
+/** The process-wide services the screens use: built once at boot and handed down; tests hand in fakes. */
+export interface Services {
+  readonly coordinator: NavigationCoordinator;
+  readonly assets: AssetBundle;
+  readonly launcher: UrlLauncher;
+}
+
+export const ServicesContext = createContext<Services | null>(null);
+
+export function useServices(): Services {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('No services above this view.');
+  return services;
+}

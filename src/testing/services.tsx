@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import type { AdServices } from '../ads/adServices';
+import { BannerController } from '../ads/bannerController';
+import { NativeAdRegistry } from '../ads/nativeAdRegistry';
+import { ServicesProvider, type AppServices } from '../app/services';
+import type { AssetBundle } from '../platform/assetBundle';
+import type { UrlLauncher } from '../platform/urlLauncher';
+import { NavigationCoordinator } from '../shell/navigationCoordinator';
+import { FakeAdNetwork } from './fakeAdNetwork';
+
+/** A launcher that opens nothing and keeps what it was handed. */
+export class RecordingLauncher implements UrlLauncher {
+  readonly launched: string[] = [];
+  canOpen = true;
+  async canLaunch(): Promise<boolean> {
+    return this.canOpen;
+  }
+  async launch(url: string): Promise<boolean> {
+    this.launched.push(url);
+    return true;
+  }
+}
+
+/** A bundle without files: every read fails, as for an asset that is not there. */
+export const EMPTY_BUNDLE: AssetBundle = {
+  url: (key) => new URL(key, 'http://localhost/').href,
+  loadString: (key) => Promise.reject(new Error(`No asset "${key}" in this test`)),
+};
+
+export interface TestServiceParts {
+  coordinator?: NavigationCoordinator;
+  assets?: AssetBundle;
+  launcher?: UrlLauncher;
+  ads?: Partial<AdServices>;
+}
+
+/** Services of fakes for one test; what the test hands in replaces the fake. */
+export function testServices(parts: TestServiceParts = {}): AppServices {
+  return {
+    coordinator: parts.coordinator ?? new NavigationCoordinator(() => undefined),
+    assets: parts.assets ?? EMPTY_BUNDLE,
+    launcher: parts.launcher ?? new RecordingLauncher(),
+    ads: {
+      network: parts.ads?.network ?? new FakeAdNetwork(),
+      nativeAds: parts.ads?.nativeAds ?? new NativeAdRegistry(),
+      banners: parts.ads?.banners ?? new BannerController(() => {}),
+    },
+  };
+}
+
+export function WithServices({ services = testServices(), children }: { services?: AppServices; children: ReactNode }) {
+  return <ServicesProvider services={services}>{children}</ServicesProvider>;
+}
