@@ -25,7 +25,12 @@ const layerRules = layers.slice(0, -1).flatMap(([name, path, peers = []], i) => 
   const peerPaths = layers.filter(([other]) => peers.includes(other)).map(([, p]) => p);
   const rule = (from, to) => ({
     name: `layer-${name}`,
-    comment: `${name} imports only from the layers below it (${layers.slice(0, i).map(([n]) => n).join(', ') || 'none'})`,
+    comment: `${name} imports only from the layers below it (${
+      layers
+        .slice(0, i)
+        .map(([n]) => n)
+        .join(', ') || 'none'
+    })`,
     severity: 'error',
     from,
     to: { path: to },
@@ -33,7 +38,13 @@ const layerRules = layers.slice(0, -1).flatMap(([name, path, peers = []], i) => 
   const targets = [...above.map(([, p]) => p), ...peerPaths, '^src/main\\.tsx$'];
   if (name !== 'descriptors') return [rule({ path }, targets)];
   // A unit test of the records may build its fixtures from the configuration data.
-  return [rule({ path, pathNot: TEST }, targets), rule({ path }, targets.filter((p) => p !== '^src/app/generated/'))];
+  return [
+    rule({ path, pathNot: TEST }, targets),
+    rule(
+      { path },
+      targets.filter((p) => p !== '^src/app/generated/'),
+    ),
+  ];
 });
 
 module.exports = {

@@ -11,13 +11,15 @@ import { precompressPlugin } from './tools/precompress.mjs';
 // The app's own modules run the way Vite runs the app (its module runner) rather than being
 // bundled into this config, so they keep the app's import style (no file extensions).
 const buildTime = fileURLToPath(new URL('src/app/buildTime.ts', import.meta.url));
-const { readDeploymentSettings, buildAppDescriptor } = (
-  await runnerImport<typeof import('./src/app/buildTime.ts')>(buildTime)
-).module;
+const { readDeploymentSettings, buildAppDescriptor } = (await runnerImport<typeof import('./src/app/buildTime.ts')>(buildTime))
+  .module;
 type DeploymentSettings = import('./src/app/buildTime.ts').DeploymentSettings;
 
 /** Loads app modules (TSX, toolkit and all) in Node, through a dev server's module runner. */
-async function withAppModules<T>(server: ViteDevServer | undefined, run: (load: (id: string) => Promise<Record<string, unknown>>) => Promise<T>): Promise<T> {
+async function withAppModules<T>(
+  server: ViteDevServer | undefined,
+  run: (load: (id: string) => Promise<Record<string, unknown>>) => Promise<T>,
+): Promise<T> {
   if (server) return run((id) => server.ssrLoadModule(id));
   const own = await createServer({
     configFile: false,

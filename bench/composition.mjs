@@ -22,14 +22,21 @@ if (!args['no-build']) {
   const r = spawnSync('npx', ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--sourcemap', '--logLevel', 'error'], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, VITE_PING_BASE_URL: 'http://127.0.0.1:4196', VITE_ERROR_REPORTING_DSN: 'http://3f9a1c5e7b2d4f6a8c0e1b3d5f7a9c2e@127.0.0.1:4196/4821937' },
+    env: {
+      ...process.env,
+      VITE_PING_BASE_URL: 'http://127.0.0.1:4196',
+      VITE_ERROR_REPORTING_DSN: 'http://3f9a1c5e7b2d4f6a8c0e1b3d5f7a9c2e@127.0.0.1:4196/4821937',
+    },
   });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
 const assets = path.join(OUT_DIR, 'assets');
 const html = fs.readFileSync(path.join(OUT_DIR, 'index.html'), 'utf8');
-for (const file of fs.readdirSync(assets).filter((f) => f.endsWith('.js')).sort()) {
+for (const file of fs
+  .readdirSync(assets)
+  .filter((f) => f.endsWith('.js'))
+  .sort()) {
   const code = fs.readFileSync(path.join(assets, file), 'utf8');
   const mapFile = path.join(assets, `${file}.map`);
   if (!fs.existsSync(mapFile)) continue;
@@ -46,7 +53,12 @@ for (const file of fs.readdirSync(assets).filter((f) => f.endsWith('.js')).sort(
     segments.forEach((seg, i) => {
       const end = i + 1 < segments.length ? segments[i + 1].column : line.length;
       const text = line.slice(seg.column, end);
-      add(seg.source === undefined ? '(generated)' : groupOf(path.relative(ROOT, path.resolve(assets, map.sources[seg.source] ?? '?')), DEPTH), text);
+      add(
+        seg.source === undefined
+          ? '(generated)'
+          : groupOf(path.relative(ROOT, path.resolve(assets, map.sources[seg.source] ?? '?')), DEPTH),
+        text,
+      );
     });
   });
   const total = Buffer.byteLength(code);

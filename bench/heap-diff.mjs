@@ -59,7 +59,12 @@ async function main() {
   const browser = await chromium.launch({ executablePath: findChromium(), args: BROWSER_FLAGS });
   try {
     const target = TARGETS[args.target];
-    if (!target?.tile) throw new Error(`--target is one of: ${Object.keys(TARGETS).filter((k) => TARGETS[k].tile).join(', ')}`);
+    if (!target?.tile)
+      throw new Error(
+        `--target is one of: ${Object.keys(TARGETS)
+          .filter((k) => TARGETS[k].tile)
+          .join(', ')}`,
+      );
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -76,7 +81,12 @@ async function main() {
     let ads = 0;
     const cycle = async () => {
       await page.evaluate(armTap);
-      let opened = page.evaluate(pageOpened, { scopeSelector: target.frameScope, pathEnd: TILE.file, timeoutMs: 20_000, stopAtModal: true });
+      let opened = page.evaluate(pageOpened, {
+        scopeSelector: target.frameScope,
+        pathEnd: TILE.file,
+        timeoutMs: 20_000,
+        stopAtModal: true,
+      });
       await page.touchscreen.tap(tileBox.x + tileBox.width / 2, tileBox.y + tileBox.height / 2);
       if ((await opened).interrupted) {
         ads++;
@@ -86,7 +96,12 @@ async function main() {
       }
       backBox ??= await target.back(page).boundingBox();
       await page.evaluate(armTap);
-      const back = page.evaluate(dashboardBack, { dashboardSelector: target.dashboardSelector, cellSelector: target.cellSelector, cells: CELLS, timeoutMs: 20_000 });
+      const back = page.evaluate(dashboardBack, {
+        dashboardSelector: target.dashboardSelector,
+        cellSelector: target.cellSelector,
+        cells: CELLS,
+        timeoutMs: 20_000,
+      });
       await page.touchscreen.tap(backBox.x + backBox.width / 2, backBox.y + backBox.height / 2);
       await back;
     };
@@ -104,7 +119,9 @@ async function main() {
       .sort((x, y) => y.dSize - x.dSize)
       .slice(0, 30);
     const total = (m) => [...m.values()].reduce((n, g) => n + g.size, 0);
-    console.log(`\nHeap after the 1st cycle ${kb(total(before))}, after ${CYCLES} more ${kb(total(after))} (${ads} interstitials closed).`);
+    console.log(
+      `\nHeap after the 1st cycle ${kb(total(before))}, after ${CYCLES} more ${kb(total(after))} (${ads} interstitials closed).`,
+    );
     console.log('Growth by kind:constructor, largest first; per cycle is the growth divided by the cycles:\n');
     console.log(
       table(

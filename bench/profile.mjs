@@ -167,17 +167,31 @@ async function main() {
     .sort((a, b) => b[1] - a[1])
     .filter(([, v]) => v >= 5);
   console.log(`\nApp JavaScript samples until the start figure, self time by source (median of ${RUNS}, CPU 4× slower):\n`);
-  console.log(table(['source', 'self time'], jsRows.map(([g, v]) => [g, ms(v)])));
+  console.log(
+    table(
+      ['source', 'self time'],
+      jsRows.map(([g, v]) => [g, ms(v)]),
+    ),
+  );
   const own = Object.entries(runs.js[0]?.functions ?? {})
     .sort((a, b) => b[1] - a[1])
     .slice(0, 12);
   if (own.length) {
-    console.log('\nThe app\'s own code with the most self time (1st run; the line where each sampled function starts or is mapped):');
-    console.log(table(['source line', 'self time'], own.map(([f, v]) => [f, ms(v)])));
+    console.log(
+      "\nThe app's own code with the most self time (1st run; the line where each sampled function starts or is mapped):",
+    );
+    console.log(
+      table(
+        ['source line', 'self time'],
+        own.map(([f, v]) => [f, ms(v)]),
+      ),
+    );
   }
   const longest = runs.app[0]?.longTasks ?? [];
   if (longest.length) {
-    console.log('\nApp main-thread tasks over 50 ms (1st counted run): ' + longest.map((t) => `${ms(t.at)} +${ms(t.ms)}`).join(', '));
+    console.log(
+      '\nApp main-thread tasks over 50 ms (1st counted run): ' + longest.map((t) => `${ms(t.at)} +${ms(t.ms)}`).join(', '),
+    );
   }
   const out = path.join(os.tmpdir(), 'quorvel-bench-profile.json');
   fs.writeFileSync(out, JSON.stringify(runs, null, 2));

@@ -12,10 +12,29 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { BROWSER_FLAGS, PHONE, chromiumVersion, findChromium } from './lib/browser.mjs';
-import { armTap, dashboardBack, domCounts, firstPaint, firstTapProbe, fontsArrived, pageOpened, startProbe } from './lib/probes.mjs';
+import {
+  armTap,
+  dashboardBack,
+  domCounts,
+  firstPaint,
+  firstTapProbe,
+  fontsArrived,
+  pageOpened,
+  startProbe,
+} from './lib/probes.mjs';
 import { loadLighthouse, lighthouseRun } from './lib/lighthouse.mjs';
 import { report } from './lib/report.mjs';
-import { CELLS, FIRST_SCREEN_FONTS, HOST, NATIVE_AD_CREATIVE, OUT_DIR, PORT, TAP_EVERY_MS, TARGETS, TILE } from './lib/targets.mjs';
+import {
+  CELLS,
+  FIRST_SCREEN_FONTS,
+  HOST,
+  NATIVE_AD_CREATIVE,
+  OUT_DIR,
+  PORT,
+  TAP_EVERY_MS,
+  TARGETS,
+  TILE,
+} from './lib/targets.mjs';
 import { lastTapBefore } from './lib/taps.mjs';
 import { build, placeReferences, serve } from './lib/setup.mjs';
 
@@ -246,7 +265,12 @@ async function firstTapRun(browser, key, point) {
   try {
     await page.exposeBinding('__benchTapReady', (_source, at) => ready(at));
     await page.exposeBinding('__benchTapPushed', (_source, r) => pushed(r));
-    await page.addInitScript(firstTapProbe, { ...point, pushedSelector: target.pushedSelector, ready: '__benchTapReady', pushed: '__benchTapPushed' });
+    await page.addInitScript(firstTapProbe, {
+      ...point,
+      pushedSelector: target.pushedSelector,
+      ready: '__benchTapReady',
+      pushed: '__benchTapPushed',
+    });
     await page.goto(`http://${HOST}:${PORT}${target.path}`, { waitUntil: 'commit' });
     const firstFrame = await within(drawn, STEP_TIMEOUT_MS, 'nothing was drawn at the first tile');
     // Taps go out on a fixed beat without waiting for the page to take them, as a finger would.
@@ -280,7 +304,9 @@ async function firstTapRun(browser, key, point) {
 
 function within(promise, ms, what) {
   let timer;
-  return Promise.race([promise, new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(what)), ms)))]).finally(() => clearTimeout(timer));
+  return Promise.race([promise, new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(what)), ms)))]).finally(
+    () => clearTimeout(timer),
+  );
 }
 
 // ---- Memory over many cycles ---------------------------------------------------------
@@ -341,7 +367,13 @@ async function memoryRun(browser, key) {
 /** What the screen showed when a run failed, for the person reading the problems list. */
 async function keepScreenshot(page, name) {
   const file = path.join(os.tmpdir(), `quorvel-bench-failed-${name}.png`);
-  if (await page.screenshot({ path: file }).then(() => true, () => false)) problems.push(`  (screen at that moment: ${file})`);
+  if (
+    await page.screenshot({ path: file }).then(
+      () => true,
+      () => false,
+    )
+  )
+    problems.push(`  (screen at that moment: ${file})`);
 }
 
 async function centre(locator) {
@@ -376,8 +408,21 @@ async function main() {
   console.log(`Serving ${OUT_DIR} at ${base}/ (app: /index.html, references: /bench-reference/)`);
   const result = {
     date: new Date().toISOString(),
-    machine: { cpus: os.cpus().length, cpuModel: os.cpus()[0]?.model ?? '', node: process.version, chromium: chromiumVersion(executablePath) },
-    settings: { runs: RUNS, cycles: CYCLES, memoryRuns: MEMORY_RUNS, lighthouseRuns: LIGHTHOUSE_RUNS, cpuSlowdown: CPU_SLOWDOWN, viewport: PHONE.viewport, deviceScaleFactor: PHONE.deviceScaleFactor },
+    machine: {
+      cpus: os.cpus().length,
+      cpuModel: os.cpus()[0]?.model ?? '',
+      node: process.version,
+      chromium: chromiumVersion(executablePath),
+    },
+    settings: {
+      runs: RUNS,
+      cycles: CYCLES,
+      memoryRuns: MEMORY_RUNS,
+      lighthouseRuns: LIGHTHOUSE_RUNS,
+      cpuSlowdown: CPU_SLOWDOWN,
+      viewport: PHONE.viewport,
+      deviceScaleFactor: PHONE.deviceScaleFactor,
+    },
     timing: null,
     firstTap: null,
     memory: null,
@@ -411,7 +456,9 @@ async function main() {
       for (let i = 0; i < RUNS; i++) {
         const order = i % 2 ? ['frameRef', 'app'] : ['app', 'frameRef'];
         for (const key of order) taps[key].push(await firstTapRun(browser, key, points[key]));
-        console.log(`Run ${i + 1}/${RUNS}: first tap ${fmt(taps.app[i]?.at)} / ${fmt(taps.frameRef[i]?.at)} ms from navigation (app / reference)`);
+        console.log(
+          `Run ${i + 1}/${RUNS}: first tap ${fmt(taps.app[i]?.at)} / ${fmt(taps.frameRef[i]?.at)} ms from navigation (app / reference)`,
+        );
       }
       result.firstTap = taps;
     }

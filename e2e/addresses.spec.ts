@@ -24,7 +24,9 @@ async function openAt(page: Page, address: string, query = NO_INTERSTITIAL): Pro
   await expect(page.locator(`.route[data-route="${DASHBOARD_ROUTE}"]`)).toHaveCount(1);
 }
 
-test('a page keeps its address over a reload, with the dashboard under it, and back returns to the dashboard', async ({ page }) => {
+test('a page keeps its address over a reload, with the dashboard under it, and back returns to the dashboard', async ({
+  page,
+}) => {
   await openApp(page, NO_INTERSTITIAL);
   expect(await hash(page)).toBe(`#${DASHBOARD_ROUTE}`);
   await tile(page, GET_STARTED.title).click();
@@ -102,7 +104,13 @@ test('back on the dashboard leaves the app for the document before it, also of a
 });
 
 test.describe('an address that names no screen', () => {
-  for (const address of ['/no_such_page', '/about/extra.html', '/', 'custompage_1655107675_92d802aaa8', '/dashboard_1655107233_c7e28c227a']) {
+  for (const address of [
+    '/no_such_page',
+    '/about/extra.html',
+    '/',
+    'custompage_1655107675_92d802aaa8',
+    '/dashboard_1655107233_c7e28c227a',
+  ]) {
     test(`${JSON.stringify(address)} opens the dashboard alone`, async ({ page }) => {
       await openAt(page, address);
       await expect(page.locator('.route')).toHaveCount(1);
@@ -133,7 +141,9 @@ test.describe('an address that tries to leave its page folder', () => {
       await openAt(page, `${SECURITY.route}${path}`);
       await expect(page.locator('.route')).toHaveCount(2);
       await expectFrameAt(page, ERROR_PAGE);
-      const outside = requested.filter((p) => p.includes('downloaded_assets/') && !p.includes('/file_') && !p.startsWith(`/downloaded_assets${SECURITY.route}/`));
+      const outside = requested.filter(
+        (p) => p.includes('downloaded_assets/') && !p.includes('/file_') && !p.startsWith(`/downloaded_assets${SECURITY.route}/`),
+      );
       // The dashboard's tile pictures are the only files of other folders the app reads.
       expect(outside).toEqual([]);
       expect(requested.filter((p) => p.endsWith('.html') && p !== '/index.html' && !p.endsWith(ERROR_PAGE))).toEqual([]);
@@ -152,7 +162,11 @@ test('the address follows every push and pop, and the tab history grows by one e
 
   await tile(page, GET_STARTED.title).click();
   await expectAt(GET_STARTED.route, start + 1);
-  await topRoute(page).frameLocator('iframe').locator(`a[href="brevanoV3://${SECURITY.route.slice(1)}/checklist.html"]`).first().click();
+  await topRoute(page)
+    .frameLocator('iframe')
+    .locator(`a[href="brevanoV3://${SECURITY.route.slice(1)}/checklist.html"]`)
+    .first()
+    .click();
   await expectAt(`${SECURITY.route}/checklist.html`, start + 2);
   // The on-screen back button and the browser's back move the same way.
   await topRoute(page).getByRole('button', { name: 'Back' }).click();
@@ -219,7 +233,10 @@ test.describe('links handed over by the phone', () => {
 
     // Within the interval an https link of the app's host opens at once; other hosts are not the app's.
     await page.evaluate(() => window.__quorvel!.openUrl!('https://elsewhere.example.com/custompage_1655107543_f3bac9666b'));
-    await page.evaluate((r) => window.__quorvel!.openUrl!(`https://quorvel.example.com/index.html#${r}/checklist.html`), SECURITY.route);
+    await page.evaluate(
+      (r) => window.__quorvel!.openUrl!(`https://quorvel.example.com/index.html#${r}/checklist.html`),
+      SECURITY.route,
+    );
     await expect(topRoute(page).getByRole('heading', { name: SECURITY.title }).first()).toBeVisible();
     await expectFrameAt(page, `downloaded_assets${SECURITY.route}/checklist.html`);
     await expect(interstitial(page)).toHaveCount(0);

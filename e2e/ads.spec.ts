@@ -135,7 +135,9 @@ test.describe('interstitial ads', () => {
     await expect(interstitial(page)).toHaveCount(0);
   });
 
-  test('with the ping answering "isEnabled" false no interstitial appears, while loads go on and banners stay', async ({ page }) => {
+  test('with the ping answering "isEnabled" false no interstitial appears, while loads go on and banners stay', async ({
+    page,
+  }) => {
     await page.route(/\/v3\/ping\//, (route) => route.fulfill({ json: { isEnabled: false } }));
     const answered = page.waitForEvent('console', (m) => m.text() === '{"isEnabled":false}');
     const loaded = interstitialEvent(page, 'loaded');

@@ -51,7 +51,9 @@ test('a thrown error reaches error reporting and the app stays usable', async ({
     }, 0);
   }, marker);
   await expect
-    .poll(async () => (await (await request.get('/__errors')).json()).some((e: string) => e.includes(marker)), { timeout: 15_000 })
+    .poll(async () => (await (await request.get('/__errors')).json()).some((e: string) => e.includes(marker)), {
+      timeout: 15_000,
+    })
     .toBe(true);
   const body: string = (await (await request.get('/__errors')).json()).find((e: string) => e.includes(marker));
   expect(body).toContain('com.tessaly.quorvel+1.0.0+1001@2.28.8');
@@ -65,7 +67,9 @@ test('analytics logs the launch once, with its parameters, also on old Android',
   await openApp(page, 'platform=android&sdkInt=19');
   await expect
     .poll(() => page.evaluate(() => window.__quorvel!.analytics.filter((e) => e.name === 'v3-app-launch')))
-    .toEqual([{ name: 'v3-app-launch', params: { builderVersion: '2.28.8', packageName: 'com.tessaly.quorvel', projectId: '4821937' } }]);
+    .toEqual([
+      { name: 'v3-app-launch', params: { builderVersion: '2.28.8', packageName: 'com.tessaly.quorvel', projectId: '4821937' } },
+    ]);
   await page.evaluate(() => window.__quorvel!.navigator!.pushNamed('/about'));
   await expect(topRoute(page)).toHaveAttribute('data-route', '/about');
 });

@@ -15,7 +15,10 @@ test.use({ serviceWorkers: 'block' });
 
 type Outcome = 'filled' | 'noFill' | 'error' | 'refused' | 'thrown';
 const requests = (page: Page, unit: string) =>
-  page.evaluate((u) => (window.__quorvel?.ads?.requests ?? []).filter((r) => r.unit === u).map((r) => r.outcome as Outcome), unit);
+  page.evaluate(
+    (u) => (window.__quorvel?.ads?.requests ?? []).filter((r) => r.unit === u).map((r) => r.outcome as Outcome),
+    unit,
+  );
 
 const frameDocument = (page: Page) => topRoute(page).frameLocator('iframe').getByRole('heading', { level: 1 });
 const bannerArea = (page: Page) => topRoute(page).getByRole('complementary', { name: 'Advertisement' });
@@ -23,7 +26,9 @@ const crashNotice = (page: Page) => page.getByText('Something went wrong on this
 
 async function openFromDrawer(page: Page, title: string): Promise<void> {
   // A tap lower down scrolled the toolbar away with the grid.
-  await topRoute(page).locator('.dashboard-scroll').evaluate((e) => e.scrollTo(0, 0));
+  await topRoute(page)
+    .locator('.dashboard-scroll')
+    .evaluate((e) => e.scrollTo(0, 0));
   await topRoute(page).getByRole('button', { name: 'Open navigation menu' }).click();
   await page.getByRole('dialog', { name: 'Header Title' }).getByRole('button', { name: title, exact: true }).click();
   await expectPageOnTop(page, title);
@@ -60,7 +65,9 @@ test('an ad network that throws at every load and view: tiles, pages, drawer and
   expect(errors.unexpected()).toEqual([]);
 });
 
-test('an ad network that never answers: cards keep waiting, pages keep their empty bottom area, navigation is never held', async ({ page }) => {
+test('an ad network that never answers: cards keep waiting, pages keep their empty bottom area, navigation is never held', async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   await openApp(page, 'adRefuse=interstitial,banner,native');
   await expect(topRoute(page).getByRole('progressbar', { name: 'Loading ad' })).toHaveCount(3);

@@ -1,6 +1,14 @@
 import { test, expect, type Page } from './support/test';
 import { openApp, topRoute } from './support/app';
-import { expectFrameAt, expectPageOnTop, navigationCount, scriptMove, tapInjectedLink, tile, watchErrors } from './support/faults';
+import {
+  expectFrameAt,
+  expectPageOnTop,
+  navigationCount,
+  scriptMove,
+  tapInjectedLink,
+  tile,
+  watchErrors,
+} from './support/faults';
 
 // Every read must reach the test server's request log: the offline worker would answer
 // precached files (the sibling folder's pages) itself.
@@ -67,10 +75,16 @@ test('app links that leave their folder by mixed, deeper or overlong encodings, 
   await tapInjectedLink(page, `brevanoV3://${FOLDER}/${tag}-inside.html`);
   await expectErrorScreenThenBack(page, 'inside');
   expect(await requestedWith(page, tag)).toEqual([`/downloaded_assets/${FOLDER}/${tag}-inside.html`]);
-  expect(errors.unexpected(new RegExp(`Failed to load resource: .*404.* \\(http://[^)]*/downloaded_assets/${FOLDER}/${tag}-inside\\.html\\)`))).toEqual([]);
+  expect(
+    errors.unexpected(
+      new RegExp(`Failed to load resource: .*404.* \\(http://[^)]*/downloaded_assets/${FOLDER}/${tag}-inside\\.html\\)`),
+    ),
+  ).toEqual([]);
 });
 
-test('app links whose first segment tries to leave name no activity: cancelled, nothing read, the page stays', async ({ page }) => {
+test('app links whose first segment tries to leave name no activity: cancelled, nothing read, the page stays', async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   await openTessaly(page);
   const tag = `faults-head-${Date.now()}`;
@@ -95,7 +109,10 @@ test('app links whose first segment tries to leave name no activity: cancelled, 
   expect(errors.unexpected()).toEqual([]);
 });
 
-test("a script's app links, folding or not, are refused: nothing read, opened or launched, the page stays", async ({ page, policyViolations }) => {
+test("a script's app links, folding or not, are refused: nothing read, opened or launched, the page stays", async ({
+  page,
+  policyViolations,
+}) => {
   const errors = watchErrors(page);
   await openTessaly(page);
   const tag = `faults-script-${Date.now()}`;
@@ -126,5 +143,10 @@ test("a script's app links, folding or not, are refused: nothing read, opened or
   expect(await page.evaluate(() => window.__quorvel!.launched)).toEqual([]);
   // The refused loads are the policy check's to judge.
   const refused = /^console: Framing '[^']*' violates the following Content Security Policy directive: "frame-src '(self|none)'"/;
-  expect(errors.unexpected(refused, new RegExp(`Failed to load resource: .*404.* \\(http://[^)]*/downloaded_assets/${FOLDER}/${tag}-inside\\.html\\)`))).toEqual([]);
+  expect(
+    errors.unexpected(
+      refused,
+      new RegExp(`Failed to load resource: .*404.* \\(http://[^)]*/downloaded_assets/${FOLDER}/${tag}-inside\\.html\\)`),
+    ),
+  ).toEqual([]);
 });

@@ -21,11 +21,19 @@ const HUGE_CUT_OFF = `{"isEnabled": false, "pad": "${'x'.repeat(1024 * 1024)}"`;
 const BAD_ANSWERS: { name: string; reply: Reply; failure: RegExp }[] = [
   {
     name: 'an HTML error page',
-    reply: { status: 502, contentType: 'text/html; charset=utf-8', body: '<!DOCTYPE html><html><title>502 Bad Gateway</title><h1>Bad Gateway</h1></html>' },
+    reply: {
+      status: 502,
+      contentType: 'text/html; charset=utf-8',
+      body: '<!DOCTYPE html><html><title>502 Bad Gateway</title><h1>Bad Gateway</h1></html>',
+    },
     failure: /^Ping failed: SyntaxError: /,
   },
   { name: 'invalid JSON', reply: json('{"isEnabled": fals'), failure: /^Ping failed: SyntaxError: / },
-  { name: '"isEnabled": "yes"', reply: json('{"isEnabled": "yes"}'), failure: /^Ping failed: TypeError: "isEnabled" must be a boolean, got "yes"$/ },
+  {
+    name: '"isEnabled": "yes"',
+    reply: json('{"isEnabled": "yes"}'),
+    failure: /^Ping failed: TypeError: "isEnabled" must be a boolean, got "yes"$/,
+  },
   {
     name: '"interstitialDelay": 1.5',
     reply: json('{"interstitialDelay": 1.5}'),
@@ -76,7 +84,6 @@ async function expectAdsOnAndPaced(page: Page, pages: [string, string, string]):
   await back(page);
   await expectDashboardOnTop(page);
 }
-
 
 test.describe('a ping answer that cannot be used', () => {
   for (const { name, reply, failure } of BAD_ANSWERS) {

@@ -1,14 +1,6 @@
 import { test, expect, type Page } from './support/test';
 import { openApp, topRoute } from './support/app';
-import {
-  back,
-  expectDashboardOnTop,
-  expectFrameAt,
-  expectPageOnTop,
-  tapInjectedLink,
-  tile,
-  watchErrors,
-} from './support/faults';
+import { back, expectDashboardOnTop, expectFrameAt, expectPageOnTop, tapInjectedLink, tile, watchErrors } from './support/faults';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -30,7 +22,11 @@ async function expectAppWorks(page: Page): Promise<void> {
 
 test.describe('the analytics preference', () => {
   const unreadable: [string, string, RegExp][] = [
-    ['holding a text', storedPrefs({ [KEY]: '"yes"' }), /TypeError: Preference "FIREBASE_ANALYTICS_ENABLED" holds "yes", not a boolean/],
+    [
+      'holding a text',
+      storedPrefs({ [KEY]: '"yes"' }),
+      /TypeError: Preference "FIREBASE_ANALYTICS_ENABLED" holds "yes", not a boolean/,
+    ],
     ['holding a number', storedPrefs({ [KEY]: '1' }), /holds 1, not a boolean/],
     ['holding null', storedPrefs({ [KEY]: 'null' }), /holds null, not a boolean/],
     ['holding text that is no JSON', storedPrefs({ [KEY]: 'no thanks' }), /holds "no thanks", not a boolean/],
@@ -92,7 +88,9 @@ test('with error reporting unreachable, uncaught errors leave the screens as the
   const storeLink = `market://details?id=${marker}`;
   await tapInjectedLink(page, storeLink);
   await expect
-    .poll(() => [`${marker}-thrown`, `${marker}-rejected`, `Could not launch ${storeLink}`].map((t) => sent.some((b) => b.includes(t))))
+    .poll(() =>
+      [`${marker}-thrown`, `${marker}-rejected`, `Could not launch ${storeLink}`].map((t) => sent.some((b) => b.includes(t))),
+    )
     .toEqual([true, true, true]);
 
   // Nothing moved: the same page, document and stack.

@@ -5,7 +5,9 @@ test.use({ serviceWorkers: 'block' });
 
 const PADDING = 5 * 1024 * 1024;
 
-test('after a 5 MB ping answer an error report stays small and carries no query or fragment of the page URL', async ({ page }) => {
+test('after a 5 MB ping answer an error report stays small and carries no query or fragment of the page URL', async ({
+  page,
+}) => {
   // Sampling keeps one event in ten; make every draw fall inside it.
   await page.addInitScript(() => {
     Math.random = () => 0.05;

@@ -8,7 +8,10 @@ const NO_INTERSTITIAL = 'adErrors=interstitial';
 const PAGE_CHUNK = /\/assets\/WebPageScreen-[^/]+\.js$/;
 const PAGE_ROUTE = '/custompage_1655107675_92d802aaa8';
 
-test("a page screen whose code cannot be fetched shows its error in its own screen; the dashboard stays, both backs return, it is reported", async ({ page, request }) => {
+test('a page screen whose code cannot be fetched shows its error in its own screen; the dashboard stays, both backs return, it is reported', async ({
+  page,
+  request,
+}) => {
   // Sampling keeps one event in ten; make every draw fall inside it.
   await page.addInitScript(() => {
     Math.random = () => 0.05;
@@ -29,7 +32,9 @@ test("a page screen whose code cannot be fetched shows its error in its own scre
   // The prefetch and the push each tried twice.
   expect(fetches).toBe(4);
   await expect
-    .poll(async () => ((await (await request.get('/__errors')).json()) as string[]).some((e) => e.includes('WebPageScreen')), { timeout: 15_000 })
+    .poll(async () => ((await (await request.get('/__errors')).json()) as string[]).some((e) => e.includes('WebPageScreen')), {
+      timeout: 15_000,
+    })
     .toBe(true);
 
   await alert.getByRole('button', { name: 'Back' }).click();
@@ -43,7 +48,11 @@ test("a page screen whose code cannot be fetched shows its error in its own scre
   await expectDashboardOnTop(page);
   await expect(page.locator('.route')).toHaveCount(1);
   expect(
-    errors.unexpected(/Failed to fetch dynamically imported module/, /WebPageScreen/, /^console: Failed to load resource: net::ERR_CONNECTION_RESET/),
+    errors.unexpected(
+      /Failed to fetch dynamically imported module/,
+      /WebPageScreen/,
+      /^console: Failed to load resource: net::ERR_CONNECTION_RESET/,
+    ),
   ).toEqual([]);
 });
 

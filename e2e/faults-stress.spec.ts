@@ -67,7 +67,9 @@ async function domCounters(cdp: CDPSession): Promise<{ documents: number; jsEven
 
 async function tapDrawerEntry(page: Page, entry: string): Promise<void> {
   // A tile tapped lower down has scrolled the toolbar away with the grid.
-  await topRoute(page).locator('.dashboard-scroll').evaluate((e) => e.scrollTo(0, 0));
+  await topRoute(page)
+    .locator('.dashboard-scroll')
+    .evaluate((e) => e.scrollTo(0, 0));
   await topRoute(page).getByRole('button', { name: 'Open navigation menu' }).click();
   await page.getByRole('dialog', { name: 'Header Title' }).getByRole('button', { name: entry, exact: true }).click();
 }
@@ -85,7 +87,7 @@ test('300 fast moves by tiles, drawer, app links and back leave no error, web vi
   await openApp(page, 'adErrors=interstitial');
   const listeners = () => longLivedListeners(cdp);
   const random = mulberry32(20260101);
-  const pick = <T,>(list: readonly T[]): T => list[Math.floor(random() * list.length)]!;
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)]!;
   const stack: Screen[] = [DASHBOARD];
   const tally: Record<string, number> = {};
 
@@ -172,7 +174,8 @@ test('300 fast moves by tiles, drawer, app links and back leave no error, web vi
   await expect(page.getByRole('dialog')).toHaveCount(0);
   const after = { listeners: await listeners(), counters: await domCounters(cdp), body: await bodyChildren() };
   // Every kind of move was made many times.
-  for (const kind of ['tile', 'drawer', 'app link', 'back button', 'browser back', 'about']) expect(tally[kind], kind).toBeGreaterThan(10);
+  for (const kind of ['tile', 'drawer', 'app link', 'back button', 'browser back', 'about'])
+    expect(tally[kind], kind).toBeGreaterThan(10);
   expect(after.listeners).toEqual(before.listeners);
   // No page frame's document outlived its screen, and no portal or overlay was left in the body.
   expect(after.counters.documents).toBe(before.counters.documents);

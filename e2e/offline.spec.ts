@@ -166,10 +166,7 @@ test('with the network off every page file answers from the app', async ({ page,
   // Ten page folders, each with its page and its pictures.
   expect(new Set(files.map((f) => f.split('/')[2])).size).toBe(10);
   await context.setOffline(true);
-  const answers = await page.evaluate(
-    (list) => Promise.all(list.map(async (u) => [u, (await fetch(u)).status] as const)),
-    files,
-  );
+  const answers = await page.evaluate((list) => Promise.all(list.map(async (u) => [u, (await fetch(u)).status] as const)), files);
   expect(answers.filter(([, status]) => status !== 200)).toEqual([]);
 });
 

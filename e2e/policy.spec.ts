@@ -1,7 +1,10 @@
 import { test, expect } from './support/test';
 import { openApp } from './support/app';
 
-test('the app runs under its security policy: header and meta agree, and an injected inline script is refused', async ({ page, policyViolations }) => {
+test('the app runs under its security policy: header and meta agree, and an injected inline script is refused', async ({
+  page,
+  policyViolations,
+}) => {
   const response = await page.goto('/index.html');
   const header = response!.headers()['content-security-policy']!;
   const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
@@ -11,7 +14,9 @@ test('the app runs under its security policy: header and meta agree, and an inje
   await openApp(page);
 
   const ran = await page.evaluate(async () => {
-    const refused = new Promise<string>((r) => document.addEventListener('securitypolicyviolation', (e) => r(e.effectiveDirective), { once: true }));
+    const refused = new Promise<string>((r) =>
+      document.addEventListener('securitypolicyviolation', (e) => r(e.effectiveDirective), { once: true }),
+    );
     const s = document.createElement('script');
     s.textContent = 'window.__injected = true';
     document.body.append(s);

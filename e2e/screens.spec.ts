@@ -36,7 +36,13 @@ async function cellsOf(page: Page) {
     .evaluateAll((cells) =>
       cells.map((c) => {
         const r = c.getBoundingClientRect();
-        return { label: c.querySelector('button')?.getAttribute('aria-label') ?? 'native ad card', x: r.x, width: r.width, height: r.height, top: r.top };
+        return {
+          label: c.querySelector('button')?.getAttribute('aria-label') ?? 'native ad card',
+          x: r.x,
+          width: r.width,
+          height: r.height,
+          top: r.top,
+        };
       }),
     );
 }
@@ -129,7 +135,14 @@ test.describe('dashboard', () => {
     await openApp(page);
     const imgs = await topRoute(page)
       .locator('.dashboard-cell img')
-      .evaluateAll((list) => list.map((i) => [i.getAttribute('loading'), i.getAttribute('width'), i.getAttribute('height'), i.getAttribute('decoding')]));
+      .evaluateAll((list) =>
+        list.map((i) => [
+          i.getAttribute('loading'),
+          i.getAttribute('width'),
+          i.getAttribute('height'),
+          i.getAttribute('decoding'),
+        ]),
+      );
     // Tiles 1 to 3 start inside the 740-high window, the rest below it.
     expect(imgs.map((i) => i[0])).toEqual(['eager', 'eager', 'eager', ...Array(7).fill('lazy')]);
     for (const i of imgs) expect(i.slice(1)).toEqual(['350', '170', 'async']);
@@ -150,7 +163,12 @@ test.describe('dashboard', () => {
   });
 
   const BACK_WAYS = [
-    { way: 'on-screen back', offset: 700, target: PAGES[3]!, goBack: (page: Page) => topRoute(page).getByRole('button', { name: 'Back' }).click() },
+    {
+      way: 'on-screen back',
+      offset: 700,
+      target: PAGES[3]!,
+      goBack: (page: Page) => topRoute(page).getByRole('button', { name: 'Back' }).click(),
+    },
     { way: 'browser back', offset: 1450, target: PAGES[7]!, goBack: (page: Page) => page.goBack() },
   ];
   for (const { way, offset, target, goBack } of BACK_WAYS) {
@@ -319,7 +337,9 @@ test.describe('About', () => {
     await topRoute(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
     // The test build records launches; a plain browser build would open a tab.
     await expect
-      .poll(() => page.evaluate(() => [...(window.__quorvel?.launched ?? []), ...(window as unknown as { __opened: string[] }).__opened]))
+      .poll(() =>
+        page.evaluate(() => [...(window.__quorvel?.launched ?? []), ...(window as unknown as { __opened: string[] }).__opened]),
+      )
       .toEqual([DEVELOPER_PAGE]);
     await expect(topRoute(page)).toHaveAttribute('data-route', '/about');
   });
@@ -332,7 +352,13 @@ test.describe('About', () => {
     const m = await about.locator('.about-column').evaluate((col) => {
       const h = (sel: string) => [...col.querySelectorAll(sel)].reduce((s, e) => s + e.getBoundingClientRect().height, 0);
       const scroll = col.parentElement!;
-      return { above: h('.about-flex-above'), below: h('.about-flex-below'), column: col.getBoundingClientRect().height, room: scroll.clientHeight, scrolls: scroll.scrollHeight > scroll.clientHeight };
+      return {
+        above: h('.about-flex-above'),
+        below: h('.about-flex-below'),
+        column: col.getBoundingClientRect().height,
+        room: scroll.clientHeight,
+        scrolls: scroll.scrollHeight > scroll.clientHeight,
+      };
     });
     expect(m.scrolls).toBe(false);
     expect(m.column).toBe(m.room);
@@ -348,7 +374,9 @@ test.describe('About', () => {
       .locator('.about-column')
       .evaluate((col) => {
         const scroll = col.parentElement!;
-        const flex = [...col.querySelectorAll('.about-flex-above, .about-flex-below')].map((e) => e.getBoundingClientRect().height);
+        const flex = [...col.querySelectorAll('.about-flex-above, .about-flex-below')].map(
+          (e) => e.getBoundingClientRect().height,
+        );
         return { flex, scrolls: scroll.scrollHeight > scroll.clientHeight };
       });
     expect(m).toEqual({ flex: [0, 0, 0], scrolls: true });

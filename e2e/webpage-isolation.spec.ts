@@ -116,7 +116,13 @@ async function probeTheApp(page: Page, context: BrowserContext, name: string): P
   const plainAfter = await appState(plain);
   await plain.close();
   expect(after).toEqual({ ...plainAfter, historyLength: after.historyLength });
-  expect(after).toMatchObject({ title: `${TESSALY.title} – Quorvel`, owned: null, storage: [], sandbox: ['allow-scripts allow-forms'], launched: [] });
+  expect(after).toMatchObject({
+    title: `${TESSALY.title} – Quorvel`,
+    owned: null,
+    storage: [],
+    sandbox: ['allow-scripts allow-forms'],
+    launched: [],
+  });
   expect(after.historyLength - before.historyLength).toBe(plainAfter.historyLength - plainBefore);
   // The stored analytics flag is as it was: the consent listener still reads it on.
   await openApp(page);
@@ -128,7 +134,9 @@ for (const href of ['/', '/index.html', '/manifest.webmanifest', '../../index.ht
     await openTessaly(page);
     await tapInjectedLink(page, href);
     await expectFrameAt(page, ERROR_PAGE);
-    await expect(topRoute(page).frameLocator('iframe').getByRole('heading', { level: 1 })).toHaveText('This page could not be loaded');
+    await expect(topRoute(page).frameLocator('iframe').getByRole('heading', { level: 1 })).toHaveText(
+      'This page could not be loaded',
+    );
     expect(await (await topFrame(page)).evaluate(() => document.getElementById('root'))).toBeNull();
     await expect(page.locator('.route')).toHaveCount(2);
     // Back passes over the failed load to the page.
@@ -142,9 +150,12 @@ test("a javascript: link runs nowhere: the policy refuses it, the page's documen
   policyViolations,
   expectPolicyRefusal,
 }) => {
-  const refusal = /^Executing inline script violates the following Content Security Policy directive 'script-src 'self' 'sha256-.*\(about:srcdoc\)$/;
+  const refusal =
+    /^Executing inline script violates the following Content Security Policy directive 'script-src 'self' 'sha256-.*\(about:srcdoc\)$/;
   expectPolicyRefusal(refusal);
-  expectPolicyRefusal(/^Executing inline script violates the following Content Security Policy directive 'script-src http:\/\/.*\(about:srcdoc\)$/);
+  expectPolicyRefusal(
+    /^Executing inline script violates the following Content Security Policy directive 'script-src http:\/\/.*\(about:srcdoc\)$/,
+  );
   await openTessaly(page);
   const before = await appState(page);
   await tapInjectedLink(

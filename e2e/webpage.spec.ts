@@ -67,10 +67,16 @@ for (const how of ['browser back', 'the back button'] as const) {
 test('an app link to another page navigates through the coordinator', async ({ page }) => {
   await openPage(page, TESSALY);
   const before = (await navigations(page)).length;
-  await topRoute(page).frameLocator('iframe').locator(`a[href="brevanoV3://${GET_STARTED.route.slice(1)}"]`).first().click();
+  await topRoute(page)
+    .frameLocator('iframe')
+    .locator(`a[href="brevanoV3://${GET_STARTED.route.slice(1)}"]`)
+    .first()
+    .click();
   await expect(topRoute(page)).toHaveAttribute('data-route', GET_STARTED.route);
   await expectFrameAt(page, `${folderOf(GET_STARTED)}/index.html`);
-  await expect.poll(async () => (await navigations(page)).slice(before)).toEqual([{ name: 'v3-navigation', params: { to: 'page' } }]);
+  await expect
+    .poll(async () => (await navigations(page)).slice(before))
+    .toEqual([{ name: 'v3-navigation', params: { to: 'page' } }]);
   // The page below keeps its own document.
   await page.goBack();
   await expect(topRoute(page)).toHaveAttribute('data-route', TESSALY.route);
@@ -80,7 +86,11 @@ test('an app link to another page navigates through the coordinator', async ({ p
 test('an app link to a second file of a folder opens it in a new screen under that page title', async ({ page }) => {
   await openPage(page, GET_STARTED);
   const before = (await navigations(page)).length;
-  await topRoute(page).frameLocator('iframe').locator(`a[href="brevanoV3://${SECURITY.route.slice(1)}/checklist.html"]`).first().click();
+  await topRoute(page)
+    .frameLocator('iframe')
+    .locator(`a[href="brevanoV3://${SECURITY.route.slice(1)}/checklist.html"]`)
+    .first()
+    .click();
   await expect(page.locator('.route')).toHaveCount(3);
   await expect(topRoute(page)).toHaveAttribute('data-route', '');
   await expect(topRoute(page).getByRole('heading', { name: SECURITY.title }).first()).toBeVisible();
@@ -97,13 +107,17 @@ test('an app link with a trailing slash opens the error page in a new screen, an
   await expect(page.locator('.route')).toHaveCount(3);
   await expect(topRoute(page).getByRole('heading', { name: SECURITY.title }).first()).toBeVisible();
   await expectFrameAt(page, ERROR_PAGE);
-  await expect(topRoute(page).frameLocator('iframe').getByRole('heading', { level: 1 })).toHaveText('This page could not be loaded');
+  await expect(topRoute(page).frameLocator('iframe').getByRole('heading', { level: 1 })).toHaveText(
+    'This page could not be loaded',
+  );
   await topRoute(page).getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('.route')).toHaveCount(2);
   await expect(topRoute(page)).toHaveAttribute('data-route', TESSALY.route);
 });
 
-test('a failed link inside a page shows the error page in the same screen; back passes over the failed document', async ({ page }) => {
+test('a failed link inside a page shows the error page in the same screen; back passes over the failed document', async ({
+  page,
+}) => {
   await openPage(page, TESSALY);
   await tapInjectedLink(page, 'no-such-file.html');
   await expectFrameAt(page, ERROR_PAGE);
@@ -144,15 +158,20 @@ test('a store link the platform cannot open is reported as an uncaught error and
   const url = `market://details?id=webpage.probe.${Date.now()}`;
   await tapInjectedLink(page, url);
   await expect
-    .poll(async () => (await (await request.get('/__errors')).json()).some((e: string) => e.includes(`Could not launch ${url}`)), {
-      timeout: 15_000,
-    })
+    .poll(
+      async () => (await (await request.get('/__errors')).json()).some((e: string) => e.includes(`Could not launch ${url}`)),
+      {
+        timeout: 15_000,
+      },
+    )
     .toBe(true);
   expect(await launched(page)).toEqual([]);
   await expectFrameAt(page, `${folderOf(TESSALY)}/index.html`);
 });
 
-test('"BREVANOV3://" is not an app link: it is allowed, fails to load, and shows the error page in the screen', async ({ page }) => {
+test('"BREVANOV3://" is not an app link: it is allowed, fails to load, and shows the error page in the screen', async ({
+  page,
+}) => {
   await openPage(page, TESSALY);
   const before = (await navigations(page)).length;
   await tapInjectedLink(page, `BREVANOV3://${GET_STARTED.route.slice(1)}`);
@@ -201,7 +220,10 @@ test('a touch pull refreshes too, and a pull on a scrolled page does not', async
   expect(await frameLoads()).toBe(1);
 });
 
-test('an app link whose path leaves its folder requests nothing outside it and shows the error page', async ({ page, request }) => {
+test('an app link whose path leaves its folder requests nothing outside it and shows the error page', async ({
+  page,
+  request,
+}) => {
   await openPage(page, TESSALY);
   const tag = `webpage-probe-${Date.now()}`;
   const requested = async () =>
@@ -242,7 +264,11 @@ test("a script's move to a page file is put to the same decision as a link; to a
   const routes = await page.locator('.route').count();
   // The frame's origin is opaque: such a move is seen by the refused load alone, which
   // names no address (or only an origin), so there is nothing to put to the decision.
-  for (const target of ['https://example.org/scripted', `brevanoV3://${GET_STARTED.route.slice(1)}`, 'mailto:someone@example.org']) {
+  for (const target of [
+    'https://example.org/scripted',
+    `brevanoV3://${GET_STARTED.route.slice(1)}`,
+    'mailto:someone@example.org',
+  ]) {
     const seen = policyViolations.length;
     await scriptMove(page, target);
     await expect.poll(() => policyViolations.slice(seen).some((t) => FRAME_REFUSAL.test(t)), target).toBe(true);
@@ -275,7 +301,9 @@ for (const mode of ['with', 'without'] as const) {
     }
     await openPage(page, TESSALY);
     const frame = await topFrame(page);
-    expect(await frame.evaluate(() => typeof (window as { navigation?: unknown }).navigation)).toBe(mode === 'with' ? 'object' : 'undefined');
+    expect(await frame.evaluate(() => typeof (window as { navigation?: unknown }).navigation)).toBe(
+      mode === 'with' ? 'object' : 'undefined',
+    );
     const tabEntries = await tabHistoryLength(page);
 
     await tapInjectedLink(page, 'HTTP://Example.org/Upper');
@@ -353,7 +381,9 @@ test.describe('with answers held or failed by the test', () => {
     await expect(spinner).toBeHidden();
     // The reloaded document is a new one, in a new frame.
     await expect
-      .poll(async () => (await topFrame(page)).evaluate(() => (window as unknown as { beforeReload?: boolean }).beforeReload ?? false))
+      .poll(async () =>
+        (await topFrame(page)).evaluate(() => (window as unknown as { beforeReload?: boolean }).beforeReload ?? false),
+      )
       .toBe(false);
     await expectFrameAt(page, `${folderOf(TESSALY)}/index.html`);
     // A reload is not a new document: back still pops.

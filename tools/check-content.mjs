@@ -53,7 +53,10 @@ function decodeEntities(s) {
   return s
     .replace(/&#x([0-9a-f]+);/gi, (_, h) => String.fromCodePoint(parseInt(h, 16)))
     .replace(/&#(\d+);/g, (_, d) => String.fromCodePoint(Number(d)))
-    .replace(/&quot;/g, '"').replace(/&apos;/g, "'").replace(/&lt;/g, '<').replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&apos;/g, "'")
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
     .replace(/&amp;/g, '&');
 }
 
@@ -187,7 +190,10 @@ function validateHtml(htmlFiles) {
     problems.push(`could not run vnu: ${res.error.message}`);
     return;
   }
-  const lines = `${res.stdout}\n${res.stderr}`.split('\n').map((l) => l.trim()).filter(Boolean);
+  const lines = `${res.stdout}\n${res.stderr}`
+    .split('\n')
+    .map((l) => l.trim())
+    .filter(Boolean);
   let reported = 0;
   for (const line of lines) {
     // "file:/abs/path.html":12.3-12.9: error: message
@@ -196,7 +202,9 @@ function validateHtml(htmlFiles) {
     let p = m[1];
     try {
       if (p.startsWith('file:')) p = fileURLToPath(p);
-    } catch { /* keep as printed */ }
+    } catch {
+      /* keep as printed */
+    }
     problems.push(`${show(p)}:${m[2]}: invalid HTML: ${m[3]}`);
     reported++;
   }
@@ -235,17 +243,23 @@ function main() {
         try {
           const d = decodeURIComponent(stripQuery(r.url));
           referencedImages.add(d.startsWith('/') ? join(root, d) : resolve(dirname(f), d));
-        } catch { /* already reported */ }
+        } catch {
+          /* already reported */
+        }
       }
     }
   }
   for (const f of files.filter((x) => /\.css$/i.test(x))) {
-    checkLinks(f, urlsInCss(readFileSync(f, 'utf8')).map((url) => ({ tag: 'css', attr: 'url()', url, rel: '' })));
+    checkLinks(
+      f,
+      urlsInCss(readFileSync(f, 'utf8')).map((url) => ({ tag: 'css', attr: 'url()', url, rel: '' })),
+    );
   }
 
   // The guide's own pictures, plus any picture a page uses from elsewhere in the root.
-  const images = files.filter((f) => IMAGE_EXT.has(extname(f).toLowerCase()) &&
-    (f.startsWith(assetRoot + sep) || referencedImages.has(f)));
+  const images = files.filter(
+    (f) => IMAGE_EXT.has(extname(f).toLowerCase()) && (f.startsWith(assetRoot + sep) || referencedImages.has(f)),
+  );
   for (const f of images) {
     const size = statSync(f).size;
     if (size > MAX_IMAGE_BYTES) {

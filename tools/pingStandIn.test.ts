@@ -99,7 +99,11 @@ describe('ping stand-in', () => {
   it('is told its mode and answer through the control endpoint', async () => {
     const { base } = await start({ PING_IS_ENABLED: 'true' });
     const post = (body: unknown) =>
-      fetch(`${base}/__ping/control`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+      fetch(`${base}/__ping/control`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
     expect((await post({ mode: 'loud' })).status).toBe(400);
     expect((await post({ settings: { isEnabled: false, interstitialDelay: 0 } })).status).toBe(200);
     expect(await (await fetch(base + PING)).json()).toEqual({ isEnabled: false, interstitialDelay: 0 });
@@ -138,7 +142,14 @@ describe('ping stand-in', () => {
   });
 
   it('reads booleans and integers from settings text, other text as it is', () => {
-    expect(settingsFromEnv({ PING_IS_ENABLED: 'false', PING_SPLASH_DELAY_MIN: '-5', PING_SPLASH_DELAY_MAX: '1.5', PING_INTERSTITIAL_DELAY: '' })).toEqual({
+    expect(
+      settingsFromEnv({
+        PING_IS_ENABLED: 'false',
+        PING_SPLASH_DELAY_MIN: '-5',
+        PING_SPLASH_DELAY_MAX: '1.5',
+        PING_INTERSTITIAL_DELAY: '',
+      }),
+    ).toEqual({
       isEnabled: false,
       splashDelayMin: -5,
       splashDelayMax: '1.5',

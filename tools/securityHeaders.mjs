@@ -6,7 +6,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /** Inline scripts of ours that the page frame runs, as the web view injects them. */
-export const FRAME_SCRIPT_FILES = [path.join(path.dirname(fileURLToPath(import.meta.url)), '../src/webpage/webview/frameAgent.js')];
+export const FRAME_SCRIPT_FILES = [
+  path.join(path.dirname(fileURLToPath(import.meta.url)), '../src/webpage/webview/frameAgent.js'),
+];
 
 /** A script's CSP hash source. The HTML parser turns CR LF and CR into LF before the hash is taken. */
 export function scriptHashSource(text) {

@@ -1,6 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, originOf, policyMetaTags, policyOfHtml, securityPolicyPlugin, withLoopbackTwin } from './securityHeaders.mjs';
+import {
+  contentSecurityPolicy,
+  originOf,
+  policyMetaTags,
+  policyOfHtml,
+  securityPolicyPlugin,
+  withLoopbackTwin,
+} from './securityHeaders.mjs';
 
 describe('security policy', () => {
   it.each([
@@ -25,7 +32,9 @@ describe('security policy', () => {
     const plugin = securityPolicyPlugin(['https://ping.example.com', 'https://k@errors.example.com/4821937', '']) as unknown as {
       transformIndexHtml: { handler(html: string): string };
     };
-    const html = plugin.transformIndexHtml.handler('<!doctype html><html><head>\n<meta charset="UTF-8" />\n<title>t</title></head></html>');
+    const html = plugin.transformIndexHtml.handler(
+      '<!doctype html><html><head>\n<meta charset="UTF-8" />\n<title>t</title></head></html>',
+    );
     const policy = contentSecurityPolicy({ connectOrigins: ['https://ping.example.com', 'https://errors.example.com'] });
     expect(html).toContain(`<meta charset="UTF-8" />${policyMetaTags(policy)}\n<title>`);
     expect(policyOfHtml(html)).toBe(policy);

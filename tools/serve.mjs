@@ -86,8 +86,7 @@ export function acceptedEncodings(header) {
   ].filter(([coding]) => take(coding));
 }
 
-const statOrNull = (file) =>
-  new Promise((resolve) => fs.stat(file, (err, st) => resolve(!err && st.isFile() ? st : null)));
+const statOrNull = (file) => new Promise((resolve) => fs.stat(file, (err, st) => resolve(!err && st.isFile() ? st : null)));
 
 /** The file's policy is the one the build wrote into index.html (it names the build's service origins). */
 function policyReader(absRoot) {
@@ -106,7 +105,17 @@ function policyReader(absRoot) {
 }
 
 /** Headers set for a file that an error answer must not keep. */
-const FILE_HEADERS = ['content-type', 'content-encoding', 'content-length', 'content-range', 'etag', 'last-modified', 'cache-control', 'accept-ranges', 'vary'];
+const FILE_HEADERS = [
+  'content-type',
+  'content-encoding',
+  'content-length',
+  'content-range',
+  'etag',
+  'last-modified',
+  'cache-control',
+  'accept-ranges',
+  'vary',
+];
 
 function plain(res, status, text, headers = {}) {
   if (res.headersSent) return res.destroy();
@@ -136,7 +145,14 @@ export function createAppServer({
     if (req.method !== 'GET' && req.method !== 'HEAD') return plain(res, 405, 'Method not allowed\n', { allow: 'GET, HEAD' });
     const file = resolveInside(absRoot, url.pathname === '/' ? '/index.html' : url.pathname);
     // Dot files, and the build's compressed copies by their own names, are not served.
-    if (!file || path.relative(absRoot, file).split(path.sep).some((s) => s.startsWith('.')) || /\.(gz|br)$/.test(file)) {
+    if (
+      !file ||
+      path
+        .relative(absRoot, file)
+        .split(path.sep)
+        .some((s) => s.startsWith('.')) ||
+      /\.(gz|br)$/.test(file)
+    ) {
       return notFound(res);
     }
     const ext = path.extname(file).toLowerCase();

@@ -84,10 +84,13 @@ describe('app server', () => {
     if (status === 404) expect(await res.text()).not.toContain('<title>app</title>');
   });
 
-  it.each(['//[', 'http://[', '/a b', '/%zz', '*', 'x'])('answers the malformed target %s with 400 and keeps running', async (target) => {
-    expect(await rawRequest(base, target)).toMatch(/^HTTP\/1\.1 400 /);
-    expect((await fetch(base + '/')).status).toBe(200);
-  });
+  it.each(['//[', 'http://[', '/a b', '/%zz', '*', 'x'])(
+    'answers the malformed target %s with 400 and keeps running',
+    async (target) => {
+      expect(await rawRequest(base, target)).toMatch(/^HTTP\/1\.1 400 /);
+      expect((await fetch(base + '/')).status).toBe(200);
+    },
+  );
 
   it.each([
     ['/', '/'],
@@ -205,7 +208,10 @@ describe('app server', () => {
   });
 
   it('lets its user give other documents beside the app their own policy', async () => {
-    const other = createAppServer({ root, securityPolicy: (p: string, app: string) => (p.startsWith('/reference/') ? "default-src 'none'" : app) });
+    const other = createAppServer({
+      root,
+      securityPolicy: (p: string, app: string) => (p.startsWith('/reference/') ? "default-src 'none'" : app),
+    });
     await new Promise<void>((r) => other.server.listen(0, '127.0.0.1', () => r()));
     const at = `http://127.0.0.1:${(other.server.address() as AddressInfo).port}`;
     const policy = async (p: string) => (await fetch(at + p)).headers.get('content-security-policy');
@@ -264,7 +270,8 @@ describe('app server', () => {
   });
 
   it('keeps the last 1,000 requests of its log', { timeout: 30_000 }, async () => {
-    for (let i = 0; i < 1000; i += 100) await Promise.all(Array.from({ length: 100 }, (_, k) => fetch(`${base}/missing?n=${i + k}`)));
+    for (let i = 0; i < 1000; i += 100)
+      await Promise.all(Array.from({ length: 100 }, (_, k) => fetch(`${base}/missing?n=${i + k}`)));
     for (let i = 1000; i < 1010; i++) await fetch(`${base}/missing?n=${i}`);
     expect(requests).toHaveLength(1000);
     expect(requests.at(-1)).toBe('/missing?n=1009');

@@ -41,7 +41,7 @@ function aptInstall(pkgs) {
 export function ensureChromium() {
   let found = findChromium();
   if (!found) {
-    console.log('No Chromium found; installing Debian\'s chromium…');
+    console.log("No Chromium found; installing Debian's chromium…");
     if (!aptInstall(['chromium'])) throw new Error('Chromium is missing: install it, or set CHROMIUM_PATH.');
     found = findChromium();
   }
@@ -63,4 +63,3 @@ export function run(cmd, args, env = {}) {
     throw err;
   }
 }
-

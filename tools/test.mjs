@@ -4,11 +4,8 @@ import { ensureChromium, ensureJava, ensureNodeModules, run } from './setup.mjs'
 
 const steps = [
   ['Type checking', () => run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit'])],
-  // Prettier's check joins this step once the tree has been formatted; `npm run lint` runs it already.
-  ['Lint', () => {
-    run('npx', ['eslint', '.']);
-    run('npx', ['depcruise', 'src', 'tools', '--config', '.dependency-cruiser.cjs']);
-  }],
+  // ESLint, the layer check and Prettier's check, as `npm run lint` runs them.
+  ['Lint', () => run('npm', ['run', '--silent', 'lint'])],
   ['Unit tests', () => run('npx', ['vitest', 'run'])],
   ['Benchmark helpers', () => run('node', ['--test', 'bench/lib/'])],
   ['Content check', () => run('node', ['tools/check-content.mjs'])],

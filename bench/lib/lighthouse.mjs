@@ -55,7 +55,8 @@ function hidingScript(selector) {
   style.textContent = `${selector} { visibility: hidden !important; }`;
   const place = () => (document.head ?? document.documentElement)?.append(style);
   if (document.documentElement) place();
-  else new MutationObserver((_, o) => document.documentElement && (place(), o.disconnect())).observe(document, { childList: true });
+  else
+    new MutationObserver((_, o) => document.documentElement && (place(), o.disconnect())).observe(document, { childList: true });
 }
 
 /**

@@ -40,7 +40,8 @@ export function startProbe(cfg) {
         return r.width > 0 && r.height > 0;
       });
       // When React owns the cells, taps reach the app (prerendered markup would show earlier).
-      if (state.ownedAt === undefined && cells[0] && Object.keys(cells[0]).some((k) => k.startsWith('__react'))) state.ownedAt = now;
+      if (state.ownedAt === undefined && cells[0] && Object.keys(cells[0]).some((k) => k.startsWith('__react')))
+        state.ownedAt = now;
       if (cells.length >= cfg.cells) {
         state.laidOutAt ??= now;
         const inView = cells.filter((c) => {
@@ -153,7 +154,8 @@ export function pageOpened({ scopeSelector, pathEnd, timeoutMs, stopAtModal }) {
           if (done || loadedAt !== null) return;
           const modalShown = () =>
             [...document.querySelectorAll('[role="dialog"][aria-modal="true"]')].some(
-              (d) => d.checkVisibility({ visibilityProperty: true, opacityProperty: true }) && d.getBoundingClientRect().width > 0,
+              (d) =>
+                d.checkVisibility({ visibilityProperty: true, opacityProperty: true }) && d.getBoundingClientRect().width > 0,
             );
           if (stopAtModal && modalShown()) return settle({ ok: false, interrupted: true, ms: null });
           if (performance.now() > deadline) return settle({ ok: false, ms: null });

@@ -137,8 +137,16 @@ function memoryRows(memory) {
       verdict: '',
     });
   }
-  const secondHalf = summarize(runs('app').filter((r) => r.middle).map((r) => growth(r.middle.heap, r.last.heap)));
-  const refSecondHalf = summarize(runs('frameRef').filter((r) => r.middle).map((r) => growth(r.middle.heap, r.last.heap)));
+  const secondHalf = summarize(
+    runs('app')
+      .filter((r) => r.middle)
+      .map((r) => growth(r.middle.heap, r.last.heap)),
+  );
+  const refSecondHalf = summarize(
+    runs('frameRef')
+      .filter((r) => r.middle)
+      .map((r) => growth(r.middle.heap, r.last.heap)),
+  );
   if (secondHalf) {
     const at = runs('app')[0].middleCycle;
     rows.push({
@@ -274,6 +282,9 @@ export function report(result) {
   }
   const verdicts = rows.map((r) => r.verdict).filter(Boolean);
   lines.push('');
-  lines.push(`Goals met: ${verdicts.filter((v) => v === 'met').length} of ${verdicts.length}` + (allOf(...verdicts) === 'met' ? ' (all).' : '.'));
+  lines.push(
+    `Goals met: ${verdicts.filter((v) => v === 'met').length} of ${verdicts.length}` +
+      (allOf(...verdicts) === 'met' ? ' (all).' : '.'),
+  );
   return { text: lines.join('\n'), summary: rows.map(({ values, ...r }) => ({ ...r, values: values ?? null })) };
 }

@@ -39,6 +39,9 @@ test('groups: package names with scope, source folders at the asked depth', asyn
 test('source lookup: the last segment at or before the column', async () => {
   const { sourceAt } = await import('./sourcemap.mjs');
   const lines = decodeMappings('AAAA,EAAC,GCAA');
-  assert.deepEqual([0, 1, 2, 4, 5, 99].map((c) => sourceAt(lines, 0, c)), [0, 0, 0, 0, 1, 1]);
+  assert.deepEqual(
+    [0, 1, 2, 4, 5, 99].map((c) => sourceAt(lines, 0, c)),
+    [0, 0, 0, 0, 1, 1],
+  );
   assert.equal(sourceAt(lines, 3, 0), undefined);
 });

@@ -11,4 +11,3 @@ export function lastTapBefore(taps, pushedAt) {
   if (before.length === 0) return null;
   return { at: before[before.length - 1], unanswered: before.length - 1 };
 }
-

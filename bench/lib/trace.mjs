@@ -1,6 +1,15 @@
 // Shares a page's renderer main-thread time, from a Chromium trace, out to activities.
 
-export const ACTIVITIES = ['scripting', 'garbage collection', 'style', 'layout', 'paint', 'image decode', 'document load', 'other'];
+export const ACTIVITIES = [
+  'scripting',
+  'garbage collection',
+  'style',
+  'layout',
+  'paint',
+  'image decode',
+  'document load',
+  'other',
+];
 
 const RULES = [
   [/^(MinorGC|MajorGC|V8\.GC|BlinkGC|CppGC)/, 'garbage collection'],
@@ -8,8 +17,14 @@ const RULES = [
   [/^(Layout|UpdateLayout)$/, 'layout'],
   [/^(Paint|PrePaint|Layerize|Commit|PaintImage|UpdateLayer|UpdateLayerTree|CompositeLayers|RasterTask)$/, 'paint'],
   [/^(Decode Image|ImageDecodeTask|Decode LazyPixelRef)$/, 'image decode'],
-  [/^(ParseHTML|DocumentLoader::|NavigationBodyLoader::|LocalWindowProxy::|HTMLDocumentParser|DecodedDataDocumentParser|InstallConditionalFeatures|ContextCreatedNotification)/, 'document load'],
-  [/^(v8\.|V8\.|FunctionCall|EvaluateScript|RunMicrotasks|TimerFire|EventDispatch|FireIdleCallback|FireAnimationFrame|BlinkScheduler_PerformMicrotaskCheckpoint|XHRReadyStateChange|HandlePostMessage)/, 'scripting'],
+  [
+    /^(ParseHTML|DocumentLoader::|NavigationBodyLoader::|LocalWindowProxy::|HTMLDocumentParser|DecodedDataDocumentParser|InstallConditionalFeatures|ContextCreatedNotification)/,
+    'document load',
+  ],
+  [
+    /^(v8\.|V8\.|FunctionCall|EvaluateScript|RunMicrotasks|TimerFire|EventDispatch|FireIdleCallback|FireAnimationFrame|BlinkScheduler_PerformMicrotaskCheckpoint|XHRReadyStateChange|HandlePostMessage)/,
+    'scripting',
+  ],
 ];
 
 export function activityOf(name) {
@@ -24,10 +39,15 @@ export function activityOf(name) {
  */
 export function mainThreadTime(events, untilMs, urlEnd) {
   const nav = events.find(
-    (e) => e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame && String(e.args.data.documentLoaderURL ?? '').endsWith(urlEnd),
+    (e) =>
+      e.name === 'navigationStart' &&
+      e.args?.data?.isLoadingMainFrame &&
+      String(e.args.data.documentLoaderURL ?? '').endsWith(urlEnd),
   );
   if (!nav) throw new Error(`no navigation to ${urlEnd} in the trace`);
-  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.pid === nav.pid && e.args?.name === 'CrRendererMain');
+  const main = events.find(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.pid === nav.pid && e.args?.name === 'CrRendererMain',
+  );
   const tid = main?.tid ?? nav.tid;
   const from = nav.ts;
   const to = from + untilMs * 1000;
@@ -62,6 +82,9 @@ export function mainThreadTime(events, untilMs, urlEnd) {
 
   const scripts = slices
     .filter((s) => s.name === 'v8.evaluateModule' || s.name === 'EvaluateScript')
-    .map((s) => ({ url: new URL(s.args?.data?.url ?? s.args?.data?.scriptName ?? 'about:blank').pathname, evaluate: (s.end - s.start) / 1000 }));
+    .map((s) => ({
+      url: new URL(s.args?.data?.url ?? s.args?.data?.scriptName ?? 'about:blank').pathname,
+      evaluate: (s.end - s.start) / 1000,
+    }));
   return { byActivity, scripts, longTasks };
 }

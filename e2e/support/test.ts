@@ -36,7 +36,11 @@ export const test = base.extend<{ policyViolations: string[]; expectPolicyRefusa
       const mine = webViewRefusals(seen);
       const unexpected = seen.filter((text) => !mine.has(text) && !expected.some((p) => p.test(text)));
       expect(unexpected, 'Content-Security-Policy refusals').toEqual([]);
-      for (const p of expected) expect(seen.some((text) => p.test(text)), `a refusal matching ${p}`).toBe(true);
+      for (const p of expected)
+        expect(
+          seen.some((text) => p.test(text)),
+          `a refusal matching ${p}`,
+        ).toBe(true);
     },
     { auto: true },
   ],

@@ -5,7 +5,15 @@ import type { AdViewHandle } from './network/adNetwork';
  * The element an ad network draws one view into. The view is created once when the host
  * mounts and ended when it unmounts; re-renders leave it alone, so it keeps its ad.
  */
-export function AdViewHost({ create, style, className }: { create: (host: HTMLElement) => AdViewHandle; style?: CSSProperties; className?: string }) {
+export function AdViewHost({
+  create,
+  style,
+  className,
+}: {
+  create: (host: HTMLElement) => AdViewHandle;
+  style?: CSSProperties;
+  className?: string;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const createView = useEffectEvent(create);
   useEffect(() => {

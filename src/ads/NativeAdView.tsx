@@ -19,7 +19,13 @@ const PROGRESS_STROKE = 4;
 const RING_BOX = 44;
 
 const STACK: CSSProperties = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' };
-const OVERLAY: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' };
+const OVERLAY: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
 
 /**
  * A native ad filling its card: the network's view underneath, with a progress indicator
@@ -38,13 +44,26 @@ export function NativeAdView({ placement, onRemove }: { placement: NativePlaceme
         className="native-ad-host"
         style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: NATIVE_AD_HEIGHT }}
         create={(host) =>
-          network.createNativeView(host, nativeViewOptions(placement, { app: theme }, nativeViewListener(holder.onError, holder.onLoaded)))
+          network.createNativeView(
+            host,
+            nativeViewOptions(placement, { app: theme }, nativeViewListener(holder.onError, holder.onLoaded)),
+          )
         }
       />
       {!loaded && (
         <div style={OVERLAY}>
           {failed ? (
-            <div role="status" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, height: '100%' }}>
+            <div
+              role="status"
+              style={{
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 8,
+                height: '100%',
+              }}
+            >
               <MaterialGlyph glyph={CANCEL_GLYPH} color={onSurface} />
               <span style={{ color: onSurface, fontSize: 16 }}>Ad failed to load</span>
             </div>

@@ -69,9 +69,20 @@ describe('BannerSlot', () => {
   it('frames one 320 by 50 banner of the page placement', () => {
     themed(<BannerSlot descriptor={page} />);
     const area = screen.getByRole('complementary', { name: 'Advertisement' });
-    expect(area).toHaveStyle({ borderTopWidth: '0.5px', borderTopStyle: 'solid', paddingTop: '16px', display: 'flex', justifyContent: 'center' });
+    expect(area).toHaveStyle({
+      borderTopWidth: '0.5px',
+      borderTopStyle: 'solid',
+      paddingTop: '16px',
+      display: 'flex',
+      justifyContent: 'center',
+    });
     expect(network.banners).toHaveLength(1);
-    expect(network.banners[0]!.options).toMatchObject({ placementId: app.bannerPlacements[0]!.placementId, width: 320, height: 50, keepAlive: true });
+    expect(network.banners[0]!.options).toMatchObject({
+      placementId: app.bannerPlacements[0]!.placementId,
+      width: 320,
+      height: 50,
+      keepAlive: true,
+    });
     expect(network.banners[0]!.host).toHaveStyle({ width: '320px' });
   });
 
@@ -117,7 +128,12 @@ describe('a network that throws when asked for a view', () => {
   };
 
   it.each([
-    ['a banner slot', 'createBannerView', () => <BannerSlot descriptor={page} />, () => screen.getByRole('complementary', { name: 'Advertisement' })],
+    [
+      'a banner slot',
+      'createBannerView',
+      () => <BannerSlot descriptor={page} />,
+      () => screen.getByRole('complementary', { name: 'Advertisement' }),
+    ],
     [
       'a native ad view',
       'createNativeView',
@@ -145,7 +161,11 @@ describe('native ad state', () => {
   ] as const)('after %o the view is %o, with %i removal requests and %i impressions', (seq, want, removals, impressions) => {
     let removed = 0;
     const logged: string[] = [];
-    const s = createNativeAdState(new NativePlacement('1'), () => removed++, (name) => logged.push(name));
+    const s = createNativeAdState(
+      new NativePlacement('1'),
+      () => removed++,
+      (name) => logged.push(name),
+    );
     for (const e of seq) (e === 'loaded' ? s.onLoaded : s.onError)();
     expect(s.store.get()).toEqual(want);
     expect(removed).toBe(removals);

@@ -15,7 +15,12 @@ const ID_B = '218406639217485_218406639217499';
 function descriptors() {
   const app = testApp();
   const by = (route: string): ActivityDescriptor => app.activities.find((e) => e.descriptor.route === route)!.descriptor;
-  return { page: app.activities[0]!.descriptor, other: app.activities[1]!.descriptor, dashboard: by(DASHBOARD_ROUTE), about: by('/about') };
+  return {
+    page: app.activities[0]!.descriptor,
+    other: app.activities[1]!.descriptor,
+    dashboard: by(DASHBOARD_ROUTE),
+    about: by('/about'),
+  };
 }
 
 function setup(ids: string[] = [ID_A], minIntervalMs = 120000) {
@@ -85,7 +90,10 @@ describe('interstitial pacing', () => {
 
   it('with ads switched off loads still start but nothing is shown, until they are on again', () => {
     const s = setup();
-    const switches: { adsEnabled: boolean; networkSwitches: Map<string, boolean> } = { adsEnabled: false, networkSwitches: new Map() };
+    const switches: { adsEnabled: boolean; networkSwitches: Map<string, boolean> } = {
+      adsEnabled: false,
+      networkSwitches: new Map(),
+    };
     s.controller.switches = switches satisfies AdSwitches;
     expect(s.offer(s.page)).toBe(false);
     expect(s.network.calls).toEqual([`load ${ID_A}`]);

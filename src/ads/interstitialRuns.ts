@@ -18,14 +18,24 @@ function ignoringFailure(what: string, print: ConsolePrint, call: () => Promise<
 }
 
 /** Starts a load for the placement; the answer arrives as events. The request's result is not used. */
-export function loadInterstitial(p: InterstitialPlacement, network: InterstitialAdApi, print: ConsolePrint = (l) => console.log(l)): void {
+export function loadInterstitial(
+  p: InterstitialPlacement,
+  network: InterstitialAdApi,
+  print: ConsolePrint = (l) => console.log(l),
+): void {
   p.loading = true;
   p.loaded = false;
-  ignoringFailure('Interstitial load', print, () => network.loadInterstitial(p.placementId, interstitialListener(p, network, print)));
+  ignoringFailure('Interstitial load', print, () =>
+    network.loadInterstitial(p.placementId, interstitialListener(p, network, print)),
+  );
 }
 
 /** Shows the placement's loaded ad at once; does nothing when none is loaded. */
-export function showInterstitial(p: InterstitialPlacement, network: InterstitialAdApi, print: ConsolePrint = (l) => console.log(l)): void {
+export function showInterstitial(
+  p: InterstitialPlacement,
+  network: InterstitialAdApi,
+  print: ConsolePrint = (l) => console.log(l),
+): void {
   if (!p.loaded) return;
   p.loaded = false;
   ignoringFailure('Interstitial show', print, () => network.showInterstitial(0));

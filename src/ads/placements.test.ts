@@ -5,7 +5,10 @@ import { choosePlacement, eligiblePlacements, shuffled } from './placementChoice
 import { loadInterstitial, showInterstitial } from './interstitialRuns';
 
 /** Answers the given values in turn. */
-const sequence = (...values: number[]) => () => values.shift() ?? 0;
+const sequence =
+  (...values: number[]) =>
+  () =>
+    values.shift() ?? 0;
 
 describe('placement kinds', () => {
   it('carry fixed kind names', () => {
@@ -24,7 +27,10 @@ describe('placement selection', () => {
   it.each([
     [['facebookBanner'], [a, b]],
     [['adMobBanner'], []],
-    [['adMobBanner', 'facebookBanner'], [a, b]],
+    [
+      ['adMobBanner', 'facebookBanner'],
+      [a, b],
+    ],
     [[], []],
   ])('kinds %o select %o in holder order', (kinds, want) => {
     expect(eligiblePlacements([a, b], kinds)).toEqual(want);
@@ -58,9 +64,12 @@ describe('placement selection', () => {
 
 describe('interstitial requests that fail at the call', () => {
   const failures = [
-    ['throws at once', () => {
-      throw new Error('binding gone');
-    }],
+    [
+      'throws at once',
+      () => {
+        throw new Error('binding gone');
+      },
+    ],
     ['rejects later', () => Promise.reject(new Error('binding gone'))],
   ] as const;
 

@@ -173,7 +173,9 @@ describe('AppAddresses', () => {
     book.follow(nav, '/nothing');
     book.follow(nav, '');
     expect(vi.mocked(actions.navigateTo).mock.calls.map(([, d]) => d.route)).toEqual([SECURITY]);
-    expect(vi.mocked(actions.openPageFile).mock.calls.map(([, t]) => [t.route, t.path, t.asset])).toEqual([[SECURITY, '/../x.html', ERROR]]);
+    expect(vi.mocked(actions.openPageFile).mock.calls.map(([, t]) => [t.route, t.path, t.asset])).toEqual([
+      [SECURITY, '/../x.html', ERROR],
+    ]);
     expect(actions.print).toHaveBeenCalledTimes(1);
     // Nothing was pushed directly.
     expect(nav.stack.get()).toHaveLength(1);

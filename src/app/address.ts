@@ -75,7 +75,8 @@ export function initialAddresses(app: AppDescriptor, address: string, saved?: re
 /** The tab's title: the app's name on the dashboard, else the screen's title and the app's name. */
 export function titleOfAddress(app: AppDescriptor, address: string): string {
   const t = resolveAddress(app, address);
-  const title = t.kind === 'activity' && address !== app.initialRoute ? t.descriptor.title : t.kind === 'file' ? t.page.title : '';
+  const title =
+    t.kind === 'activity' && address !== app.initialRoute ? t.descriptor.title : t.kind === 'file' ? t.page.title : '';
   return title ? `${title} – ${app.name}` : app.name;
 }
 
@@ -102,7 +103,8 @@ export function addressOfAppUrl(url: string, host: string): string | undefined {
   } catch {
     return undefined;
   }
-  if (host === '' || u.protocol !== 'https:' || u.hostname !== host || u.port !== '' || u.username || u.password) return undefined;
+  if (host === '' || u.protocol !== 'https:' || u.hostname !== host || u.port !== '' || u.username || u.password)
+    return undefined;
   if (u.hash.startsWith('#/')) return addressOfFragment(u.hash);
   return u.pathname === '/' || u.pathname === '/index.html' ? '' : u.pathname;
 }
@@ -120,7 +122,12 @@ export function defaultAddressActions(app: AppDescriptor, coordinator: Navigatio
     openPageFile: (nav, t) =>
       void import('../webpage/openPageFile')
         .then(({ openPageFile }) =>
-          openPageFile({ app, navigator: nav, screenFor: (d) => createElement(t.screen, { descriptor: d }) }, t.route, t.path, t.page),
+          openPageFile(
+            { app, navigator: nav, screenFor: (d) => createElement(t.screen, { descriptor: d }) },
+            t.route,
+            t.path,
+            t.page,
+          ),
         )
         .catch((e: unknown) => console.log(`Could not open ${t.route}${t.path}: ${String(e)}`)),
     print: (line) => console.log(line),

@@ -59,7 +59,10 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
     }),
     createConsentListener: () => new AnalyticsConsentListener(preferences),
     attachRoot: (app) => {
-      const observers = [new RouteOrientationObserver(wiring.setPreferredOrientations), navigationBreadcrumbs((c) => wiring.reporter.addBreadcrumb(c))];
+      const observers = [
+        new RouteOrientationObserver(wiring.setPreferredOrientations),
+        navigationBreadcrumbs((c) => wiring.reporter.addBreadcrumb(c)),
+      ];
       const addresses = new AppAddresses(app, defaultAddressActions(app, coordinator));
       const buildStack = (nav: Navigator): void => {
         const here = launchAddress ?? addressOfFragment(location.hash);
@@ -84,7 +87,15 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
       };
       render(
         appTree(
-          { app, observers, attachBack, buildStack, onNavigator: wiring.onNavigator, onScreenError: (e) => report(e), onRunning: carryOutFirstTap },
+          {
+            app,
+            observers,
+            attachBack,
+            buildStack,
+            onNavigator: wiring.onNavigator,
+            onScreenError: (e) => report(e),
+            onRunning: carryOutFirstTap,
+          },
           services,
           (e) => report(e),
         ),

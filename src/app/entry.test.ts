@@ -33,13 +33,21 @@ function harness(opts: { failDevice?: boolean } = {}) {
       return testApp();
     },
     reporter,
-    errorSource: { addEventListener: (type: string, h: (e: Event) => void) => void (handlers[type] = h) } as Pick<Window, 'addEventListener'>,
+    errorSource: { addEventListener: (type: string, h: (e: Event) => void) => void (handlers[type] = h) } as Pick<
+      Window,
+      'addEventListener'
+    >,
     coordinator,
     startupEnv: () => ({
       platform: 'android',
       coordinator,
       createInterstitialController: () => new InterstitialController(),
-      createPingClient: () => ({ ping: async () => void steps.push('ping'), onLifecycle: () => {}, adsEnabled: true, networkSwitches: new Map() }),
+      createPingClient: () => ({
+        ping: async () => void steps.push('ping'),
+        onLifecycle: () => {},
+        adsEnabled: true,
+        networkSwitches: new Map(),
+      }),
       observeLifecycle: () => {},
       deviceInfo: new DeviceInfo(
         () =>
@@ -102,7 +110,12 @@ describe('start-up', () => {
     await vi.waitFor(() => expect(h.steps).toContain('device info asked'));
     h.release();
     await result.done;
-    expect(h.steps.slice(-4)).toEqual(['captured Error: no device info', 'consent listener', 'root attached', 'analytics started']);
+    expect(h.steps.slice(-4)).toEqual([
+      'captured Error: no device info',
+      'consent listener',
+      'root attached',
+      'analytics started',
+    ]);
   });
 
   it('hands uncaught errors and rejections to error reporting and goes on', async () => {

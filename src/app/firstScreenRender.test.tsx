@@ -42,15 +42,14 @@ describe('the first screen drawn at build time', () => {
     expect(cells[12]!.querySelector('img')!.getAttribute('loading')).toBe('lazy');
   });
 
-  it.each([
-    ['<b>Bold</b> & "quoted" \'single\''],
-    ['</h1><script>alert(1)</script>'],
-    ['&amp; &lt; stays as typed'],
-  ])('keeps a title as text: %s', (title) => {
-    const doc = parse(renderFirstScreen(withFields(testApp(SCREEN_KINDS), DASHBOARD_ROUTE, { title })));
-    expect(doc.querySelector('h1')!.textContent).toBe(title);
-    expect(doc.querySelector('h1 b, script')).toBeNull();
-    // Nothing in the title opened an element of its own.
-    expect(doc.querySelectorAll('.route')).toHaveLength(1);
-  });
+  it.each([['<b>Bold</b> & "quoted" \'single\''], ['</h1><script>alert(1)</script>'], ['&amp; &lt; stays as typed']])(
+    'keeps a title as text: %s',
+    (title) => {
+      const doc = parse(renderFirstScreen(withFields(testApp(SCREEN_KINDS), DASHBOARD_ROUTE, { title })));
+      expect(doc.querySelector('h1')!.textContent).toBe(title);
+      expect(doc.querySelector('h1 b, script')).toBeNull();
+      // Nothing in the title opened an element of its own.
+      expect(doc.querySelectorAll('.route')).toHaveLength(1);
+    },
+  );
 });

@@ -31,14 +31,33 @@ function norm(prop: string, value: string | number): string {
   return probe.getPropertyValue(prop);
 }
 
-function expectDeclarations(rules: Map<string, CSSStyleDeclaration>, selector: string, expected: Record<string, string | number>) {
+function expectDeclarations(
+  rules: Map<string, CSSStyleDeclaration>,
+  selector: string,
+  expected: Record<string, string | number>,
+) {
   const rule = rules.get(selector);
   expect(rule, selector).toBeDefined();
-  for (const [prop, value] of Object.entries(expected)) expect([selector, prop, rule!.getPropertyValue(prop)]).toEqual([selector, prop, norm(prop, value)]);
+  for (const [prop, value] of Object.entries(expected))
+    expect([selector, prop, rule!.getPropertyValue(prop)]).toEqual([selector, prop, norm(prop, value)]);
 }
 
 const darker = (p: ColorPalette): ColorPalette =>
-  new ColorPalette(0xff203040, p.primaryVariant, p.secondary, p.secondaryVariant, p.surface, 0xff101010, p.error, 0xffeeddcc, p.onSecondary, p.onSurface, p.onBackground, p.onError, p.brightness);
+  new ColorPalette(
+    0xff203040,
+    p.primaryVariant,
+    p.secondary,
+    p.secondaryVariant,
+    p.surface,
+    0xff101010,
+    p.error,
+    0xffeeddcc,
+    p.onSecondary,
+    p.onSurface,
+    p.onBackground,
+    p.onError,
+    p.brightness,
+  );
 
 describe('the first screen’s stylesheet', () => {
   const base = testApp();
@@ -46,7 +65,9 @@ describe('the first screen’s stylesheet', () => {
   const own = new ThemeRecord('activity', darker(base.theme.palette));
   const app = new AppDescriptor({
     ...base,
-    activities: base.activities.map((e, i) => (i === 0 ? ActivityEntry.of(e.descriptor.withFields({ theme: own }), e.items, e.screen as never) : e)),
+    activities: base.activities.map((e, i) =>
+      i === 0 ? ActivityEntry.of(e.descriptor.withFields({ theme: own }), e.items, e.screen as never) : e,
+    ),
   });
   const rules = rulesOf(firstScreenStyles(app));
 
@@ -65,29 +86,37 @@ describe('the first screen’s stylesheet', () => {
     expectDeclarations(rules, 'html', { 'box-sizing': 'border-box', '-webkit-font-smoothing': 'antialiased' });
   });
 
-  it.each(themeRecords(app).map((r, i) => [i, r] as const))('scope %i: bars, titles, buttons and the progress ring in its theme’s colours and text style', (i, record) => {
-    const t = muiTheme(record);
-    const h6 = t.typography.h6;
-    const s = `.q-t${i}`;
-    expectDeclarations(rules, `${s} .q-bar`, { 'background-color': t.palette.primary.main, color: t.palette.primary.contrastText });
-    expectDeclarations(rules, `${s} .q-bar[data-elevated]`, { 'box-shadow': t.shadows[4] });
-    expectDeclarations(rules, `${s} .q-title`, {
-      'font-family': h6.fontFamily!,
-      'font-weight': String(h6.fontWeight),
-      'font-size': h6.fontSize as number,
-      'line-height': String(h6.lineHeight),
-      'letter-spacing': String(h6.letterSpacing),
-    });
-    expectDeclarations(rules, `${s} .q-progress`, { color: t.palette.primary.main });
-    expectDeclarations(rules, `@media (hover:hover) ${s} .q-icon-button:hover`, {
-      'background-color': alpha(t.palette.action.active, t.palette.action.hoverOpacity),
-    });
-  });
+  it.each(themeRecords(app).map((r, i) => [i, r] as const))(
+    'scope %i: bars, titles, buttons and the progress ring in its theme’s colours and text style',
+    (i, record) => {
+      const t = muiTheme(record);
+      const h6 = t.typography.h6;
+      const s = `.q-t${i}`;
+      expectDeclarations(rules, `${s} .q-bar`, {
+        'background-color': t.palette.primary.main,
+        color: t.palette.primary.contrastText,
+      });
+      expectDeclarations(rules, `${s} .q-bar[data-elevated]`, { 'box-shadow': t.shadows[4] });
+      expectDeclarations(rules, `${s} .q-title`, {
+        'font-family': h6.fontFamily!,
+        'font-weight': String(h6.fontWeight),
+        'font-size': h6.fontSize as number,
+        'line-height': String(h6.lineHeight),
+        'letter-spacing': String(h6.letterSpacing),
+      });
+      expectDeclarations(rules, `${s} .q-progress`, { color: t.palette.primary.main });
+      expectDeclarations(rules, `@media (hover:hover) ${s} .q-icon-button:hover`, {
+        'background-color': alpha(t.palette.action.active, t.palette.action.hoverOpacity),
+      });
+    },
+  );
 
   it('gives the dashboard’s own theme a scope apart from the app theme', () => {
     expect(themeRecords(app)).toContain(own);
     const i = themeRecords(app).indexOf(own);
-    expect(rules.get(`.q-t${i} .q-bar`)!.getPropertyValue('background-color')).toBe(norm('background-color', muiTheme(own).palette.primary.main));
+    expect(rules.get(`.q-t${i} .q-bar`)!.getPropertyValue('background-color')).toBe(
+      norm('background-color', muiTheme(own).palette.primary.main),
+    );
     expect(muiTheme(own).palette.primary.main).not.toBe(muiTheme(app.theme).palette.primary.main);
   });
 
@@ -95,7 +124,11 @@ describe('the first screen’s stylesheet', () => {
     const t = muiTheme(app.theme);
     expectDeclarations(rules, '.q-toolbar', { height: TOOLBAR_HEIGHT, 'min-height': TOOLBAR_HEIGHT });
     expectDeclarations(rules, '.q-lead', { width: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT });
-    expectDeclarations(rules, '.q-icon-button', { padding: '12px', 'border-radius': '50%', 'font-size': t.typography.pxToRem(24) });
+    expectDeclarations(rules, '.q-icon-button', {
+      padding: '12px',
+      'border-radius': '50%',
+      'font-size': t.typography.pxToRem(24),
+    });
     expectDeclarations(rules, '.q-tile:hover .q-highlight', { opacity: String(t.palette.action.hoverOpacity) });
     expectDeclarations(rules, '.q-tile:focus-visible .q-highlight', { opacity: String(t.palette.action.focusOpacity) });
   });

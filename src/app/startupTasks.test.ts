@@ -43,7 +43,12 @@ function harness(platform: PlatformName, app: AppDescriptor = testApp()) {
     createPingClient: (config, ic) => {
       steps.push(`ping client ${config.baseUrl} ${ic === interstitial ? 'with' : 'without'} the controller`);
       // The first ping never answers here: start-up must not wait for it.
-      return { ping: () => (steps.push('first ping'), new Promise<void>(() => {})), onLifecycle: () => {}, adsEnabled: false, networkSwitches: new Map() };
+      return {
+        ping: () => (steps.push('first ping'), new Promise<void>(() => {})),
+        onLifecycle: () => {},
+        adsEnabled: false,
+        networkSwitches: new Map(),
+      };
     },
     observeLifecycle: () => void steps.push('lifecycle observed'),
     deviceInfo: new DeviceInfo(() => (steps.push('device info'), device.promise)),
@@ -53,7 +58,18 @@ function harness(platform: PlatformName, app: AppDescriptor = testApp()) {
   };
   let finished = false;
   const run = runStartupTasks(app, env).then((h) => ((finished = true), h));
-  return { app, steps, coordinator, device, tracking, registry, banner, run, done: () => finished, interstitial: () => interstitial! };
+  return {
+    app,
+    steps,
+    coordinator,
+    device,
+    tracking,
+    registry,
+    banner,
+    run,
+    done: () => finished,
+    interstitial: () => interstitial!,
+  };
 }
 
 function withoutPlacements(app: AppDescriptor): AppDescriptor {
@@ -64,7 +80,12 @@ describe('runStartupTasks', () => {
   it('creates the controller, then the ping client whose first ping it does not wait for', async () => {
     const h = harness('web');
     await h.run;
-    expect(h.steps).toEqual(['interstitial controller', 'ping client https://ping.example.com with the controller', 'lifecycle observed', 'first ping']);
+    expect(h.steps).toEqual([
+      'interstitial controller',
+      'ping client https://ping.example.com with the controller',
+      'lifecycle observed',
+      'first ping',
+    ]);
     expect(h.interstitial().switches.adsEnabled).toBe(false);
   });
 
@@ -112,13 +133,16 @@ describe('runStartupTasks', () => {
     expect(h.interstitial().minIntervalMs).toBe(0);
   });
 
-  it.each(['web', 'linux', 'macos', 'windows'] as const)('%s asks neither the device nor the tracking prompt', async (platform) => {
-    const h = harness(platform);
-    await h.run;
-    expect(h.steps).not.toContain('device info');
-    expect(h.steps).not.toContain('tracking');
-    expect(h.coordinator.listenerList).toEqual([h.interstitial(), h.banner]);
-  });
+  it.each(['web', 'linux', 'macos', 'windows'] as const)(
+    '%s asks neither the device nor the tracking prompt',
+    async (platform) => {
+      const h = harness(platform);
+      await h.run;
+      expect(h.steps).not.toContain('device info');
+      expect(h.steps).not.toContain('tracking');
+      expect(h.coordinator.listenerList).toEqual([h.interstitial(), h.banner]);
+    },
+  );
 
   it('registers every placement in order with its holder and back-reference', async () => {
     const h = harness('web');

@@ -22,7 +22,10 @@ describe('error reporting', () => {
     sdk.init.mockImplementation(() => order.push('init'));
     sdk.setUser.mockImplementation(() => order.push('user'));
     sdk.captureException.mockImplementation((e: Error) => order.push(`capture ${e.message}`));
-    const reporter = createSentryReporter(async () => (await loaded, sdk as never), (start) => start());
+    const reporter = createSentryReporter(
+      async () => (await loaded, sdk as never),
+      (start) => start(),
+    );
     await reporter.init({ dsn: '', release: 'r', sampleRate: 0.1, beforeSend: (e) => e });
     reporter.setScope('4821937', { appId: 'x' });
     reporter.captureException(new Error('early'));
@@ -36,7 +39,10 @@ describe('error reporting', () => {
 
   it('leaves out the SDK’s own global handlers, which the app’s would duplicate', async () => {
     const sdk = fakeSdk();
-    const reporter = createSentryReporter(async () => sdk as never, (start) => start());
+    const reporter = createSentryReporter(
+      async () => sdk as never,
+      (start) => start(),
+    );
     await reporter.init({ dsn: 'https://k@e/1', release: 'r', sampleRate: 0.1, beforeSend: (e) => e });
     await vi.waitFor(() => expect(sdk.init).toHaveBeenCalled());
     const integrations = sdk.init.mock.calls[0]![0].integrations as (d: { name: string }[]) => { name: string }[];
@@ -48,8 +54,15 @@ describe('error reporting', () => {
     ['no sender (a browser)', false],
   ])('with %s, reports go through it instead of the SDK’s fetch transport', async (_label, withSender) => {
     const sdk = { ...fakeSdk(), createTransport };
-    const send = vi.fn<ReportSender>(async () => ({ statusCode: 200, headers: { 'x-sentry-rate-limits': null, 'retry-after': null } }));
-    const reporter = createSentryReporter(async () => sdk as never, (start) => start(), withSender ? send : undefined);
+    const send = vi.fn<ReportSender>(async () => ({
+      statusCode: 200,
+      headers: { 'x-sentry-rate-limits': null, 'retry-after': null },
+    }));
+    const reporter = createSentryReporter(
+      async () => sdk as never,
+      (start) => start(),
+      withSender ? send : undefined,
+    );
     await reporter.init({ dsn: 'https://k@e/1', release: 'r', sampleRate: 0.1, beforeSend: (e) => e });
     await vi.waitFor(() => expect(sdk.init).toHaveBeenCalled());
     const transport = sdk.init.mock.calls[0]![0].transport as ((o: object) => { send(e: unknown): Promise<unknown> }) | undefined;
@@ -58,11 +71,18 @@ describe('error reporting', () => {
       return;
     }
     const url = 'https://e/api/1/envelope/?sentry_key=k';
-    await transport!({ url, recordDroppedEvent: () => {} }).send([{ event_id: 'abc' }, [[{ type: 'event' }, { message: 'boom' }]]]);
+    await transport!({ url, recordDroppedEvent: () => {} }).send([
+      { event_id: 'abc' },
+      [[{ type: 'event' }, { message: 'boom' }]],
+    ]);
     expect(send).toHaveBeenCalledOnce();
     const [sentUrl, body] = send.mock.calls[0]!;
     expect(sentUrl).toBe(url);
-    expect(String(body).split('\n').map((l) => JSON.parse(l))).toEqual([{ event_id: 'abc' }, { type: 'event' }, { message: 'boom' }]);
+    expect(
+      String(body)
+        .split('\n')
+        .map((l) => JSON.parse(l)),
+    ).toEqual([{ event_id: 'abc' }, { type: 'event' }, { message: 'boom' }]);
   });
 
   it('fetches the SDK only when its turn comes, after the first screen', async () => {
@@ -77,7 +97,10 @@ describe('error reporting', () => {
 
   it('prints a failed load and goes on', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const reporter = createSentryReporter(() => Promise.reject(new Error('offline')), (start) => start());
+    const reporter = createSentryReporter(
+      () => Promise.reject(new Error('offline')),
+      (start) => start(),
+    );
     await reporter.init({ dsn: '', release: 'r', sampleRate: 0.1, beforeSend: (e) => e });
     reporter.captureException(new Error('x'));
     await vi.waitFor(() => expect(log).toHaveBeenCalledWith('Error reporting could not be loaded: Error: offline'));
@@ -94,7 +117,12 @@ describe('error reporting', () => {
 
   it('cuts a console breadcrumb holding a huge line to a bounded size', () => {
     const line = `{"isEnabled":true,"padding":"${'x'.repeat(5_000_000)}"}`;
-    const crumb = leanBreadcrumb({ category: 'console', level: 'log', message: line, data: { arguments: [line], logger: 'console' } })!;
+    const crumb = leanBreadcrumb({
+      category: 'console',
+      level: 'log',
+      message: line,
+      data: { arguments: [line], logger: 'console' },
+    })!;
     expect(JSON.stringify(crumb).length).toBeLessThan(3 * MAX_BREADCRUMB_TEXT);
     expect(crumb.message).toBe(`${line.slice(0, MAX_BREADCRUMB_TEXT - 1)}…`);
     expect(String(crumb.data!.arguments)).toMatch(/^\["\{\\"isEnabled\\":true/);
@@ -105,8 +133,14 @@ describe('error reporting', () => {
 
   it.each([
     [{ from: '/index.html?run=a#/dashboard', to: '/index.html?run=a#/about' }, null],
-    [{ from: '/index.html?run=a', to: '/other.html#x' }, { from: '/index.html', to: '/other.html' }],
-    [{ state: 'didPush', from: '/about', to: '/about' }, { state: 'didPush', from: '/about', to: '/about' }],
+    [
+      { from: '/index.html?run=a', to: '/other.html#x' },
+      { from: '/index.html', to: '/other.html' },
+    ],
+    [
+      { state: 'didPush', from: '/about', to: '/about' },
+      { state: 'didPush', from: '/about', to: '/about' },
+    ],
   ])('strips page URLs from the navigation breadcrumb %o', (data, want) => {
     const out = leanBreadcrumb({ category: 'navigation', data });
     expect(out === null ? null : out.data).toEqual(want);
@@ -115,7 +149,11 @@ describe('error reporting', () => {
   it('strips the page URL and referrer of an event and bounds its breadcrumbs', () => {
     const event = leanEvent({
       type: undefined,
-      request: { url: 'http://h/index.html?platform=ios#/about', query_string: 'platform=ios', headers: { Referer: 'http://h/a?b#c', 'User-Agent': 'UA' } },
+      request: {
+        url: 'http://h/index.html?platform=ios#/about',
+        query_string: 'platform=ios',
+        headers: { Referer: 'http://h/a?b#c', 'User-Agent': 'UA' },
+      },
       breadcrumbs: [{ category: 'console', message: 'y'.repeat(10_000) }],
     });
     expect(event.request).toEqual({ url: 'http://h/index.html', headers: { Referer: 'http://h/a', 'User-Agent': 'UA' } });
@@ -124,9 +162,17 @@ describe('error reporting', () => {
 
   it('hands the SDK the breadcrumb bound and the lean event before the app’s own hook', async () => {
     const sdk = fakeSdk();
-    const reporter = createSentryReporter(async () => sdk as never, (start) => start());
+    const reporter = createSentryReporter(
+      async () => sdk as never,
+      (start) => start(),
+    );
     const seen: unknown[] = [];
-    await reporter.init({ dsn: 'https://k@e/1', release: 'r', sampleRate: 0.1, beforeSend: (e) => (seen.push(structuredClone(e)), e) });
+    await reporter.init({
+      dsn: 'https://k@e/1',
+      release: 'r',
+      sampleRate: 0.1,
+      beforeSend: (e) => (seen.push(structuredClone(e)), e),
+    });
     await vi.waitFor(() => expect(sdk.init).toHaveBeenCalled());
     const options = sdk.init.mock.calls[0]![0];
     expect(options.beforeBreadcrumb).toBe(leanBreadcrumb);

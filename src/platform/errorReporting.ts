@@ -120,21 +120,21 @@ export function createSentryReporter(
     async init(setup) {
       schedule(() =>
         load()
-        .then((s) => {
-          s.init({
-            dsn: setup.dsn || undefined,
-            release: setup.release,
-            sampleRate: setup.sampleRate,
-            beforeSend: (event, hint) => setup.beforeSend(leanEvent(event), hint),
-            beforeBreadcrumb: leanBreadcrumb,
-            // The app's own window handlers report uncaught errors; the SDK's would report them twice.
-            integrations: (defaults) => defaults.filter((i) => i.name !== 'GlobalHandlers'),
-            ...(send && { transport: (options) => s.createTransport(options, (request) => send(options.url, request.body)) }),
-          });
-          sdk = s;
-          for (const call of pending.splice(0)) call(s);
-        })
-        .catch((e: unknown) => console.log(`Error reporting could not be loaded: ${String(e)}`)),
+          .then((s) => {
+            s.init({
+              dsn: setup.dsn || undefined,
+              release: setup.release,
+              sampleRate: setup.sampleRate,
+              beforeSend: (event, hint) => setup.beforeSend(leanEvent(event), hint),
+              beforeBreadcrumb: leanBreadcrumb,
+              // The app's own window handlers report uncaught errors; the SDK's would report them twice.
+              integrations: (defaults) => defaults.filter((i) => i.name !== 'GlobalHandlers'),
+              ...(send && { transport: (options) => s.createTransport(options, (request) => send(options.url, request.body)) }),
+            });
+            sdk = s;
+            for (const call of pending.splice(0)) call(s);
+          })
+          .catch((e: unknown) => console.log(`Error reporting could not be loaded: ${String(e)}`)),
       );
     },
     setScope(userId, tags) {

@@ -23,7 +23,6 @@ export interface AnalyticsSdk {
   logEvent(name: string, params: Record<string, string>): Promise<AnalyticsStatus>;
 }
 
-
 /** The native analytics plugin: bridge calls carry one options object each. */
 export interface QuorvelAnalyticsPlugin {
   configure(config: AnalyticsConfig): Promise<void>;

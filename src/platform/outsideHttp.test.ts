@@ -26,7 +26,9 @@ describe('outsideHttp', () => {
     ['windows', 'fetch'],
   ])('on %s the ping and error reports go through %s', async (platform, way) => {
     const { native, calls } = fakeNative({ data: { isEnabled: true }, headers: { 'Content-Type': 'application/json' } });
-    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{"isEnabled":true}', { headers: { 'content-type': 'application/json' } }));
+    const fetchSpy = vi
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValue(new Response('{"isEnabled":true}', { headers: { 'content-type': 'application/json' } }));
     try {
       const http = outsideHttp(platform, native);
       const answer = await http.get('https://ping.example.com/v3/ping/?_v=3', signal);
@@ -48,7 +50,10 @@ describe('outsideHttp', () => {
   });
 
   it('posts an error report as text and hands back the status and the rate-limit headers', async () => {
-    const { native, calls } = fakeNative({ status: 429, headers: { 'X-Sentry-Rate-Limits': '60::organization', 'Retry-After': '60' } });
+    const { native, calls } = fakeNative({
+      status: 429,
+      headers: { 'X-Sentry-Rate-Limits': '60::organization', 'Retry-After': '60' },
+    });
     const send = outsideHttp('android', native).sendReport!;
     const bytes = new TextEncoder().encode('{"event_id":"1"}\n{"type":"event"}\n{}');
     expect(await send('https://errors.example.com/api/1/envelope/?sentry_key=k', bytes)).toEqual({
@@ -72,11 +77,23 @@ describe('outsideHttp', () => {
 describe('nativeAnswerBody', () => {
   it.each([
     // The native layer parsed a JSON answer: the value comes back as JSON text.
-    [{ data: { isEnabled: false, interstitialDelay: 5 }, headers: { 'content-type': 'application/json' } }, '{"isEnabled":false,"interstitialDelay":5}', 'application/json; charset=utf-8'],
-    [{ data: [1, 2], headers: { 'Content-Type': 'application/json; charset=iso-8859-1' } }, '[1,2]', 'application/json; charset=utf-8'],
+    [
+      { data: { isEnabled: false, interstitialDelay: 5 }, headers: { 'content-type': 'application/json' } },
+      '{"isEnabled":false,"interstitialDelay":5}',
+      'application/json; charset=utf-8',
+    ],
+    [
+      { data: [1, 2], headers: { 'Content-Type': 'application/json; charset=iso-8859-1' } },
+      '[1,2]',
+      'application/json; charset=utf-8',
+    ],
     [{ data: null, headers: { 'content-type': 'application/json' } }, 'null', 'application/json; charset=utf-8'],
     // A JSON answer it could not parse comes back as its text, which then fails the client's own parse.
-    [{ data: '{"isEnabled":', headers: { 'content-type': 'application/json' } }, '{"isEnabled":', 'application/json; charset=utf-8'],
+    [
+      { data: '{"isEnabled":', headers: { 'content-type': 'application/json' } },
+      '{"isEnabled":',
+      'application/json; charset=utf-8',
+    ],
     // Other answers come base64-encoded, in their own charset.
     [{ data: btoa('<html>busy</html>'), headers: { 'Content-Type': 'text/html' } }, '<html>busy</html>', 'text/html'],
     // An error answer that is not JSON comes as plain text.
@@ -89,7 +106,10 @@ describe('nativeAnswerBody', () => {
   });
 
   it('keeps the bytes of a base64 answer exactly', () => {
-    const answer = nativeAnswerBody({ data: btoa(String.fromCharCode(0xe9, 0x00, 0xff)), headers: { 'content-type': 'text/plain; charset=iso-8859-1' } });
+    const answer = nativeAnswerBody({
+      data: btoa(String.fromCharCode(0xe9, 0x00, 0xff)),
+      headers: { 'content-type': 'text/plain; charset=iso-8859-1' },
+    });
     expect([...answer.body]).toEqual([0xe9, 0x00, 0xff]);
   });
 });

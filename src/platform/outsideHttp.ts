@@ -67,7 +67,8 @@ export function nativeAnswerBody(res: Pick<HttpResponse, 'data' | 'headers'>): G
   if (typeof data !== 'string') {
     return { contentType: 'application/json; charset=utf-8', body: utf8(JSON.stringify(data) ?? '') };
   }
-  if (contentType !== null && /json/i.test(contentType)) return { contentType: 'application/json; charset=utf-8', body: utf8(data) };
+  if (contentType !== null && /json/i.test(contentType))
+    return { contentType: 'application/json; charset=utf-8', body: utf8(data) };
   return { contentType, body: fromBase64(data) ?? utf8(data) };
 }
 
@@ -86,7 +87,10 @@ function nativeReportSender(native: NativeHttp): ReportSender {
     });
     return {
       statusCode: res.status,
-      headers: { 'x-sentry-rate-limits': header(res.headers, 'x-sentry-rate-limits'), 'retry-after': header(res.headers, 'retry-after') },
+      headers: {
+        'x-sentry-rate-limits': header(res.headers, 'x-sentry-rate-limits'),
+        'retry-after': header(res.headers, 'retry-after'),
+      },
     };
   };
 }

@@ -9,7 +9,10 @@ export interface PluginRegistration {
  * Registers the platform's plugin implementations, each in its own guard. A failing
  * one is named on the console and rethrown.
  */
-export function registerPlugins(platform: PlatformName, table: Partial<Record<PlatformName, readonly PluginRegistration[]>>): void {
+export function registerPlugins(
+  platform: PlatformName,
+  table: Partial<Record<PlatformName, readonly PluginRegistration[]>>,
+): void {
   for (const r of table[platform] ?? []) {
     try {
       r.register();

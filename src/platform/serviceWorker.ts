@@ -40,12 +40,12 @@ export function registerServiceWorker(env: ServiceWorkerEnv = browserEnv()): Pro
       Promise.resolve()
         .then(() => container.register(`${env.base}sw.js`, { scope: env.base }))
         .then(
-        () => resolve(true),
-        (e: unknown) => {
-          env.log(`Service worker registration failed: ${String(e)}`);
-          resolve(false);
-        },
-      );
+          () => resolve(true),
+          (e: unknown) => {
+            env.log(`Service worker registration failed: ${String(e)}`);
+            resolve(false);
+          },
+        );
     });
   });
 }

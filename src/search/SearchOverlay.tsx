@@ -58,23 +58,23 @@ export function SearchOverlay({ height, onQuery }: SearchOverlayProps) {
           }}
         >
           <Suspense fallback={null}>
-          <SearchField
-            value={text}
-            focusNode={focusNode}
-            onChange={(t) => {
-              setText(t);
-              onQuery(t);
-            }}
-            onClear={() => {
-              setText('');
-              onQuery('');
-              bar.close();
-            }}
-            onSubmit={() => {
-              onQuery(text);
-              bar.close();
-            }}
-          />
+            <SearchField
+              value={text}
+              focusNode={focusNode}
+              onChange={(t) => {
+                setText(t);
+                onQuery(t);
+              }}
+              onClear={() => {
+                setText('');
+                onQuery('');
+                bar.close();
+              }}
+              onSubmit={() => {
+                onQuery(text);
+                bar.close();
+              }}
+            />
           </Suspense>
         </div>
       )}

@@ -33,7 +33,6 @@ export default function SearchResultsBody(props: { variant: Variant; state: Sear
 }
 
 function ResultsBody({ variant, state }: { variant: Variant; state: SearchResults }) {
-
   let content: ReactNode;
   if (state.kind === 'error') content = <Message text="Error retrieving search data" />;
   else if (state.results.length > 0) content = <ResultList results={state.results} loading={state.loading} variant={variant} />;

@@ -60,7 +60,11 @@ function renderApp() {
   holders = new Map();
   let nav!: Navigator;
   const app = appWith([setupPage, sendPage, ...longPages], TestScreen);
-  render(<WithServices><RootApp app={app} observers={[]} onNavigator={(n) => (nav = n)} /></WithServices>);
+  render(
+    <WithServices>
+      <RootApp app={app} observers={[]} onNavigator={(n) => (nav = n)} />
+    </WithServices>,
+  );
   const top = () => within(topRoute());
   const holder = (route: string) => holders.get(route)!;
   /** Opens a screen's search bar and waits for its field, whose code loads on first use. */
@@ -199,7 +203,11 @@ describe('SearchResultsView', () => {
         </SearchResultsScope>
       );
     }
-    render(<WithServices><RootApp app={appWith([setupPage], Screen)} observers={[]} /></WithServices>);
+    render(
+      <WithServices>
+        <RootApp app={appWith([setupPage], Screen)} observers={[]} />
+      </WithServices>,
+    );
     // The view's code arrives with the first state that has something to show.
     await waitFor(() => expect(document.querySelector('[data-search-results]')).not.toBeNull());
     act(() => results.store.set(state));

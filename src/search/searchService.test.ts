@@ -21,7 +21,12 @@ describe('searchActivities', () => {
     ['an empty query', appWith([setup, send]), '', []],
     ["this app's configuration, where no activity has keywords", testApp(), 'get started', []],
     ['keywords compared without case', appWith([send, setup]), 'wallet', ['/setup']],
-    ['two activities with the same keywords, in activity order', appWith([sendAgain, setup, send]), 'send funds', ['/send_again', '/send']],
+    [
+      'two activities with the same keywords, in activity order',
+      appWith([sendAgain, setup, send]),
+      'send funds',
+      ['/send_again', '/send'],
+    ],
     ['equal descriptors listed twice', appWith([send, setup, sendCopy]), 'funds', ['/send']],
     ['a query longer than 32 characters', appWith([setup, longKeywords]), 'security checklist for advanced users', ['/long']],
     ['keywords with outer blanks', appWith([padded, none]), 'recovery', ['/padded']],
@@ -53,7 +58,14 @@ describe('searchActivities', () => {
   });
 
   it.each<[string, MatcherFactory]>([
-    ['the matcher throws', () => ({ search: () => { throw new Error('matcher broke'); } })],
+    [
+      'the matcher throws',
+      () => ({
+        search: () => {
+          throw new Error('matcher broke');
+        },
+      }),
+    ],
     ['a hit lies outside the corpus', () => ({ search: () => [{ refIndex: 5 }] })],
   ])('fails when %s', async (_name, factory) => {
     await expect(new SearchService(factory).searchActivities('x', appWith([setup]))).rejects.toThrow();

@@ -21,7 +21,10 @@ describe('device information', () => {
   });
 
   it('does not cache a failed request', async () => {
-    const answers: (() => Promise<{ sdkInt: number }>)[] = [() => Promise.reject(new Error('busy')), async () => ({ sdkInt: 33 })];
+    const answers: (() => Promise<{ sdkInt: number }>)[] = [
+      () => Promise.reject(new Error('busy')),
+      async () => ({ sdkInt: 33 }),
+    ];
     const info = new DeviceInfo(() => answers.shift()!());
     await expect(info.androidBuildInfo()).rejects.toThrow('busy');
     expect(await info.androidBuildInfo()).toEqual({ sdkInt: 33 });

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { PingServiceConfig } from '../app/descriptors/records';
-import { decodeBody, PingClient, pingUrl, MAX_PRINTED_CHARS, REPING_INTERVAL_MS, type PingResponse, type PingTimers } from './pingClient';
+import {
+  decodeBody,
+  PingClient,
+  pingUrl,
+  MAX_PRINTED_CHARS,
+  REPING_INTERVAL_MS,
+  type PingResponse,
+  type PingTimers,
+} from './pingClient';
 
 const UUID = '5f0c2a9e-8d41-4b7a-9c3e-2e6b1d7f4a10';
 const NOW = 1_767_000_000_123;
@@ -117,8 +125,16 @@ describe('ping request', () => {
   });
 
   it.each([
-    ['an answer', `{"isEnabled":false,"padding":"${'x'.repeat(5_000_000)}"}`, /^\{"isEnabled":false,"padding":"x+… \(\d+ more characters\)$/],
-    ['a wrong value', `{"isEnabled":"${'x'.repeat(5_000_000)}"}`, /^Ping failed: TypeError: "isEnabled" must be a boolean, got "x+… \(\d+ more characters\)/],
+    [
+      'an answer',
+      `{"isEnabled":false,"padding":"${'x'.repeat(5_000_000)}"}`,
+      /^\{"isEnabled":false,"padding":"x+… \(\d+ more characters\)$/,
+    ],
+    [
+      'a wrong value',
+      `{"isEnabled":"${'x'.repeat(5_000_000)}"}`,
+      /^Ping failed: TypeError: "isEnabled" must be a boolean, got "x+… \(\d+ more characters\)/,
+    ],
   ])('prints a huge answer in a bounded form: %s', async (_, body, line) => {
     const h = harness([json(body)]);
     await h.client.ping();
@@ -130,20 +146,52 @@ describe('ping request', () => {
 describe('ping answer', () => {
   type Case = [string, Answer[], { adsEnabled: boolean; interval: number; splash: number[]; error?: RegExp }];
   const cases: Case[] = [
-    ['a valid answer', [json('{"isEnabled":true,"interstitialDelay":60000,"splashDelayMin":1000,"splashDelayMax":3000}')], { adsEnabled: true, interval: 60000, splash: [2000] }],
+    [
+      'a valid answer',
+      [json('{"isEnabled":true,"interstitialDelay":60000,"splashDelayMin":1000,"splashDelayMax":3000}')],
+      { adsEnabled: true, interval: 60000, splash: [2000] },
+    ],
     ['"isEnabled" false', [json('{"isEnabled":false}')], { adsEnabled: false, interval: 120000, splash: [] }],
-    ['no "interstitialDelay"', [json('{"isEnabled":true,"splashDelayMin":5,"splashDelayMax":5}')], { adsEnabled: true, interval: 120000, splash: [5] }],
+    [
+      'no "interstitialDelay"',
+      [json('{"isEnabled":true,"splashDelayMin":5,"splashDelayMax":5}')],
+      { adsEnabled: true, interval: 120000, splash: [5] },
+    ],
     ['null values', [json('{"isEnabled":null,"interstitialDelay":null}')], { adsEnabled: true, interval: 120000, splash: [] }],
     ['only "splashDelayMin"', [json('{"splashDelayMin":1000}')], { adsEnabled: true, interval: 120000, splash: [] }],
     ['"interstitialDelay" 0', [json('{"interstitialDelay":0}')], { adsEnabled: true, interval: 0, splash: [] }],
-    ['max below min', [json('{"isEnabled":false,"interstitialDelay":1,"splashDelayMin":9,"splashDelayMax":3}')], { adsEnabled: false, interval: 1, splash: [], error: /RangeError: "splashDelayMax" 3 is below "splashDelayMin" 9/ }],
+    [
+      'max below min',
+      [json('{"isEnabled":false,"interstitialDelay":1,"splashDelayMin":9,"splashDelayMax":3}')],
+      { adsEnabled: false, interval: 1, splash: [], error: /RangeError: "splashDelayMax" 3 is below "splashDelayMin" 9/ },
+    ],
     ['not JSON', [json('ok')], { adsEnabled: true, interval: 120000, splash: [], error: /SyntaxError/ }],
-    ['an HTML error page', [json('<!DOCTYPE html><title>502 Bad Gateway</title>', 'text/html')], { adsEnabled: true, interval: 120000, splash: [], error: /SyntaxError/ }],
+    [
+      'an HTML error page',
+      [json('<!DOCTYPE html><title>502 Bad Gateway</title>', 'text/html')],
+      { adsEnabled: true, interval: 120000, splash: [], error: /SyntaxError/ },
+    ],
     ['a JSON array', [json('[true]')], { adsEnabled: true, interval: 120000, splash: [], error: /must be a JSON object/ }],
-    ['"isEnabled" as text', [json('{"isEnabled":"false","interstitialDelay":5}')], { adsEnabled: true, interval: 120000, splash: [], error: /"isEnabled" must be a boolean, got "false"/ }],
-    ['a fractional "interstitialDelay" after a good "isEnabled"', [json('{"isEnabled":false,"interstitialDelay":1.5,"splashDelayMin":1,"splashDelayMax":2}')], { adsEnabled: false, interval: 120000, splash: [], error: /"interstitialDelay" must be an integer, got 1.5/ }],
-    ['a text splash bound', [json('{"splashDelayMin":"1","splashDelayMax":2}')], { adsEnabled: true, interval: 120000, splash: [], error: /"splashDelayMin" must be an integer/ }],
-    ['a network failure', [new TypeError('Failed to fetch')], { adsEnabled: true, interval: 120000, splash: [], error: /TypeError: Failed to fetch/ }],
+    [
+      '"isEnabled" as text',
+      [json('{"isEnabled":"false","interstitialDelay":5}')],
+      { adsEnabled: true, interval: 120000, splash: [], error: /"isEnabled" must be a boolean, got "false"/ },
+    ],
+    [
+      'a fractional "interstitialDelay" after a good "isEnabled"',
+      [json('{"isEnabled":false,"interstitialDelay":1.5,"splashDelayMin":1,"splashDelayMax":2}')],
+      { adsEnabled: false, interval: 120000, splash: [], error: /"interstitialDelay" must be an integer, got 1.5/ },
+    ],
+    [
+      'a text splash bound',
+      [json('{"splashDelayMin":"1","splashDelayMax":2}')],
+      { adsEnabled: true, interval: 120000, splash: [], error: /"splashDelayMin" must be an integer/ },
+    ],
+    [
+      'a network failure',
+      [new TypeError('Failed to fetch')],
+      { adsEnabled: true, interval: 120000, splash: [], error: /TypeError: Failed to fetch/ },
+    ],
   ];
 
   // The draw is uniform over whole milliseconds, both bounds included.

@@ -13,14 +13,19 @@ describe('tracking authorization', () => {
   });
 
   it.each([5, -1, 2.5])('on iOS an answer of %s is an error', async (answer) => {
-    await expect(requestTrackingStatus('ios', async () => answer)).rejects.toThrow(`Unknown tracking authorization status ${answer}`);
+    await expect(requestTrackingStatus('ios', async () => answer)).rejects.toThrow(
+      `Unknown tracking authorization status ${answer}`,
+    );
   });
 
-  it.each(['android', 'web', 'linux', 'macos', 'windows'] as const)('on %s answers notSupported without asking', async (platform) => {
-    let asked = 0;
-    expect(await requestTrackingStatus(platform, async () => (asked++, 3))).toBe(TrackingStatus.notSupported);
-    expect(asked).toBe(0);
-  });
+  it.each(['android', 'web', 'linux', 'macos', 'windows'] as const)(
+    'on %s answers notSupported without asking',
+    async (platform) => {
+      let asked = 0;
+      expect(await requestTrackingStatus(platform, async () => (asked++, 3))).toBe(TrackingStatus.notSupported);
+      expect(asked).toBe(0);
+    },
+  );
 
   it('passes on a failure of the facility', async () => {
     await expect(requestTrackingStatus('ios', () => Promise.reject(new Error('prompt failed')))).rejects.toThrow('prompt failed');

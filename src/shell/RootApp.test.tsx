@@ -36,7 +36,13 @@ describe('a failing screen', () => {
 
   it.each([
     ['throws while drawing', '/about', { about: throwing }, 'about broke', 0],
-    ['cannot fetch its code, twice', PAGE_ROUTE, { page: unreachable.Screen as ScreenKinds['page'] }, 'Failed to fetch dynamically imported module', 2],
+    [
+      'cannot fetch its code, twice',
+      PAGE_ROUTE,
+      { page: unreachable.Screen as ScreenKinds['page'] },
+      'Failed to fetch dynamically imported module',
+      2,
+    ],
   ])('%s: its error shows in its own route, the dashboard stays, back pops it', async (_, route, screens, message, wantLoads) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     loads = 0;

@@ -28,7 +28,15 @@ export function createAppNavigator(app: AppDescriptor, observers: readonly Navig
   return new Navigator(table, app.initialRoute, observers);
 }
 
-export function RootApp({ app, observers, attachBack, buildStack, onNavigator, onScreenError = () => {}, onRunning }: RootAppProps) {
+export function RootApp({
+  app,
+  observers,
+  attachBack,
+  buildStack,
+  onNavigator,
+  onScreenError = () => {},
+  onRunning,
+}: RootAppProps) {
   const [nav] = useState(() => {
     const n = createAppNavigator(app, observers);
     onNavigator?.(n);
@@ -73,7 +81,10 @@ export function RouteStack({
 }) {
   const stack = useStore(nav.stack);
   const leaving = useLeavingRoutes(stack);
-  const layers = [...stack.map((route, i) => ({ route, isTop: i === stack.length - 1, left: false })), ...leaving.map((l) => ({ ...l, left: true }))];
+  const layers = [
+    ...stack.map((route, i) => ({ route, isTop: i === stack.length - 1, left: false })),
+    ...leaving.map((l) => ({ ...l, left: true })),
+  ];
   // Keys grow with every push, so this is the order in which the layers were first drawn.
   layers.sort((a, b) => a.route.key - b.route.key);
   return (
@@ -126,7 +137,8 @@ function afterNextFrame(f: () => void): () => void {
     f();
   };
   let task: ReturnType<typeof setTimeout> | undefined;
-  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => (task = setTimeout(once, 0))) : undefined;
+  const frame =
+    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => (task = setTimeout(once, 0))) : undefined;
   const fallback = setTimeout(once, 250);
   return () => {
     if (frame !== undefined) cancelAnimationFrame(frame);

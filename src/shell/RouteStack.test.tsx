@@ -6,7 +6,8 @@ import { Navigator } from './navigator';
 import { RouteStack } from './RootApp';
 
 /** Timers and frames under the test's control. */
-const fakeFrames = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+const fakeFrames = () =>
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
 
 afterEach(() => {
   cleanup();

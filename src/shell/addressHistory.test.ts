@@ -55,7 +55,10 @@ class FakeTab {
         this.listeners.set(type, [...(this.listeners.get(type) ?? []), fn]);
       }) as Window['addEventListener'],
       removeEventListener: ((type: string, fn: (e: never) => void) => {
-        this.listeners.set(type, (this.listeners.get(type) ?? []).filter((f) => f !== fn));
+        this.listeners.set(
+          type,
+          (this.listeners.get(type) ?? []).filter((f) => f !== fn),
+        );
       }) as Window['removeEventListener'],
     };
   }

@@ -32,18 +32,21 @@ describe('lazyScreen', () => {
   it.each([
     [1, 'draws', 2],
     [2, 'fails', 2],
-  ])('tries a failed fetch again once at once: failing %i time(s), it %s after %i fetches', async (failures, outcome, fetches) => {
-    let calls = 0;
-    const lazy = lazyScreen(async () => {
-      if (calls++ < failures) throw new Error(`offline ${calls}`);
-      return () => <p>arrived</p>;
-    });
-    if (outcome === 'draws') {
-      render(<lazy.Screen />);
-      expect(await screen.findByText('arrived')).toBeInTheDocument();
-    } else {
-      await expect(lazy.preload()).rejects.toThrow('offline 2');
-    }
-    expect(calls).toBe(fetches);
-  });
+  ])(
+    'tries a failed fetch again once at once: failing %i time(s), it %s after %i fetches',
+    async (failures, outcome, fetches) => {
+      let calls = 0;
+      const lazy = lazyScreen(async () => {
+        if (calls++ < failures) throw new Error(`offline ${calls}`);
+        return () => <p>arrived</p>;
+      });
+      if (outcome === 'draws') {
+        render(<lazy.Screen />);
+        expect(await screen.findByText('arrived')).toBeInTheDocument();
+      } else {
+        await expect(lazy.preload()).rejects.toThrow('offline 2');
+      }
+      expect(calls).toBe(fetches);
+    },
+  );
 });

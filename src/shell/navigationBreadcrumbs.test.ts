@@ -12,9 +12,17 @@ const FILE = route(3, null);
 describe('navigation breadcrumbs', () => {
   it.each([
     ['a push', (o: ReturnType<typeof navigationBreadcrumbs>) => o.didPush!(B, A), { state: 'didPush', to: '/b', from: '/a' }],
-    ['the first push', (o: ReturnType<typeof navigationBreadcrumbs>) => o.didPush!(A, undefined), { state: 'didPush', to: '/a', from: null }],
+    [
+      'the first push',
+      (o: ReturnType<typeof navigationBreadcrumbs>) => o.didPush!(A, undefined),
+      { state: 'didPush', to: '/a', from: null },
+    ],
     ['a pop', (o: ReturnType<typeof navigationBreadcrumbs>) => o.didPop!(B, A), { state: 'didPop', to: '/a', from: '/b' }],
-    ['a pop of an unnamed route', (o: ReturnType<typeof navigationBreadcrumbs>) => o.didPop!(FILE, undefined), { state: 'didPop', to: null, from: null }],
+    [
+      'a pop of an unnamed route',
+      (o: ReturnType<typeof navigationBreadcrumbs>) => o.didPop!(FILE, undefined),
+      { state: 'didPop', to: null, from: null },
+    ],
   ])('%s leaves one navigation breadcrumb naming the routes', (_name, act, data) => {
     const crumbs: BreadcrumbRecord[] = [];
     act(navigationBreadcrumbs((c) => crumbs.push(c)));

@@ -98,6 +98,12 @@ describe('route table', () => {
     const built = createAppNavigator(app, []).top!.build();
     expect(built.type).toBe(B);
     expect((built.props as { descriptor: PageDescriptor }).descriptor).toBe(first);
-    expect(buildRouteTable([1, 2, 3], () => '/same', (n) => () => createElement('i', { n })).size).toBe(1);
+    expect(
+      buildRouteTable(
+        [1, 2, 3],
+        () => '/same',
+        (n) => () => createElement('i', { n }),
+      ).size,
+    ).toBe(1);
   });
 });

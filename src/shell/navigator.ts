@@ -131,7 +131,11 @@ export class Navigator {
     this.interceptors.set(routeKey, list);
     return () => {
       const l = this.interceptors.get(routeKey);
-      if (l) this.interceptors.set(routeKey, l.filter((x) => x !== entry));
+      if (l)
+        this.interceptors.set(
+          routeKey,
+          l.filter((x) => x !== entry),
+        );
     };
   }
 
@@ -141,7 +145,11 @@ export class Navigator {
     this.localEntries.set(routeKey, list);
     return () => {
       const l = this.localEntries.get(routeKey);
-      if (l) this.localEntries.set(routeKey, l.filter((x) => x !== entry));
+      if (l)
+        this.localEntries.set(
+          routeKey,
+          l.filter((x) => x !== entry),
+        );
     };
   }
 }

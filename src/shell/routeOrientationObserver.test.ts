@@ -21,12 +21,24 @@ describe('RouteOrientationObserver', () => {
   it('restricts a radio route to portrait and restores all four when it is popped', async () => {
     const set = vi.fn(async () => {});
     const el = () => createElement('div');
-    const nav = new Navigator(new Map([['/home', el], ['/radio_live', el]]), '/home', [new RouteOrientationObserver(set)]);
+    const nav = new Navigator(
+      new Map([
+        ['/home', el],
+        ['/radio_live', el],
+      ]),
+      '/home',
+      [new RouteOrientationObserver(set)],
+    );
     nav.pushNamed('/radio_live');
     nav.push(el); // an unnamed route changes nothing
     nav.pop();
     nav.pop();
-    expect(set.mock.calls.map((c) => (c as unknown[])[0])).toEqual([ALL_ORIENTATIONS, PORTRAIT_ONLY, PORTRAIT_ONLY, ALL_ORIENTATIONS]);
+    expect(set.mock.calls.map((c) => (c as unknown[])[0])).toEqual([
+      ALL_ORIENTATIONS,
+      PORTRAIT_ONLY,
+      PORTRAIT_ONLY,
+      ALL_ORIENTATIONS,
+    ]);
   });
 
   it('contains a platform that refuses the setting', async () => {

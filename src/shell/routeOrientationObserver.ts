@@ -32,4 +32,3 @@ export class RouteOrientationObserver implements NavigatorObserver {
     this.setPreferred(list).catch((e: unknown) => debugPrint(`Could not set orientations: ${String(e)}`));
   }
 }
-

@@ -5,8 +5,19 @@ import { ColorPalette, TextStyleSpec, ThemeRecord } from '../app/descriptors/rec
 import { PALETTE } from '../app/generated/appConfig';
 
 const DARK = new ColorPalette(
-  0xff8e5c44, 0xff15473a, 0xff265795, 0xff1e4478, 0xff202a30, 0xff101418, 0xffcf6679,
-  0xffffffff, 0xff000000, 0xffe0f0f0, 0xffffffff, 0xff000000, 'dark',
+  0xff8e5c44,
+  0xff15473a,
+  0xff265795,
+  0xff1e4478,
+  0xff202a30,
+  0xff101418,
+  0xffcf6679,
+  0xffffffff,
+  0xff000000,
+  0xffe0f0f0,
+  0xffffffff,
+  0xff000000,
+  'dark',
 );
 
 describe('theme roles', () => {
@@ -31,9 +42,21 @@ describe('theme roles', () => {
 
   it('sets every style of the type scale to Roboto light at its size; activity themes carry no card style', () => {
     const t = muiTheme(new ThemeRecord('activity', PALETTE));
-    const sizes = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'subtitle1', 'subtitle2', 'body1', 'body2', 'caption', 'button', 'overline'].map(
-      (v) => (t.typography as unknown as Record<string, { fontSize: number }>)[v]!.fontSize,
-    );
+    const sizes = [
+      'h1',
+      'h2',
+      'h3',
+      'h4',
+      'h5',
+      'h6',
+      'subtitle1',
+      'subtitle2',
+      'body1',
+      'body2',
+      'caption',
+      'button',
+      'overline',
+    ].map((v) => (t.typography as unknown as Record<string, { fontSize: number }>)[v]!.fontSize);
     expect(sizes).toEqual([96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10]);
     expect(t.typography.h5.fontWeight).toBe(300);
     expect(String(t.typography.h5.fontFamily)).toMatch(/^"Roboto"/);

@@ -54,7 +54,11 @@ function build(record: ThemeRecord): Theme {
       MuiCard: {
         styleOverrides: {
           root: card
-            ? { backgroundColor: card.color, borderRadius: card.radius, border: `${card.borderWidth}px solid ${card.borderColor}` }
+            ? {
+                backgroundColor: card.color,
+                borderRadius: card.radius,
+                border: `${card.borderWidth}px solid ${card.borderColor}`,
+              }
             : { backgroundColor: cardSurface },
         },
       },

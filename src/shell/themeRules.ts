@@ -70,5 +70,12 @@ export const TYPE_SCALE = {
 export type TextVariant = keyof typeof TYPE_SCALE;
 
 export function textVariant(v: TextVariant) {
-  return { fontFamily: fontStack('Roboto'), fontWeight: 300, fontStyle: 'normal', fontSize: TYPE_SCALE[v], lineHeight: 1.3, letterSpacing: 'normal' };
+  return {
+    fontFamily: fontStack('Roboto'),
+    fontWeight: 300,
+    fontStyle: 'normal',
+    fontSize: TYPE_SCALE[v],
+    lineHeight: 1.3,
+    letterSpacing: 'normal',
+  };
 }

@@ -14,7 +14,8 @@ export interface TestAdHooks {
 }
 
 const list = (v: string | null) => (v ?? '').split(',').filter((u) => u !== '');
-const units = (v: string | null): AdUnit[] => list(v).filter((u): u is AdUnit => u === 'banner' || u === 'interstitial' || u === 'native');
+const units = (v: string | null): AdUnit[] =>
+  list(v).filter((u): u is AdUnit => u === 'banner' || u === 'interstitial' || u === 'native');
 const calls = (v: string | null): AdCall[] => list(v).filter((u): u is AdCall => u === 'show' || units(u).length > 0);
 
 /**

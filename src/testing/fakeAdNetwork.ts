@@ -1,4 +1,13 @@
-import type { AdEvent, AdEventArgs, AdEventKind, AdListener, AdNetwork, AdViewHandle, BannerViewOptions, NativeViewOptions } from '../ads/network/adNetwork';
+import type {
+  AdEvent,
+  AdEventArgs,
+  AdEventKind,
+  AdListener,
+  AdNetwork,
+  AdViewHandle,
+  BannerViewOptions,
+  NativeViewOptions,
+} from '../ads/network/adNetwork';
 
 /** A network for unit tests: records every call and lets the test emit the events. */
 export class FakeAdNetwork implements AdNetwork {

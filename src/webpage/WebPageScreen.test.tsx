@@ -32,7 +32,11 @@ const ROUTE = '/custompage_1655107543_f3bac9666b';
 function showPage() {
   const app = testApp({ ...BLANK_SCREENS, page: WebPageScreen });
   let nav!: Navigator;
-  render(<WithServices><RootApp app={app} observers={[]} onNavigator={(n) => (nav = n)} /></WithServices>);
+  render(
+    <WithServices>
+      <RootApp app={app} observers={[]} onNavigator={(n) => (nav = n)} />
+    </WithServices>,
+  );
   act(() => nav.pushNamed(ROUTE));
   const page = app.activities.find((e) => e.descriptor.route === ROUTE)!.descriptor as PageDescriptor;
   return { nav, page, props: webViews.at(-1)! };

@@ -26,9 +26,7 @@ export function WebPageScreen({ descriptor }: { descriptor: PageDescriptor }) {
   const [state] = useState(() => {
     // The document is asked for first: its read runs while the screen is still being built.
     // A failure is the web view's to report when it reads the same text.
-    assets
-      .loadString(descriptor.assetPath)
-      .catch(() => {});
+    assets.loadString(descriptor.assetPath).catch(() => {});
     return new PageLoadState<WebViewController>();
   });
   return (

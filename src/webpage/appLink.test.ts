@@ -4,9 +4,15 @@ import { appLinkTarget, isAppLink, isSafePagePath, pageFileKey } from './appLink
 describe('appLinkTarget', () => {
   it.each([
     ['brevanoV3://custompage_x', { rest: 'custompage_x', head: 'custompage_x', path: '', route: '/custompage_x' }],
-    ['brevanoV3://custompage_x/other.html', { rest: 'custompage_x/other.html', head: 'custompage_x', path: '/other.html', route: '/custompage_x' }],
+    [
+      'brevanoV3://custompage_x/other.html',
+      { rest: 'custompage_x/other.html', head: 'custompage_x', path: '/other.html', route: '/custompage_x' },
+    ],
     ['brevanov3://custompage_x/', { rest: 'custompage_x/', head: 'custompage_x', path: '/', route: '/custompage_x' }],
-    ['brevanoV3://custompage_x/a/b.html', { rest: 'custompage_x/a/b.html', head: 'custompage_x', path: '/a/b.html', route: '/custompage_x' }],
+    [
+      'brevanoV3://custompage_x/a/b.html',
+      { rest: 'custompage_x/a/b.html', head: 'custompage_x', path: '/a/b.html', route: '/custompage_x' },
+    ],
     // Every occurrence is taken out, as the pages were written against.
     ['brevanoV3://p/p.html', { rest: 'p/p.html', head: 'p', path: '/.html', route: '/p/p.html' }],
     ['brevanoV3://custompage_x/a://b', { rest: 'custompage_x/a', head: 'custompage_x', path: '/a', route: '/custompage_x' }],
@@ -33,12 +39,19 @@ describe('appLinkTarget', () => {
 });
 
 describe('isSafePagePath', () => {
-  it.each(['', '/', '/checklist.html', '/sub/a.html', '/a..b.html', '/..a.html', '/./a.html', '/%20space.html', '/a.html?x=1#top'])(
-    '%j stays inside the folder',
-    (path) => {
-      expect(isSafePagePath(path)).toBe(true);
-    },
-  );
+  it.each([
+    '',
+    '/',
+    '/checklist.html',
+    '/sub/a.html',
+    '/a..b.html',
+    '/..a.html',
+    '/./a.html',
+    '/%20space.html',
+    '/a.html?x=1#top',
+  ])('%j stays inside the folder', (path) => {
+    expect(isSafePagePath(path)).toBe(true);
+  });
 
   it.each([
     '/..',

@@ -37,7 +37,11 @@ describe('decideNavigation', () => {
     ['https://example.org/tessaly', 'cancel', ['launch https://example.org/tessaly']],
     ['httpfoo:bar', 'cancel', ['launch httpfoo:bar']],
     ['sms:+12025550143', 'cancel', ['launch sms:+12025550143']],
-    ['mailto:Help.Desk@Example.com?subject=Tessaly%20help', 'cancel', ['launch mailto:Help.Desk@Example.com?subject=Tessaly%20help']],
+    [
+      'mailto:Help.Desk@Example.com?subject=Tessaly%20help',
+      'cancel',
+      ['launch mailto:Help.Desk@Example.com?subject=Tessaly%20help'],
+    ],
     ['MAILTO:Support@Example.com', 'cancel', ['launch MAILTO:Support@Example.com']],
     ['market://details?id=com.tessaly.wallet', 'cancel', ['launch market://details?id=com.tessaly.wallet']],
     ['tel:+1-202-555-0143', 'cancel', ['launch tel:+1-202-555-0143']],
@@ -55,10 +59,18 @@ describe('decideNavigation', () => {
 
   it.each([
     ['a route only', `brevanoV3://${PAGE1.slice(1)}`, [`navigate ${PAGE1}`]],
-    ['a route with a file', `brevanoV3://${SECURITY.slice(1)}/checklist.html`, [`open ${SECURITY} "/checklist.html" ${SECURITY}`]],
+    [
+      'a route with a file',
+      `brevanoV3://${SECURITY.slice(1)}/checklist.html`,
+      [`open ${SECURITY} "/checklist.html" ${SECURITY}`],
+    ],
     ['a route with a trailing slash', `brevanoV3://${PAGE1.slice(1)}/`, [`open ${PAGE1} "/" ${PAGE1}`]],
     ['a file in a sub-folder', `brevanoV3://${PAGE1.slice(1)}/a/b.html`, [`open ${PAGE1} "/a/b.html" ${PAGE1}`]],
-    ['a traversal (refused later, when the file is opened)', `brevanoV3://${PAGE1.slice(1)}/../../index.html`, [`open ${PAGE1} "/../../index.html" ${PAGE1}`]],
+    [
+      'a traversal (refused later, when the file is opened)',
+      `brevanoV3://${PAGE1.slice(1)}/../../index.html`,
+      [`open ${PAGE1} "/../../index.html" ${PAGE1}`],
+    ],
     ['an unknown route', 'brevanoV3://custompage_1655100000_0000000000', []],
     ['an unknown route with a file', 'brevanoV3://custompage_1655100000_0000000000/index.html', []],
     ['the dashboard with a path', `brevanoV3://${DASHBOARD.slice(1)}/index.html`, [`navigate ${DASHBOARD}`]],

@@ -63,15 +63,20 @@ describe('openPageFile', () => {
     expect(s.shown).toEqual([s.target.withAssetPath(ERROR_PAGE_ASSET)]);
   });
 
-  it.each(['/../../index.html', '/../custompage_1655107543_f3bac9666b/index.html', '/%2e%2e/%2e%2e/index.html', '/%252e%252e/index.html', '/..%2findex.html', '/..%5cindex.html', '/x%00.html'])(
-    'reads nothing for %j, which would leave the folder, and shows the error page',
-    async (path) => {
-      const s = setup(['index.html', 'downloaded_assets/custompage_1655107543_f3bac9666b/index.html']);
-      await openPageFile(s.context, ROUTE, path, s.target, s.bundle);
-      expect(s.reads).toEqual([]);
-      expect(s.shown).toEqual([s.target.withAssetPath(ERROR_PAGE_ASSET)]);
-      // The address keeps the path as asked, so a reload shows the error page again.
-      expect(s.addresses).toEqual([`${ROUTE}${path}`]);
-    },
-  );
+  it.each([
+    '/../../index.html',
+    '/../custompage_1655107543_f3bac9666b/index.html',
+    '/%2e%2e/%2e%2e/index.html',
+    '/%252e%252e/index.html',
+    '/..%2findex.html',
+    '/..%5cindex.html',
+    '/x%00.html',
+  ])('reads nothing for %j, which would leave the folder, and shows the error page', async (path) => {
+    const s = setup(['index.html', 'downloaded_assets/custompage_1655107543_f3bac9666b/index.html']);
+    await openPageFile(s.context, ROUTE, path, s.target, s.bundle);
+    expect(s.reads).toEqual([]);
+    expect(s.shown).toEqual([s.target.withAssetPath(ERROR_PAGE_ASSET)]);
+    // The address keeps the path as asked, so a reload shows the error page again.
+    expect(s.addresses).toEqual([`${ROUTE}${path}`]);
+  });
 });

@@ -49,8 +49,10 @@ function arrow(x1, y1, x2, y2, { color = INK, width = 6, head = 18, dash = '' } 
   const p1 = [x2 - Math.cos(a - 0.45) * head, y2 - Math.sin(a - 0.45) * head];
   const p2 = [x2 - Math.cos(a + 0.45) * head, y2 - Math.sin(a + 0.45) * head];
   const d = dash ? ` stroke-dasharray="${dash}"` : '';
-  return `<line x1="${x1}" y1="${y1}" x2="${bx}" y2="${by}" stroke="${color}" stroke-width="${width}" stroke-linecap="round"${d}/>` +
-    `<polygon points="${x2},${y2} ${p1.join(',')} ${p2.join(',')}" fill="${color}"/>`;
+  return (
+    `<line x1="${x1}" y1="${y1}" x2="${bx}" y2="${by}" stroke="${color}" stroke-width="${width}" stroke-linecap="round"${d}/>` +
+    `<polygon points="${x2},${y2} ${p1.join(',')} ${p2.join(',')}" fill="${color}"/>`
+  );
 }
 
 // Quadratic curve with an arrowhead following the curve's end tangent.
@@ -61,25 +63,33 @@ function curvedArrow(x1, y1, cx, cy, x2, y2, { color = INK, width = 6, head = 18
   const ex = x2 - Math.cos(a) * head * 0.8;
   const ey = y2 - Math.sin(a) * head * 0.8;
   const d = dash ? ` stroke-dasharray="${dash}"` : '';
-  return `<path d="M${x1},${y1} Q${cx},${cy} ${ex},${ey}" fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round"${d}/>` +
-    `<polygon points="${x2},${y2} ${p1.join(',')} ${p2.join(',')}" fill="${color}"/>`;
+  return (
+    `<path d="M${x1},${y1} Q${cx},${cy} ${ex},${ey}" fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round"${d}/>` +
+    `<polygon points="${x2},${y2} ${p1.join(',')} ${p2.join(',')}" fill="${color}"/>`
+  );
 }
 
 function checkBadge(cx, cy, r, fill = INK) {
   const s = r / 10;
-  return circle(cx, cy, r, fill) +
-    `<path d="M${cx - 4.5 * s},${cy + 0.2 * s} L${cx - 1.2 * s},${cy + 3.6 * s} L${cx + 5 * s},${cy - 3.6 * s}" fill="none" stroke="${WHITE}" stroke-width="${2.2 * s}" stroke-linecap="round" stroke-linejoin="round"/>`;
+  return (
+    circle(cx, cy, r, fill) +
+    `<path d="M${cx - 4.5 * s},${cy + 0.2 * s} L${cx - 1.2 * s},${cy + 3.6 * s} L${cx + 5 * s},${cy - 3.6 * s}" fill="none" stroke="${WHITE}" stroke-width="${2.2 * s}" stroke-linecap="round" stroke-linejoin="round"/>`
+  );
 }
 
 function crossBadge(cx, cy, r, fill = C.error) {
   const s = r * 0.42;
-  return circle(cx, cy, r, fill) +
-    `<path d="M${cx - s},${cy - s} L${cx + s},${cy + s} M${cx + s},${cy - s} L${cx - s},${cy + s}" stroke="${WHITE}" stroke-width="${r * 0.22}" stroke-linecap="round"/>`;
+  return (
+    circle(cx, cy, r, fill) +
+    `<path d="M${cx - s},${cy - s} L${cx + s},${cy + s} M${cx + s},${cy - s} L${cx - s},${cy + s}" stroke="${WHITE}" stroke-width="${r * 0.22}" stroke-linecap="round"/>`
+  );
 }
 
 function clock(cx, cy, r, color = C.primary) {
-  return circle(cx, cy, r, WHITE, { stroke: color, sw: r * 0.18 }) +
-    `<path d="M${cx},${cy - r * 0.55} L${cx},${cy} L${cx + r * 0.4},${cy + r * 0.25}" fill="none" stroke="${color}" stroke-width="${r * 0.16}" stroke-linecap="round" stroke-linejoin="round"/>`;
+  return (
+    circle(cx, cy, r, WHITE, { stroke: color, sw: r * 0.18 }) +
+    `<path d="M${cx},${cy - r * 0.55} L${cx},${cy} L${cx + r * 0.4},${cy + r * 0.25}" fill="none" stroke="${color}" stroke-width="${r * 0.16}" stroke-linecap="round" stroke-linejoin="round"/>`
+  );
 }
 
 function coin(cx, cy, r, fill = C.primary, mark = 'diamond') {
@@ -96,28 +106,40 @@ function coin(cx, cy, r, fill = C.primary, mark = 'diamond') {
 function key(x, y, s, color = C.primary) {
   // bow centred at (x, y), shaft to the right, s = overall length
   const r = s * 0.2;
-  return circle(x, y, r, color) + circle(x, y, r * 0.42, WHITE) +
+  return (
+    circle(x, y, r, color) +
+    circle(x, y, r * 0.42, WHITE) +
     rect(x + r * 0.8, y - s * 0.05, s * 0.78, s * 0.1, color, { rx: s * 0.03 }) +
     rect(x + s * 0.78, y, s * 0.08, s * 0.16, color) +
-    rect(x + s * 0.62, y, s * 0.08, s * 0.12, color);
+    rect(x + s * 0.62, y, s * 0.08, s * 0.12, color)
+  );
 }
 
 function phone(x, y, w, h, inner = () => '', { body = INK, screen = WHITE } = {}) {
   const pad = Math.max(7, w * 0.06);
-  const sx = x + pad, sy = y + pad * 2.2, sw = w - pad * 2, sh = h - pad * 4;
-  return rect(x + 6, y + 8, w, h, INK, { rx: w * 0.16, opacity: 0.14 }) +
+  const sx = x + pad,
+    sy = y + pad * 2.2,
+    sw = w - pad * 2,
+    sh = h - pad * 4;
+  return (
+    rect(x + 6, y + 8, w, h, INK, { rx: w * 0.16, opacity: 0.14 }) +
     rect(x, y, w, h, body, { rx: w * 0.16 }) +
     rect(sx, sy, sw, sh, screen, { rx: w * 0.07 }) +
     rect(x + w / 2 - w * 0.12, y + pad * 0.85, w * 0.24, pad * 0.5, WHITE, { rx: pad * 0.25, opacity: 0.5 }) +
-    inner(sx, sy, sw, sh);
+    inner(sx, sy, sw, sh)
+  );
 }
 
 function padlock(cx, cy, s, color = INK, hole = WHITE) {
-  const w = s, h = s * 0.78;
+  const w = s,
+    h = s * 0.78;
   const top = cy - h * 0.2;
-  return `<path d="M${cx - w * 0.3},${top} V${top - s * 0.22} A${w * 0.3},${w * 0.3} 0 0 1 ${cx + w * 0.3},${top - s * 0.22} V${top}" fill="none" stroke="${color}" stroke-width="${s * 0.12}"/>` +
+  return (
+    `<path d="M${cx - w * 0.3},${top} V${top - s * 0.22} A${w * 0.3},${w * 0.3} 0 0 1 ${cx + w * 0.3},${top - s * 0.22} V${top}" fill="none" stroke="${color}" stroke-width="${s * 0.12}"/>` +
     rect(cx - w / 2, top, w, h, color, { rx: s * 0.12 }) +
-    circle(cx, top + h * 0.4, s * 0.1, hole) + rect(cx - s * 0.04, top + h * 0.42, s * 0.08, h * 0.3, hole, { rx: s * 0.03 });
+    circle(cx, top + h * 0.4, s * 0.1, hole) +
+    rect(cx - s * 0.04, top + h * 0.42, s * 0.08, h * 0.3, hole, { rx: s * 0.03 })
+  );
 }
 
 function shieldPath(cx, top, w, h) {
@@ -129,7 +151,12 @@ function gear(cx, cy, r, teeth = 9, color = C.secondary) {
   for (let i = 0; i < teeth; i++) {
     const a = (i / teeth) * Math.PI * 2;
     const t = Math.PI / teeth;
-    for (const [da, rr] of [[-t * 0.95, r * 0.8], [-t * 0.45, r], [t * 0.45, r], [t * 0.95, r * 0.8]]) {
+    for (const [da, rr] of [
+      [-t * 0.95, r * 0.8],
+      [-t * 0.45, r],
+      [t * 0.45, r],
+      [t * 0.95, r * 0.8],
+    ]) {
       pts.push(`${(cx + Math.cos(a + da) * rr).toFixed(1)},${(cy + Math.sin(a + da) * rr).toFixed(1)}`);
     }
   }
@@ -138,11 +165,13 @@ function gear(cx, cy, r, teeth = 9, color = C.secondary) {
 
 function wrench(x, y, len, angle, color = C.primary) {
   const w = len * 0.14;
-  return `<g transform="translate(${x},${y}) rotate(${angle})">` +
+  return (
+    `<g transform="translate(${x},${y}) rotate(${angle})">` +
     rect(0, -w / 2, len, w, color, { rx: w / 2 }) +
     circle(len, 0, w * 1.25, color) +
     rect(len - w * 0.05, -w * 0.42, w * 1.5, w * 0.84, WHITE, { rx: w * 0.15 }) +
-    `</g>`;
+    `</g>`
+  );
 }
 
 function refresh(cx, cy, r, color = C.secondary, width = 8) {
@@ -155,18 +184,23 @@ function refresh(cx, cy, r, color = C.secondary, width = 8) {
     const tip = [p1[0] + Math.cos(ta) * h * 0.6, p1[1] + Math.sin(ta) * h * 0.6];
     const l = [p1[0] + Math.cos(a1) * h * 0.55, p1[1] + Math.sin(a1) * h * 0.55];
     const rr = [p1[0] - Math.cos(a1) * h * 0.55, p1[1] - Math.sin(a1) * h * 0.55];
-    return `<path d="M${p0.join(',')} A${r},${r} 0 0 1 ${p1.join(',')}" fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round"/>` +
-      `<polygon points="${tip.join(',')} ${l.join(',')} ${rr.join(',')}" fill="${color}"/>`;
+    return (
+      `<path d="M${p0.join(',')} A${r},${r} 0 0 1 ${p1.join(',')}" fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round"/>` +
+      `<polygon points="${tip.join(',')} ${l.join(',')} ${rr.join(',')}" fill="${color}"/>`
+    );
   };
   return arc(Math.PI * 1.1, Math.PI * 1.9) + arc(Math.PI * 0.1, Math.PI * 0.9);
 }
 
 // Deterministic QR-like pattern; not a real code, nobody should try to scan it.
 function qrLike(x, y, size, seed = 7, color = INK) {
-  const n = 11, c = size / n;
-  let v = seed, out = rect(x, y, size, size, WHITE);
-  const rnd = () => ((v = (v * 1103515245 + 12345) % 2147483648) / 2147483648);
-  const finder = (fx, fy) => rect(x + fx * c, y + fy * c, c * 3, c * 3, color, { rx: c * 0.3 }) +
+  const n = 11,
+    c = size / n;
+  let v = seed,
+    out = rect(x, y, size, size, WHITE);
+  const rnd = () => (v = (v * 1103515245 + 12345) % 2147483648) / 2147483648;
+  const finder = (fx, fy) =>
+    rect(x + fx * c, y + fy * c, c * 3, c * 3, color, { rx: c * 0.3 }) +
     rect(x + (fx + 0.6) * c, y + (fy + 0.6) * c, c * 1.8, c * 1.8, WHITE, { rx: c * 0.2 }) +
     rect(x + (fx + 1) * c, y + (fy + 1) * c, c, c, color);
   for (let i = 0; i < n; i++) {
@@ -179,62 +213,77 @@ function qrLike(x, y, size, seed = 7, color = INK) {
 }
 
 function paperPlane(x, y, s, color = C.secondary) {
-  return `<g transform="translate(${x},${y}) scale(${s / 100})">` +
+  return (
+    `<g transform="translate(${x},${y}) scale(${s / 100})">` +
     `<polygon points="0,45 100,0 62,100 46,62" fill="${color}"/>` +
     `<polygon points="46,62 100,0 40,92" fill="${C.secondaryVariant}"/>` +
-    `</g>`;
+    `</g>`
+  );
 }
 
 function eye(cx, cy, w, color = INK) {
   const h = w * 0.55;
-  return `<path d="M${cx - w / 2},${cy} Q${cx},${cy - h} ${cx + w / 2},${cy} Q${cx},${cy + h} ${cx - w / 2},${cy} Z" fill="${WHITE}" stroke="${color}" stroke-width="${w * 0.07}"/>` +
-    circle(cx, cy, w * 0.17, color) + circle(cx + w * 0.05, cy - w * 0.05, w * 0.05, WHITE);
+  return (
+    `<path d="M${cx - w / 2},${cy} Q${cx},${cy - h} ${cx + w / 2},${cy} Q${cx},${cy + h} ${cx - w / 2},${cy} Z" fill="${WHITE}" stroke="${color}" stroke-width="${w * 0.07}"/>` +
+    circle(cx, cy, w * 0.17, color) +
+    circle(cx + w * 0.05, cy - w * 0.05, w * 0.05, WHITE)
+  );
 }
 
 function hook(cx, cy, s, color = MUTED) {
-  return `<path d="M${cx},${cy - s * 0.5} V${cy + s * 0.15} A${s * 0.22},${s * 0.22} 0 0 1 ${cx - s * 0.44},${cy + s * 0.15} L${cx - s * 0.44},${cy}" fill="none" stroke="${color}" stroke-width="${s * 0.09}" stroke-linecap="round"/>` +
+  return (
+    `<path d="M${cx},${cy - s * 0.5} V${cy + s * 0.15} A${s * 0.22},${s * 0.22} 0 0 1 ${cx - s * 0.44},${cy + s * 0.15} L${cx - s * 0.44},${cy}" fill="none" stroke="${color}" stroke-width="${s * 0.09}" stroke-linecap="round"/>` +
     `<polygon points="${cx - s * 0.44},${cy - s * 0.12} ${cx - s * 0.56},${cy + s * 0.05} ${cx - s * 0.32},${cy + s * 0.05}" fill="${color}"/>` +
-    circle(cx, cy - s * 0.54, s * 0.07, 'none', { stroke: color, sw: s * 0.05 });
+    circle(cx, cy - s * 0.54, s * 0.07, 'none', { stroke: color, sw: s * 0.05 })
+  );
 }
 
 function bankCard(x, y, w, h, color = C.secondary) {
-  return rect(x + 6, y + 8, w, h, INK, { rx: h * 0.1, opacity: 0.14 }) +
+  return (
+    rect(x + 6, y + 8, w, h, INK, { rx: h * 0.1, opacity: 0.14 }) +
     rect(x, y, w, h, color, { rx: h * 0.1 }) +
     rect(x, y + h * 0.2, w, h * 0.16, C.secondaryVariant) +
     rect(x + w * 0.08, y + h * 0.48, w * 0.16, h * 0.2, '#E9C98F', { rx: h * 0.03 }) +
     bar(x + w * 0.08, y + h * 0.78, w * 0.5, h * 0.08, 'rgba(255,255,255,0.7)') +
     circle(x + w * 0.8, y + h * 0.7, h * 0.11, '#E9C98F', { opacity: 0.9 }) +
-    circle(x + w * 0.88, y + h * 0.7, h * 0.11, WHITE, { opacity: 0.6 });
+    circle(x + w * 0.88, y + h * 0.7, h * 0.11, WHITE, { opacity: 0.6 })
+  );
 }
 
 function headset(cx, cy, s, color = MUTED) {
-  return `<path d="M${cx - s * 0.4},${cy + s * 0.05} V${cy - s * 0.05} A${s * 0.4},${s * 0.4} 0 0 1 ${cx + s * 0.4},${cy - s * 0.05} V${cy + s * 0.05}" fill="none" stroke="${color}" stroke-width="${s * 0.08}"/>` +
+  return (
+    `<path d="M${cx - s * 0.4},${cy + s * 0.05} V${cy - s * 0.05} A${s * 0.4},${s * 0.4} 0 0 1 ${cx + s * 0.4},${cy - s * 0.05} V${cy + s * 0.05}" fill="none" stroke="${color}" stroke-width="${s * 0.08}"/>` +
     rect(cx - s * 0.5, cy - s * 0.05, s * 0.2, s * 0.34, color, { rx: s * 0.06 }) +
     rect(cx + s * 0.3, cy - s * 0.05, s * 0.2, s * 0.34, color, { rx: s * 0.06 }) +
     `<path d="M${cx + s * 0.4},${cy + s * 0.29} Q${cx + s * 0.4},${cy + s * 0.5} ${cx + s * 0.05},${cy + s * 0.5}" fill="none" stroke="${color}" stroke-width="${s * 0.06}" stroke-linecap="round"/>` +
-    circle(cx, cy + s * 0.5, s * 0.07, color);
+    circle(cx, cy + s * 0.5, s * 0.07, color)
+  );
 }
 
 function pencil(x, y, len, angle) {
   const w = len * 0.13;
-  return `<g transform="translate(${x},${y}) rotate(${angle})">` +
+  return (
+    `<g transform="translate(${x},${y}) rotate(${angle})">` +
     rect(0, -w / 2, len * 0.14, w, '#D98C8C', { rx: w * 0.2 }) +
     rect(len * 0.12, -w / 2, len * 0.06, w, '#B9C2C0') +
     rect(len * 0.18, -w / 2, len * 0.64, w, '#E3B23C') +
     rect(len * 0.18, -w / 2, len * 0.64, w * 0.33, '#F0C75E') +
     `<polygon points="${len * 0.82},${-w / 2} ${len},0 ${len * 0.82},${w / 2}" fill="#F3DDB5"/>` +
     `<polygon points="${len * 0.95},${-w * 0.14} ${len},0 ${len * 0.95},${w * 0.14}" fill="#3A3A3A"/>` +
-    `</g>`;
+    `</g>`
+  );
 }
 
 function hardwareWallet(x, y, w, h) {
-  return rect(x + 6, y + 8, w, h, INK, { rx: w * 0.2, opacity: 0.14 }) +
+  return (
+    rect(x + 6, y + 8, w, h, INK, { rx: w * 0.2, opacity: 0.14 }) +
     rect(x, y, w, h, '#263238', { rx: w * 0.2 }) +
     rect(x + w * 0.14, y + h * 0.12, w * 0.72, h * 0.42, '#DDEFF6', { rx: w * 0.06 }) +
     bar(x + w * 0.24, y + h * 0.24, w * 0.52, h * 0.05, C.secondary) +
     bar(x + w * 0.24, y + h * 0.36, w * 0.34, h * 0.05, MUTED) +
     circle(x + w * 0.32, y + h * 0.74, w * 0.12, '#4F6A70') +
-    circle(x + w * 0.68, y + h * 0.74, w * 0.12, '#4F6A70');
+    circle(x + w * 0.68, y + h * 0.74, w * 0.12, '#4F6A70')
+  );
 }
 
 function pill(cx, cy, w, h, label, fill, { size = 22, color = WHITE } = {}) {
@@ -257,7 +306,8 @@ function defs() {
 // Tile: colour and drawing in the upper ~60%, calm light ground below where
 // the dashboard lays its translucent title band.
 function tileSvg(body) {
-  const W = 800, H = 400;
+  const W = 800,
+    H = 400;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">${defs()}
   <rect width="${W}" height="${H}" fill="url(#sky)"/>
   ${circle(720, 40, 130, WHITE, { opacity: 0.28 })}
@@ -280,102 +330,194 @@ function figureSvg(w, h, body) {
 const TILES = {
   // Tessaly: the phone holds a key; the coins sit on the chain.
   custompage_1655107543_f3bac9666b: () =>
-    phone(200, 28, 130, 222, (x, y, w, h) =>
-      circle(x + w / 2, y + h * 0.42, 40, PALE) + key(x + w / 2 - 26, y + h * 0.42, 72) +
-      bar(x + 18, y + h * 0.75, w - 36, 10) + bar(x + 30, y + h * 0.86, w - 60, 10)) +
+    phone(
+      200,
+      28,
+      130,
+      222,
+      (x, y, w, h) =>
+        circle(x + w / 2, y + h * 0.42, 40, PALE) +
+        key(x + w / 2 - 26, y + h * 0.42, 72) +
+        bar(x + 18, y + h * 0.75, w - 36, 10) +
+        bar(x + 30, y + h * 0.86, w - 60, 10),
+    ) +
     curvedArrow(345, 120, 400, 60, 440, 118, { color: C.primary, dash: '2 14', width: 7 }) +
-    [0, 1, 2].map((i) => {
-      const bx = 455 + i * 102;
-      return card(bx, 110, 80, 80, { rx: 14 }) + coin(bx + 40, 150, 26, i === 1 ? C.secondary : C.primary) +
-        (i < 2 ? rect(bx + 80, 145, 22, 10, INK, { rx: 5 }) : '');
-    }).join('') +
+    [0, 1, 2]
+      .map((i) => {
+        const bx = 455 + i * 102;
+        return (
+          card(bx, 110, 80, 80, { rx: 14 }) +
+          coin(bx + 40, 150, 26, i === 1 ? C.secondary : C.primary) +
+          (i < 2 ? rect(bx + 80, 145, 22, 10, INK, { rx: 5 }) : '')
+        );
+      })
+      .join('') +
     `<path d="${shieldPath(318, 196, 54, 62)}" fill="${C.secondary}"/>` +
     `<path d="M306,229 l9,9 l16,-18" fill="none" stroke="${WHITE}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`,
 
   // Get started: phone says done, the phrase card and pencil beside it.
   custompage_1655107675_92d802aaa8: () =>
-    phone(170, 28, 128, 222, (x, y, w, h) =>
-      checkBadge(x + w / 2, y + h * 0.36, 34) +
-      bar(x + 16, y + h * 0.64, w - 32, 10) + bar(x + 26, y + h * 0.75, w - 52, 10) +
-      rect(x + 16, y + h * 0.86, w - 32, 20, C.secondary, { rx: 10 })) +
-    `<g transform="rotate(-4 500 140)">` + card(345, 45, 310, 190, { rx: 14 }) +
-    rect(345, 45, 310, 34, C.primary, { rx: 14 }) + rect(345, 62, 310, 17, C.primary) +
-    [0, 1, 2, 3, 4, 5].map((r) => [0, 1].map((col) =>
-      circle(375 + col * 150, 102 + r * 22, 6, C.secondary) + bar(388 + col * 150, 97 + r * 22, 100 - ((r * 17 + col * 31) % 40), 10)).join('')).join('') +
-    `</g>` + pencil(560, 250, 180, -35),
+    phone(
+      170,
+      28,
+      128,
+      222,
+      (x, y, w, h) =>
+        checkBadge(x + w / 2, y + h * 0.36, 34) +
+        bar(x + 16, y + h * 0.64, w - 32, 10) +
+        bar(x + 26, y + h * 0.75, w - 52, 10) +
+        rect(x + 16, y + h * 0.86, w - 32, 20, C.secondary, { rx: 10 }),
+    ) +
+    `<g transform="rotate(-4 500 140)">` +
+    card(345, 45, 310, 190, { rx: 14 }) +
+    rect(345, 45, 310, 34, C.primary, { rx: 14 }) +
+    rect(345, 62, 310, 17, C.primary) +
+    [0, 1, 2, 3, 4, 5]
+      .map((r) =>
+        [0, 1]
+          .map(
+            (col) =>
+              circle(375 + col * 150, 102 + r * 22, 6, C.secondary) +
+              bar(388 + col * 150, 97 + r * 22, 100 - ((r * 17 + col * 31) % 40), 10),
+          )
+          .join(''),
+      )
+      .join('') +
+    `</g>` +
+    pencil(560, 250, 180, -35),
 
   // Deposit: a coin drops into the phone's receive code.
   custompage_1655107725_a25f7ac8e2: () =>
-    phone(300, 28, 140, 222, (x, y, w, h) =>
-      rect(x + 12, y + 10, w - 24, 22, C.secondary, { rx: 11 }) +
-      qrLike(x + 16, y + 44, w - 32, 11) + bar(x + 14, y + h - 36, w - 28, 10) + bar(x + 30, y + h - 20, w - 60, 8)) +
-    coin(590, 70, 44, C.primary) + coin(660, 150, 26, C.secondary) + coin(200, 95, 30, C.secondary) +
+    phone(
+      300,
+      28,
+      140,
+      222,
+      (x, y, w, h) =>
+        rect(x + 12, y + 10, w - 24, 22, C.secondary, { rx: 11 }) +
+        qrLike(x + 16, y + 44, w - 32, 11) +
+        bar(x + 14, y + h - 36, w - 28, 10) +
+        bar(x + 30, y + h - 20, w - 60, 8),
+    ) +
+    coin(590, 70, 44, C.primary) +
+    coin(660, 150, 26, C.secondary) +
+    coin(200, 95, 30, C.secondary) +
     curvedArrow(560, 110, 500, 170, 452, 160, { color: C.primary, width: 8, head: 22 }),
 
   // Send: the plane leaves the phone along a dotted path.
   custompage_1655107788_77af9ff9c4: () =>
-    phone(170, 28, 130, 222, (x, y, w, h) =>
-      coin(x + w / 2, y + h * 0.3, 28, C.primary) + bar(x + 16, y + h * 0.55, w - 32, 10) +
-      bar(x + 28, y + h * 0.66, w - 56, 10) + rect(x + 16, y + h * 0.82, w - 32, 22, C.secondary, { rx: 11 })) +
+    phone(
+      170,
+      28,
+      130,
+      222,
+      (x, y, w, h) =>
+        coin(x + w / 2, y + h * 0.3, 28, C.primary) +
+        bar(x + 16, y + h * 0.55, w - 32, 10) +
+        bar(x + 28, y + h * 0.66, w - 56, 10) +
+        rect(x + 16, y + h * 0.82, w - 32, 22, C.secondary, { rx: 11 }),
+    ) +
     `<path d="M315,170 C400,220 430,90 520,110" fill="none" stroke="${C.secondary}" stroke-width="7" stroke-linecap="round" stroke-dasharray="2 16"/>` +
-    paperPlane(525, 40, 130) + card(540, 180, 170, 56, { rx: 14 }) +
-    bar(560, 196, 80, 10, C.secondary) + bar(560, 214, 120, 8) + checkBadge(690, 180, 18),
+    paperPlane(525, 40, 130) +
+    card(540, 180, 170, 56, { rx: 14 }) +
+    bar(560, 196, 80, 10, C.secondary) +
+    bar(560, 214, 120, 8) +
+    checkBadge(690, 180, 18),
 
   // Transactions: a history list with mixed states.
   custompage_1655107876_c7205bdd32: () =>
     card(190, 26, 420, 226, { rx: 20 }) +
     [
-      [checkBadge, 'in'], [checkBadge, 'out'], ['clock', 'out'], [checkBadge, 'in'],
-    ].map(([badge, dir], i) => {
-      const y = 52 + i * 50;
-      const b = badge === 'clock' ? clock(230, y + 12, 16) : badge(230, y + 12, 16, C.primaryVariant);
-      return b + bar(262, y + 2, 150 - (i % 2) * 40, 11, INK) + bar(262, y + 18, 90, 8) +
-        bar(490, y + 5, 90, 13, dir === 'in' ? C.secondary : C.primary) +
-        (i < 3 ? rect(214, y + 38, 370, 2, LINE) : '');
-    }).join(''),
+      [checkBadge, 'in'],
+      [checkBadge, 'out'],
+      ['clock', 'out'],
+      [checkBadge, 'in'],
+    ]
+      .map(([badge, dir], i) => {
+        const y = 52 + i * 50;
+        const b = badge === 'clock' ? clock(230, y + 12, 16) : badge(230, y + 12, 16, C.primaryVariant);
+        return (
+          b +
+          bar(262, y + 2, 150 - (i % 2) * 40, 11, INK) +
+          bar(262, y + 18, 90, 8) +
+          bar(490, y + 5, 90, 13, dir === 'in' ? C.secondary : C.primary) +
+          (i < 3 ? rect(214, y + 38, 370, 2, LINE) : '')
+        );
+      })
+      .join(''),
 
   // Corvanex: two coins with swap arrows between them.
   custompage_1655107938_93a6ce54b7: () =>
     curvedArrow(290, 70, 400, -10, 500, 66, { color: C.primaryVariant, width: 9, head: 26 }) +
     curvedArrow(510, 214, 400, 290, 300, 218, { color: C.primaryVariant, width: 9, head: 26 }) +
-    coin(285, 142, 74, C.primary, 'A') + coin(515, 142, 74, C.secondary, 'B') +
+    coin(285, 142, 74, C.primary, 'A') +
+    coin(515, 142, 74, C.secondary, 'B') +
     circle(400, 142, 7, INK, { opacity: 0.5 }),
 
   // Fix the problems: gear, wrench and a refresh arrow on the phone.
   custompage_1655108096_014a4c18ee: () =>
     gear(505, 120, 92, 10, C.secondary) +
-    phone(255, 30, 130, 222, (x, y, w, h) =>
-      refresh(x + w / 2, y + h * 0.38, 32, C.secondary, 8) + bar(x + 16, y + h * 0.68, w - 32, 10) + bar(x + 28, y + h * 0.79, w - 56, 10)) +
+    phone(
+      255,
+      30,
+      130,
+      222,
+      (x, y, w, h) =>
+        refresh(x + w / 2, y + h * 0.38, 32, C.secondary, 8) +
+        bar(x + 16, y + h * 0.68, w - 32, 10) +
+        bar(x + 28, y + h * 0.79, w - 56, 10),
+    ) +
     wrench(430, 232, 150, -42, C.primary),
 
   // Buy crypto: card to coins.
   custompage_1655108141_886e4679aa: () =>
-    `<g transform="rotate(-7 290 150)">` + bankCard(170, 60, 250, 158) + `</g>` +
+    `<g transform="rotate(-7 290 150)">` +
+    bankCard(170, 60, 250, 158) +
+    `</g>` +
     arrow(440, 140, 520, 140, { color: C.primaryVariant, width: 9, head: 26 }) +
-    [0, 1, 2].map((i) => {
-      const cy = 210 - i * 28;
-      return `<ellipse cx="610" cy="${cy + 10}" rx="68" ry="22" fill="#6E4533"/>` + `<rect x="542" y="${cy - 8}" width="136" height="18" fill="#6E4533"/>` +
-        `<ellipse cx="610" cy="${cy - 8}" rx="68" ry="22" fill="${C.primary}"/>` + `<ellipse cx="610" cy="${cy - 8}" rx="46" ry="13" fill="none" stroke="${WHITE}" stroke-width="3" opacity="0.5"/>`;
-    }).join('') + coin(680, 62, 30, C.secondary),
+    [0, 1, 2]
+      .map((i) => {
+        const cy = 210 - i * 28;
+        return (
+          `<ellipse cx="610" cy="${cy + 10}" rx="68" ry="22" fill="#6E4533"/>` +
+          `<rect x="542" y="${cy - 8}" width="136" height="18" fill="#6E4533"/>` +
+          `<ellipse cx="610" cy="${cy - 8}" rx="68" ry="22" fill="${C.primary}"/>` +
+          `<ellipse cx="610" cy="${cy - 8}" rx="46" ry="13" fill="none" stroke="${WHITE}" stroke-width="3" opacity="0.5"/>`
+        );
+      })
+      .join('') +
+    coin(680, 62, 30, C.secondary),
 
   // Advanced users: several accounts, a hardware device, fine controls.
   custompage_1655108181_6aa7317446: () =>
-    [2, 1, 0].map((i) => {
-      const x = 160 + i * 34, y = 40 + i * 30;
-      const col = [C.secondary, C.primary, C.primaryVariant][i];
-      return card(x, y, 250, 140, { rx: 16 }) + rect(x, y, 250, 30, col, { rx: 16 }) + rect(x, y + 16, 250, 14, col) +
-        coin(x + 40, y + 78, 20, col) + bar(x + 72, y + 66, 120, 11, INK) + bar(x + 72, y + 86, 80, 9);
-    }).join('') +
+    [2, 1, 0]
+      .map((i) => {
+        const x = 160 + i * 34,
+          y = 40 + i * 30;
+        const col = [C.secondary, C.primary, C.primaryVariant][i];
+        return (
+          card(x, y, 250, 140, { rx: 16 }) +
+          rect(x, y, 250, 30, col, { rx: 16 }) +
+          rect(x, y + 16, 250, 14, col) +
+          coin(x + 40, y + 78, 20, col) +
+          bar(x + 72, y + 66, 120, 11, INK) +
+          bar(x + 72, y + 86, 80, 9)
+        );
+      })
+      .join('') +
     hardwareWallet(520, 36, 120, 200) +
-    rect(660, 70, 8, 150, LINE, { rx: 4 }) + circle(664, 120, 14, C.primary) +
-    rect(690, 70, 8, 150, LINE, { rx: 4 }) + circle(694, 180, 14, C.secondary),
+    rect(660, 70, 8, 150, LINE, { rx: 4 }) +
+    circle(664, 120, 14, C.primary) +
+    rect(690, 70, 8, 150, LINE, { rx: 4 }) +
+    circle(694, 180, 14, C.secondary),
 
   // Security: a shield with a lock; the phishing hook is crossed out.
   custompage_1655108226_b340d89351: () =>
     `<path d="${shieldPath(400, 22, 190, 232)}" fill="${C.primaryVariant}"/>` +
     `<path d="${shieldPath(400, 40, 150, 192)}" fill="none" stroke="${WHITE}" stroke-width="4" opacity="0.35"/>` +
     padlock(400, 148, 78, WHITE, C.primaryVariant) +
-    hook(215, 130, 120) + crossBadge(250, 200, 26) +
+    hook(215, 130, 120) +
+    crossBadge(250, 200, 26) +
     card(560, 90, 150, 96, { rx: 14 }) +
     [0, 1, 2, 3, 4, 5].map((i) => circle(590 + (i % 3) * 45, 120 + Math.floor(i / 3) * 36, 9, INK)).join(''),
 };
@@ -388,7 +530,8 @@ function addressRow(x, y, label, groups, { highlight = [], bad = [] } = {}) {
   let cx = x;
   groups.forEach((g, i) => {
     const w = g.length * 14.5 + 12;
-    const isBad = bad.includes(i), isHi = highlight.includes(i);
+    const isBad = bad.includes(i),
+      isHi = highlight.includes(i);
     if (isBad) out += rect(cx - 2, y, w, 40, '#F9D7DD', { rx: 8, stroke: C.error, sw: 3 });
     else if (isHi) out += rect(cx - 2, y, w, 40, '#D5EBE2', { rx: 8, stroke: C.primaryVariant, sw: 3 });
     out += text(cx + 4, y + 29, g, { size: 24, weight: 700, anchor: 'start', family: MONO, fill: isBad ? C.error : INK });
@@ -399,123 +542,222 @@ function addressRow(x, y, label, groups, { highlight = [], bad = [] } = {}) {
 
 const FIGURES = [
   {
-    folder: 'custompage_1655107543_f3bac9666b', file: 'keys-not-coins.png', w: 640, h: 360,
+    folder: 'custompage_1655107543_f3bac9666b',
+    file: 'keys-not-coins.png',
+    w: 640,
+    h: 360,
     body: () =>
       phone(70, 30, 130, 210, (x, y, w, h) => circle(x + w / 2, y + h * 0.45, 40, PALE) + key(x + w / 2 - 26, y + h * 0.45, 72)) +
       text(135, 290, 'Keys', { size: 30 }) +
       arrow(225, 150, 345, 150, { color: C.primary, width: 7, head: 22 }) +
       text(285, 130, 'signs', { size: 24, fill: C.primary, weight: 700 }) +
-      [0, 1, 2].map((i) => {
-        const bx = 360 + i * 90;
-        return card(bx, 112, 72, 72, { rx: 12 }) + coin(bx + 36, 148, 24, i === 1 ? C.secondary : C.primary) +
-          (i < 2 ? rect(bx + 72, 143, 18, 10, INK, { rx: 5 }) : '');
-      }).join('') +
+      [0, 1, 2]
+        .map((i) => {
+          const bx = 360 + i * 90;
+          return (
+            card(bx, 112, 72, 72, { rx: 12 }) +
+            coin(bx + 36, 148, 24, i === 1 ? C.secondary : C.primary) +
+            (i < 2 ? rect(bx + 72, 143, 18, 10, INK, { rx: 5 }) : '')
+          );
+        })
+        .join('') +
       text(486, 240, 'Coins', { size: 30 }) +
       text(486, 274, 'on the blockchain', { size: 22, weight: 400, fill: MUTED }) +
       text(135, 324, 'on your phone', { size: 22, weight: 400, fill: MUTED }),
   },
   {
-    folder: 'custompage_1655107675_92d802aaa8', file: 'phrase-card.png', w: 640, h: 380,
+    folder: 'custompage_1655107675_92d802aaa8',
+    file: 'phrase-card.png',
+    w: 640,
+    h: 380,
     body: () =>
       card(40, 36, 540, 300, { rx: 18 }) +
-      rect(40, 36, 540, 56, C.primary, { rx: 18 }) + rect(40, 70, 540, 22, C.primary) +
+      rect(40, 36, 540, 56, C.primary, { rx: 18 }) +
+      rect(40, 70, 540, 22, C.primary) +
       padlock(78, 68, 30, WHITE, C.primary) +
       text(106, 74, 'Recovery phrase', { size: 26, anchor: 'start', fill: WHITE }) +
       Array.from({ length: 12 }, (_, i) => {
-        const col = Math.floor(i / 4), row = i % 4;
-        const x = 70 + col * 172, y = 130 + row * 52;
-        return text(x + 22, y + 9, `${i + 1}`, { size: 22, anchor: 'end', fill: C.secondary }) +
-          rect(x + 32, y - 12, 122, 30, PALE, { rx: 8 }) + bar(x + 42, y - 3, 60 + ((i * 23) % 44), 12, LINE);
+        const col = Math.floor(i / 4),
+          row = i % 4;
+        const x = 70 + col * 172,
+          y = 130 + row * 52;
+        return (
+          text(x + 22, y + 9, `${i + 1}`, { size: 22, anchor: 'end', fill: C.secondary }) +
+          rect(x + 32, y - 12, 122, 30, PALE, { rx: 8 }) +
+          bar(x + 42, y - 3, 60 + ((i * 23) % 44), 12, LINE)
+        );
       }).join('') +
       pencil(470, 360, 170, -30),
   },
   {
-    folder: 'custompage_1655107675_92d802aaa8', file: 'setup-steps.png', w: 640, h: 230,
+    folder: 'custompage_1655107675_92d802aaa8',
+    file: 'setup-steps.png',
+    w: 640,
+    h: 230,
     body: () => {
       const labels = ['Install', 'Create', 'Write', 'Check', 'Lock'];
       const icons = [
-        (x, y) => arrow(x, y - 20, x, y + 16, { color: WHITE, width: 7, head: 18 }) + rect(x - 18, y + 20, 36, 6, WHITE, { rx: 3 }),
+        (x, y) =>
+          arrow(x, y - 20, x, y + 16, { color: WHITE, width: 7, head: 18 }) + rect(x - 18, y + 20, 36, 6, WHITE, { rx: 3 }),
         (x, y) => rect(x - 20, y - 4, 40, 8, WHITE, { rx: 4 }) + rect(x - 4, y - 20, 8, 40, WHITE, { rx: 4 }),
         (x, y) => pencil(x - 24, y + 18, 58, -38),
-        (x, y) => `<path d="M${x - 16},${y + 1} L${x - 4},${y + 13} L${x + 18},${y - 12}" fill="none" stroke="${WHITE}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>`,
+        (x, y) =>
+          `<path d="M${x - 16},${y + 1} L${x - 4},${y + 13} L${x + 18},${y - 12}" fill="none" stroke="${WHITE}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>`,
         (x, y) => padlock(x, y + 6, 34, WHITE, C.secondary),
       ];
-      return rect(70, 92, 500, 6, LINE, { rx: 3 }) + labels.map((l, i) => {
-        const x = 70 + i * 125;
-        return circle(x, 95, 44, i === 4 ? C.secondary : i === 2 ? C.primary : C.primaryVariant) + icons[i](x, 95) +
-          text(x, 176, l, { size: 26 }) + text(x, 208, `${i + 1}`, { size: 20, fill: MUTED, weight: 400 });
-      }).join('');
+      return (
+        rect(70, 92, 500, 6, LINE, { rx: 3 }) +
+        labels
+          .map((l, i) => {
+            const x = 70 + i * 125;
+            return (
+              circle(x, 95, 44, i === 4 ? C.secondary : i === 2 ? C.primary : C.primaryVariant) +
+              icons[i](x, 95) +
+              text(x, 176, l, { size: 26 }) +
+              text(x, 208, `${i + 1}`, { size: 20, fill: MUTED, weight: 400 })
+            );
+          })
+          .join('')
+      );
     },
   },
   {
-    folder: 'custompage_1655107725_a25f7ac8e2', file: 'receive-screen.png', w: 640, h: 400,
+    folder: 'custompage_1655107725_a25f7ac8e2',
+    file: 'receive-screen.png',
+    w: 640,
+    h: 400,
     body: () =>
-      phone(160, 20, 220, 360, (x, y, w) =>
-        pill(x + w / 2, y + 28, w - 40, 36, 'Network', C.secondary, { size: 20 }) +
-        qrLike(x + 38, y + 60, w - 76, 5) +
-        rect(x + 14, y + 200, w - 28, 40, PALE, { rx: 8 }) + bar(x + 26, y + 214, w - 52, 12, MUTED) +
-        rect(x + 14, y + 252, w - 28, 30, '#FBEFE8', { rx: 8, stroke: C.primary, sw: 2 }) + bar(x + 26, y + 262, 70, 10, C.primary)) +
-      [[1, 56, 'Network'], [2, 238, 'Address'], [3, 288, 'Memo / tag']].map(([n, y, l]) => {
-        return `<line x1="350" y1="${y}" x2="412" y2="${y}" stroke="${INK}" stroke-width="3"/>` +
-          circle(430, y, 18, C.primary) + text(430, y + 8, String(n), { size: 22, fill: WHITE }) +
-          text(456, y + 8, l, { size: 24, anchor: 'start' });
-      }).join('') +
-      text(80, 150, 'Receive', { size: 26 }) + text(80, 184, 'one coin,', { size: 22, weight: 400, fill: MUTED }) +
-      text(80, 212, 'one', { size: 22, weight: 400, fill: MUTED }) + text(80, 240, 'network', { size: 22, weight: 400, fill: MUTED }),
+      phone(
+        160,
+        20,
+        220,
+        360,
+        (x, y, w) =>
+          pill(x + w / 2, y + 28, w - 40, 36, 'Network', C.secondary, { size: 20 }) +
+          qrLike(x + 38, y + 60, w - 76, 5) +
+          rect(x + 14, y + 200, w - 28, 40, PALE, { rx: 8 }) +
+          bar(x + 26, y + 214, w - 52, 12, MUTED) +
+          rect(x + 14, y + 252, w - 28, 30, '#FBEFE8', { rx: 8, stroke: C.primary, sw: 2 }) +
+          bar(x + 26, y + 262, 70, 10, C.primary),
+      ) +
+      [
+        [1, 56, 'Network'],
+        [2, 238, 'Address'],
+        [3, 288, 'Memo / tag'],
+      ]
+        .map(([n, y, l]) => {
+          return (
+            `<line x1="350" y1="${y}" x2="412" y2="${y}" stroke="${INK}" stroke-width="3"/>` +
+            circle(430, y, 18, C.primary) +
+            text(430, y + 8, String(n), { size: 22, fill: WHITE }) +
+            text(456, y + 8, l, { size: 24, anchor: 'start' })
+          );
+        })
+        .join('') +
+      text(80, 150, 'Receive', { size: 26 }) +
+      text(80, 184, 'one coin,', { size: 22, weight: 400, fill: MUTED }) +
+      text(80, 212, 'one', { size: 22, weight: 400, fill: MUTED }) +
+      text(80, 240, 'network', { size: 22, weight: 400, fill: MUTED }),
   },
   {
-    folder: 'custompage_1655107725_a25f7ac8e2', file: 'network-match.png', w: 640, h: 340,
+    folder: 'custompage_1655107725_a25f7ac8e2',
+    file: 'network-match.png',
+    w: 640,
+    h: 340,
     body: () =>
-      text(150, 48, 'Sender picks', { size: 24, fill: MUTED }) + text(430, 48, 'Your address', { size: 24, fill: MUTED }) +
-      [[130, 'Network A', 'Network A', true], [250, 'Network B', 'Network A', false]].map(([y, a, b, ok]) =>
-        card(40, y - 44, 560, 88, { rx: 16 }) +
-        pill(150, y, 190, 50, a, ok ? C.primaryVariant : C.primary) +
-        arrow(258, y, 320, y, { color: INK, width: 6, head: 18 }) +
-        pill(430, y, 190, 50, b, C.primaryVariant) +
-        (ok ? checkBadge(560, y, 24) : crossBadge(560, y, 24))).join('') +
+      text(150, 48, 'Sender picks', { size: 24, fill: MUTED }) +
+      text(430, 48, 'Your address', { size: 24, fill: MUTED }) +
+      [
+        [130, 'Network A', 'Network A', true],
+        [250, 'Network B', 'Network A', false],
+      ]
+        .map(
+          ([y, a, b, ok]) =>
+            card(40, y - 44, 560, 88, { rx: 16 }) +
+            pill(150, y, 190, 50, a, ok ? C.primaryVariant : C.primary) +
+            arrow(258, y, 320, y, { color: INK, width: 6, head: 18 }) +
+            pill(430, y, 190, 50, b, C.primaryVariant) +
+            (ok ? checkBadge(560, y, 24) : crossBadge(560, y, 24)),
+        )
+        .join('') +
       text(320, 326, 'Both sides must name the same network', { size: 24, weight: 400, fill: INK }),
   },
   {
-    folder: 'custompage_1655107788_77af9ff9c4', file: 'address-check.png', w: 640, h: 330,
+    folder: 'custompage_1655107788_77af9ff9c4',
+    file: 'address-check.png',
+    w: 640,
+    h: 330,
     body: () =>
       card(24, 24, 592, 282, { rx: 18 }) +
       addressRow(48, 80, 'Address you were given', ['T9xQ', '4mVb2Rk8', 'sJd7fH3n', 'Wp6e', '83Lw'], { highlight: [0, 2, 4] }) +
-      addressRow(48, 180, 'Address in the Send screen', ['T9xQ', '4mVb2Rk8', 'sJd7fH3n', 'Wp6e', '83Lw'], { highlight: [0, 2, 4] }) +
+      addressRow(48, 180, 'Address in the Send screen', ['T9xQ', '4mVb2Rk8', 'sJd7fH3n', 'Wp6e', '83Lw'], {
+        highlight: [0, 2, 4],
+      }) +
       checkBadge(590, 200, 20) +
       text(320, 280, 'Compare the start, the middle and the end', { size: 24, weight: 400 }),
   },
   {
-    folder: 'custompage_1655107788_77af9ff9c4', file: 'fee-slider.png', w: 640, h: 300,
+    folder: 'custompage_1655107788_77af9ff9c4',
+    file: 'fee-slider.png',
+    w: 640,
+    h: 300,
     body: () => {
-      const stops = [[120, 'Slow', 14], [320, 'Normal', 20], [520, 'Fast', 27]];
-      return card(24, 24, 592, 252, { rx: 18 }) +
-        rect(120, 150, 400, 12, LINE, { rx: 6 }) + rect(120, 150, 200, 12, C.secondary, { rx: 6 }) +
-        stops.map(([x, l, r]) => circle(x, 156, 10, x <= 320 ? C.secondary : LINE) +
-          coin(x, 90, r, C.primary) + text(x, 216, l, { size: 24 })).join('') +
+      const stops = [
+        [120, 'Slow', 14],
+        [320, 'Normal', 20],
+        [520, 'Fast', 27],
+      ];
+      return (
+        card(24, 24, 592, 252, { rx: 18 }) +
+        rect(120, 150, 400, 12, LINE, { rx: 6 }) +
+        rect(120, 150, 200, 12, C.secondary, { rx: 6 }) +
+        stops
+          .map(
+            ([x, l, r]) =>
+              circle(x, 156, 10, x <= 320 ? C.secondary : LINE) + coin(x, 90, r, C.primary) + text(x, 216, l, { size: 24 }),
+          )
+          .join('') +
         circle(320, 156, 22, WHITE, { stroke: C.secondary, sw: 7 }) +
         text(48, 256, 'lower fee, longer wait', { size: 22, weight: 400, fill: MUTED, anchor: 'start' }) +
-        text(592, 256, 'higher fee, sooner', { size: 22, weight: 400, fill: MUTED, anchor: 'end' });
+        text(592, 256, 'higher fee, sooner', { size: 22, weight: 400, fill: MUTED, anchor: 'end' })
+      );
     },
   },
   {
-    folder: 'custompage_1655107876_c7205bdd32', file: 'status-timeline.png', w: 640, h: 330,
+    folder: 'custompage_1655107876_c7205bdd32',
+    file: 'status-timeline.png',
+    w: 640,
+    h: 330,
     body: () => {
       const xs = [80, 240, 400, 560];
-      const ring = (cx, cy) => circle(cx, cy, 28, WHITE, { stroke: LINE, sw: 8 }) +
+      const ring = (cx, cy) =>
+        circle(cx, cy, 28, WHITE, { stroke: LINE, sw: 8 }) +
         `<path d="M${cx},${cy - 28} A28,28 0 0 1 ${cx + 28},${cy}" fill="none" stroke="${C.secondary}" stroke-width="8" stroke-linecap="round"/>` +
         text(cx, cy + 8, '2/6', { size: 18, fill: C.secondary });
-      return rect(80, 96, 480, 8, LINE, { rx: 4 }) + rect(80, 96, 320, 8, C.secondary, { rx: 4 }) +
-        checkBadge(xs[0], 100, 32, C.secondary) + clock(xs[1], 100, 32, C.primary) + ring(xs[2], 100) + checkBadge(xs[3], 100, 32, C.primaryVariant) +
-        text(xs[0], 168, 'Sent', { size: 24 }) + text(xs[1], 168, 'Pending', { size: 24 }) +
-        text(xs[2], 168, 'Confirming', { size: 24 }) + text(xs[3], 168, 'Confirmed', { size: 24 }) +
+      return (
+        rect(80, 96, 480, 8, LINE, { rx: 4 }) +
+        rect(80, 96, 320, 8, C.secondary, { rx: 4 }) +
+        checkBadge(xs[0], 100, 32, C.secondary) +
+        clock(xs[1], 100, 32, C.primary) +
+        ring(xs[2], 100) +
+        checkBadge(xs[3], 100, 32, C.primaryVariant) +
+        text(xs[0], 168, 'Sent', { size: 24 }) +
+        text(xs[1], 168, 'Pending', { size: 24 }) +
+        text(xs[2], 168, 'Confirming', { size: 24 }) +
+        text(xs[3], 168, 'Confirmed', { size: 24 }) +
         `<path d="M${xs[1]},186 V236 H276" fill="none" stroke="${C.error}" stroke-width="5" stroke-dasharray="10 8"/>` +
-        crossBadge(300, 236, 24) + text(336, 244, 'Failed or dropped', { size: 24, anchor: 'start', fill: C.error }) +
+        crossBadge(300, 236, 24) +
+        text(336, 244, 'Failed or dropped', { size: 24, anchor: 'start', fill: C.error }) +
         text(336, 276, 'the coins stay with you,', { size: 20, weight: 400, anchor: 'start', fill: MUTED }) +
-        text(336, 302, 'but a fee may be spent', { size: 20, weight: 400, anchor: 'start', fill: MUTED });
+        text(336, 302, 'but a fee may be spent', { size: 20, weight: 400, anchor: 'start', fill: MUTED })
+      );
     },
   },
   {
-    folder: 'custompage_1655107938_93a6ce54b7', file: 'swap-summary.png', w: 640, h: 440,
+    folder: 'custompage_1655107938_93a6ce54b7',
+    file: 'swap-summary.png',
+    w: 640,
+    h: 440,
     body: () => {
       const rows = [
         ['Rate', '1 A = 0.99 B'],
@@ -523,69 +765,137 @@ const FIGURES = [
         ['Minimum received', '97.7 B'],
         ['Network fee', '0.4 A'],
       ];
-      return card(30, 20, 580, 400, { rx: 20 }) +
+      return (
+        card(30, 20, 580, 400, { rx: 20 }) +
         text(60, 66, 'You pay', { size: 24, anchor: 'start', fill: MUTED, weight: 400 }) +
-        coin(86, 110, 24, C.primary, 'A') + text(124, 121, '100 A', { size: 34, anchor: 'start' }) +
+        coin(86, 110, 24, C.primary, 'A') +
+        text(124, 121, '100 A', { size: 34, anchor: 'start' }) +
         arrow(320, 72, 320, 132, { color: C.primaryVariant, width: 6, head: 18 }) +
         text(370, 66, 'You get about', { size: 24, anchor: 'start', fill: MUTED, weight: 400 }) +
-        coin(394, 110, 24, C.secondary, 'B') + text(432, 121, '98.7 B', { size: 34, anchor: 'start' }) +
+        coin(394, 110, 24, C.secondary, 'B') +
+        text(432, 121, '98.7 B', { size: 34, anchor: 'start' }) +
         rect(50, 156, 540, 2, LINE) +
-        rows.map(([k, v], i) => {
-          const y = 204 + i * 48;
-          const hi = k === 'Minimum received';
-          return (hi ? rect(48, y - 32, 544, 46, '#FBEFE8', { rx: 8 }) : '') +
-            text(62, y, k, { size: 26, anchor: 'start', weight: 400, fill: INK }) +
-            text(578, y, v, { size: 26, anchor: 'end', fill: hi ? C.primary : INK });
-        }).join('') +
-        rect(60, 376, 520, 34, C.secondary, { rx: 17 }) + bar(250, 388, 140, 10, WHITE);
+        rows
+          .map(([k, v], i) => {
+            const y = 204 + i * 48;
+            const hi = k === 'Minimum received';
+            return (
+              (hi ? rect(48, y - 32, 544, 46, '#FBEFE8', { rx: 8 }) : '') +
+              text(62, y, k, { size: 26, anchor: 'start', weight: 400, fill: INK }) +
+              text(578, y, v, { size: 26, anchor: 'end', fill: hi ? C.primary : INK })
+            );
+          })
+          .join('') +
+        rect(60, 376, 520, 34, C.secondary, { rx: 17 }) +
+        bar(250, 388, 140, 10, WHITE)
+      );
     },
   },
   {
-    folder: 'custompage_1655108096_014a4c18ee', file: 'troubleshoot-flow.png', w: 640, h: 400,
+    folder: 'custompage_1655108096_014a4c18ee',
+    file: 'troubleshoot-flow.png',
+    w: 640,
+    h: 400,
     body: () => {
       const boxes = [
-        [30, 40, 'Find the tx id', (x, y) => circle(x - 4, y - 4, 18, 'none', { stroke: C.secondary, sw: 7 }) + `<line x1="${x + 9}" y1="${y + 9}" x2="${x + 24}" y2="${y + 24}" stroke="${C.secondary}" stroke-width="8" stroke-linecap="round"/>`],
-        [340, 40, 'Look it up', (x, y) => [0, 1, 2].map((i) => rect(x - 36 + i * 26, y - 11, 22, 22, C.secondary, { rx: 5 })).join('')],
+        [
+          30,
+          40,
+          'Find the tx id',
+          (x, y) =>
+            circle(x - 4, y - 4, 18, 'none', { stroke: C.secondary, sw: 7 }) +
+            `<line x1="${x + 9}" y1="${y + 9}" x2="${x + 24}" y2="${y + 24}" stroke="${C.secondary}" stroke-width="8" stroke-linecap="round"/>`,
+        ],
+        [
+          340,
+          40,
+          'Look it up',
+          (x, y) => [0, 1, 2].map((i) => rect(x - 36 + i * 26, y - 11, 22, 22, C.secondary, { rx: 5 })).join(''),
+        ],
         [30, 220, 'Check network', (x, y) => pill(x, y, 70, 30, '', C.primary)],
         [340, 220, 'Resync wallet', (x, y) => refresh(x, y, 20, C.secondary, 6)],
       ];
-      return boxes.map(([x, y, l, icon], i) =>
-        card(x, y, 270, 130, { rx: 16 }) + circle(x + 48, y + 65, 34, PALE) + icon(x + 48, y + 65) +
-        text(x + 92, y + 52, String(i + 1), { size: 22, anchor: 'start', fill: C.primary }) +
-        text(x + 92, y + 84, l, { size: 20, anchor: 'start' })).join('') +
+      return (
+        boxes
+          .map(
+            ([x, y, l, icon], i) =>
+              card(x, y, 270, 130, { rx: 16 }) +
+              circle(x + 48, y + 65, 34, PALE) +
+              icon(x + 48, y + 65) +
+              text(x + 92, y + 52, String(i + 1), { size: 22, anchor: 'start', fill: C.primary }) +
+              text(x + 92, y + 84, l, { size: 20, anchor: 'start' }),
+          )
+          .join('') +
         arrow(304, 105, 334, 105, { width: 5, head: 14 }) +
         curvedArrow(475, 178, 320, 196, 170, 214, { width: 5, head: 14 }) +
         arrow(304, 285, 334, 285, { width: 5, head: 14 }) +
-        text(320, 386, 'Still stuck? Restore from your phrase', { size: 24, weight: 400 });
+        text(320, 386, 'Still stuck? Restore from your phrase', { size: 24, weight: 400 })
+      );
     },
   },
   {
-    folder: 'custompage_1655108141_886e4679aa', file: 'buy-flow.png', w: 640, h: 320,
+    folder: 'custompage_1655108141_886e4679aa',
+    file: 'buy-flow.png',
+    w: 640,
+    h: 320,
     body: () =>
-      bankCard(30, 90, 150, 96) + text(105, 240, 'You pay', { size: 24 }) +
+      bankCard(30, 90, 150, 96) +
+      text(105, 240, 'You pay', { size: 24 }) +
       arrow(196, 138, 246, 138, { width: 6, head: 18 }) +
-      card(262, 70, 130, 136, { rx: 16 }) + circle(300, 118, 18, C.secondary) + rect(284, 140, 32, 24, C.secondary, { rx: 10 }) +
-      bar(330, 110, 46, 9) + bar(330, 128, 36, 9) + bar(330, 146, 42, 9) + checkBadge(380, 78, 20) +
-      text(327, 240, 'Provider', { size: 24 }) + text(327, 270, 'checks ID', { size: 22, weight: 400, fill: MUTED }) +
+      card(262, 70, 130, 136, { rx: 16 }) +
+      circle(300, 118, 18, C.secondary) +
+      rect(284, 140, 32, 24, C.secondary, { rx: 10 }) +
+      bar(330, 110, 46, 9) +
+      bar(330, 128, 36, 9) +
+      bar(330, 146, 42, 9) +
+      checkBadge(380, 78, 20) +
+      text(327, 240, 'Provider', { size: 24 }) +
+      text(327, 270, 'checks ID', { size: 22, weight: 400, fill: MUTED }) +
       arrow(408, 138, 458, 138, { width: 6, head: 18 }) +
-      phone(478, 50, 110, 176, (x, y, w, h) => coin(x + w / 2, y + h * 0.4, 26, C.primary) + bar(x + 14, y + h * 0.72, w - 28, 10)) +
-      text(533, 270, 'Coins arrive', { size: 24 }) + text(533, 298, 'at your address', { size: 22, weight: 400, fill: MUTED }),
+      phone(
+        478,
+        50,
+        110,
+        176,
+        (x, y, w, h) => coin(x + w / 2, y + h * 0.4, 26, C.primary) + bar(x + 14, y + h * 0.72, w - 28, 10),
+      ) +
+      text(533, 270, 'Coins arrive', { size: 24 }) +
+      text(533, 298, 'at your address', { size: 22, weight: 400, fill: MUTED }),
   },
   {
-    folder: 'custompage_1655108181_6aa7317446', file: 'watch-only.png', w: 640, h: 300,
+    folder: 'custompage_1655108181_6aa7317446',
+    file: 'watch-only.png',
+    w: 640,
+    h: 300,
     body: () =>
-      card(40, 40, 560, 200, { rx: 18 }) + circle(140, 140, 64, PALE) + eye(140, 140, 96) +
+      card(40, 40, 560, 200, { rx: 18 }) +
+      circle(140, 140, 64, PALE) +
+      eye(140, 140, 96) +
       text(240, 110, 'Watch-only', { size: 28, anchor: 'start' }) +
       bar(240, 130, 300, 14, MUTED) +
-      checkBadge(258, 174, 15) + text(284, 182, 'sees balance and history', { size: 23, anchor: 'start', weight: 400 }) +
-      crossBadge(258, 212, 15) + text(284, 220, 'holds no key', { size: 23, anchor: 'start', weight: 400 }) +
+      checkBadge(258, 174, 15) +
+      text(284, 182, 'sees balance and history', { size: 23, anchor: 'start', weight: 400 }) +
+      crossBadge(258, 212, 15) +
+      text(284, 220, 'holds no key', { size: 23, anchor: 'start', weight: 400 }) +
       text(320, 282, 'It can watch an address, never spend from it', { size: 23, weight: 400 }),
   },
   {
-    folder: 'custompage_1655108181_6aa7317446', file: 'hardware-sign.png', w: 640, h: 320,
+    folder: 'custompage_1655108181_6aa7317446',
+    file: 'hardware-sign.png',
+    w: 640,
+    h: 320,
     body: () =>
-      phone(60, 40, 130, 220, (x, y, w, h) => bar(x + 14, y + 20, w - 28, 12, INK) + bar(x + 14, y + 44, w - 50, 10) +
-        coin(x + w / 2, y + h * 0.5, 24, C.primary) + rect(x + 14, y + h - 40, w - 28, 24, C.secondary, { rx: 12 })) +
+      phone(
+        60,
+        40,
+        130,
+        220,
+        (x, y, w, h) =>
+          bar(x + 14, y + 20, w - 28, 12, INK) +
+          bar(x + 14, y + 44, w - 50, 10) +
+          coin(x + w / 2, y + h * 0.5, 24, C.primary) +
+          rect(x + 14, y + h - 40, w - 28, 24, C.secondary, { rx: 12 }),
+      ) +
       curvedArrow(205, 110, 320, 60, 420, 110, { color: C.secondary, width: 6, head: 18 }) +
       text(312, 60, 'unsigned', { size: 20, fill: C.secondary }) +
       curvedArrow(420, 200, 320, 250, 205, 200, { color: C.primaryVariant, width: 6, head: 18 }) +
@@ -594,25 +904,43 @@ const FIGURES = [
       text(320, 306, 'The phone prepares, the device signs', { size: 23, weight: 400 }),
   },
   {
-    folder: 'custompage_1655108226_b340d89351', file: 'never-share.png', w: 640, h: 340,
+    folder: 'custompage_1655108226_b340d89351',
+    file: 'never-share.png',
+    w: 640,
+    h: 340,
     body: () => {
-      const asker = (cx, cy, icon, l) => card(cx - 80, cy - 70, 160, 150, { rx: 16 }) + icon(cx, cy - 14) +
-        text(cx, cy + 58, l, { size: 22, weight: 400 }) + crossBadge(cx + 64, cy - 64, 20);
-      const screen = (x, y) => rect(x - 38, y - 28, 76, 52, C.secondary, { rx: 8 }) + rect(x - 30, y - 20, 60, 36, WHITE, { rx: 4 }) +
-        arrow(x - 12, y + 8, x + 14, y - 12, { color: C.primary, width: 5, head: 12 }) + rect(x - 16, y + 28, 32, 6, C.secondary, { rx: 3 });
-      return card(220, 18, 200, 140, { rx: 18 }) + padlock(320, 78, 52, C.primaryVariant) +
+      const asker = (cx, cy, icon, l) =>
+        card(cx - 80, cy - 70, 160, 150, { rx: 16 }) +
+        icon(cx, cy - 14) +
+        text(cx, cy + 58, l, { size: 22, weight: 400 }) +
+        crossBadge(cx + 64, cy - 64, 20);
+      const screen = (x, y) =>
+        rect(x - 38, y - 28, 76, 52, C.secondary, { rx: 8 }) +
+        rect(x - 30, y - 20, 60, 36, WHITE, { rx: 4 }) +
+        arrow(x - 12, y + 8, x + 14, y - 12, { color: C.primary, width: 5, head: 12 }) +
+        rect(x - 16, y + 28, 32, 6, C.secondary, { rx: 3 });
+      return (
+        card(220, 18, 200, 140, { rx: 18 }) +
+        padlock(320, 78, 52, C.primaryVariant) +
         [0, 1, 2, 3, 4, 5].map((i) => circle(268 + (i % 6) * 21, 134, 6, INK)).join('') +
         asker(110, 250, (x, y) => headset(x, y, 70), '"Support"') +
         asker(320, 250, screen, 'Screen share') +
-        asker(530, 250, (x, y) => hook(x + 12, y, 76), 'Urgent link');
+        asker(530, 250, (x, y) => hook(x + 12, y, 76), 'Urgent link')
+      );
     },
   },
   {
-    folder: 'custompage_1655108226_b340d89351', file: 'clipboard-swap.png', w: 640, h: 330,
+    folder: 'custompage_1655108226_b340d89351',
+    file: 'clipboard-swap.png',
+    w: 640,
+    h: 330,
     body: () =>
       card(24, 24, 592, 282, { rx: 18 }) +
       addressRow(48, 80, 'You copied', ['T9xQ', '4mVb2Rk8', 'sJd7fH3n', 'Wp6e', '83Lw'], { highlight: [0, 4] }) +
-      addressRow(48, 180, 'What got pasted', ['T9xQ', 'a1Ck7Pz0', 'Ye5uNq9m', 'Hr2s', '83Lw'], { highlight: [0, 4], bad: [1, 2, 3] }) +
+      addressRow(48, 180, 'What got pasted', ['T9xQ', 'a1Ck7Pz0', 'Ye5uNq9m', 'Hr2s', '83Lw'], {
+        highlight: [0, 4],
+        bad: [1, 2, 3],
+      }) +
       crossBadge(590, 200, 20) +
       text(320, 280, 'Same start and end, different middle', { size: 24, weight: 400 }),
   },
@@ -624,7 +952,8 @@ async function render(svg, outPath) {
   const ext = extname(outPath).toLowerCase();
   let img = sharp(Buffer.from(svg), { density: 72 });
   if (ext === '.png') img = img.png({ palette: true, quality: 92, compressionLevel: 9, effort: 10 });
-  else if (ext === '.jpg' || ext === '.jpeg') img = img.flatten({ background: C.background }).jpeg({ quality: 86, mozjpeg: true, chromaSubsampling: '4:4:4' });
+  else if (ext === '.jpg' || ext === '.jpeg')
+    img = img.flatten({ background: C.background }).jpeg({ quality: 86, mozjpeg: true, chromaSubsampling: '4:4:4' });
   else throw new Error(`no encoder for ${outPath}`);
   const buf = await img.toBuffer();
   if (buf.length > MAX_IMAGE_BYTES) throw new Error(`${outPath} is ${buf.length} bytes, over ${MAX_IMAGE_BYTES}`);

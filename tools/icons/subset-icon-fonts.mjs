@@ -58,4 +58,8 @@ fs.writeFileSync(
   path.join(root, 'src/shell/icons/materialCodePoints.ts'),
   `// Written by tools/icons/subset-icon-fonts.mjs: the self-hosted font's code point of each icon it keeps.\nexport const MATERIAL_CODE_POINTS = {\n${entries}\n} as const;\n\nexport type MaterialIconName = keyof typeof MATERIAL_CODE_POINTS;\n`,
 );
-console.log(Object.entries(sizes).map(([f, n]) => `${f} ${(n / 1024).toFixed(1)} kB`).join(', '));
+console.log(
+  Object.entries(sizes)
+    .map(([f, n]) => `${f} ${(n / 1024).toFixed(1)} kB`)
+    .join(', '),
+);

@@ -5,14 +5,7 @@
  */
 
 /** Event kinds a unit can report; each unit uses its own subset. */
-export type AdEventKind =
-  | 'loaded'
-  | 'error'
-  | 'clicked'
-  | 'impressionLogged'
-  | 'displayed'
-  | 'dismissed'
-  | 'mediaDownloaded';
+export type AdEventKind = 'loaded' | 'error' | 'clicked' | 'impressionLogged' | 'displayed' | 'dismissed' | 'mediaDownloaded';
 
 export type AdEventArgs = Readonly<Record<string, unknown>>;
 

@@ -36,7 +36,11 @@ function fakePlugin(fail: Partial<Record<keyof QuorvelAdsPlugin, boolean>> = {})
 /** Frames run only when the test says so. */
 function manualFrames() {
   let tick: (() => void) | undefined;
-  return { scheduler: (fn: () => void) => ((tick = fn), () => void (tick = undefined)), tick: () => tick?.(), running: () => tick !== undefined };
+  return {
+    scheduler: (fn: () => void) => ((tick = fn), () => void (tick = undefined)),
+    tick: () => tick?.(),
+    running: () => tick !== undefined,
+  };
 }
 
 describe('ad bridge', () => {
@@ -73,11 +77,24 @@ describe('ad bridge', () => {
     const n = new BridgeAdNetwork(f.plugin, frames.scheduler);
     const host = document.body.appendChild(document.createElement('div'));
     const events: AdEvent[] = [];
-    const view = n.createBannerView(host, { placementId: ID, width: 320, height: 50, keepAlive: true, listener: (e) => events.push(e) });
+    const view = n.createBannerView(host, {
+      placementId: ID,
+      width: 320,
+      height: 50,
+      keepAlive: true,
+      listener: (e) => events.push(e),
+    });
     expect(host.style.height).toBe('0.5px');
     const [name, options] = f.calls[0]!;
     expect(name).toBe('createBannerView');
-    expect(options).toMatchObject({ viewId: 'ad-view-1', placementId: ID, width: 320, height: 50, keepAlive: true, frame: { x: 0, y: 0 } });
+    expect(options).toMatchObject({
+      viewId: 'ad-view-1',
+      placementId: ID,
+      width: 320,
+      height: 50,
+      keepAlive: true,
+      frame: { x: 0, y: 0 },
+    });
     f.viewEvent({ viewId: 'ad-view-2', kind: 'loaded', args: {} });
     expect(events).toEqual([]);
     f.viewEvent({ viewId: 'ad-view-1', kind: 'loaded', args: {} });
@@ -131,7 +148,9 @@ describe('ad network choice', () => {
     ['linux', true, 'test'],
   ] as const)('%s, given a test network: %s, talks to the %s network', async (platform, withTest, want) => {
     const load = vi.fn(async () => new TestAdNetwork());
-    expect((await selectAdNetwork(platform, { plugin: () => fakePlugin().plugin, testNetwork: withTest ? load : undefined })).name).toBe(want);
+    expect(
+      (await selectAdNetwork(platform, { plugin: () => fakePlugin().plugin, testNetwork: withTest ? load : undefined })).name,
+    ).toBe(want);
     // A phone never loads the test network's chunk.
     expect(load).toHaveBeenCalledTimes(want === 'test' ? 1 : 0);
   });
@@ -139,7 +158,9 @@ describe('ad network choice', () => {
   it('goes without ads, saying why, when the test network cannot be loaded', async () => {
     const printed: string[] = [];
     const failing = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
-    const network = await selectAdNetwork('web', { plugin: () => fakePlugin().plugin, testNetwork: failing }, (l) => printed.push(l));
+    const network = await selectAdNetwork('web', { plugin: () => fakePlugin().plugin, testNetwork: failing }, (l) =>
+      printed.push(l),
+    );
     expect(network.name).toBe('none');
     expect(printed).toEqual(['Test ad network failed to load: TypeError: Failed to fetch dynamically imported module']);
   });

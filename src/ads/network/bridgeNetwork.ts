@@ -1,4 +1,12 @@
-import type { AdEventArgs, AdEventKind, AdListener, AdNetwork, AdViewHandle, BannerViewOptions, NativeViewOptions } from './adNetwork';
+import type {
+  AdEventArgs,
+  AdEventKind,
+  AdListener,
+  AdNetwork,
+  AdViewHandle,
+  BannerViewOptions,
+  NativeViewOptions,
+} from './adNetwork';
 
 /** Where a native view sits over the web view, in CSS pixels of the viewport. */
 export interface AdFrame {
@@ -110,8 +118,12 @@ export class BridgeAdNetwork implements AdNetwork {
   private subscribe(): void {
     if (this.subscribed) return;
     this.subscribed = true;
-    void this.plugin.addListener('interstitialEvent', (e) => this.interstitialListener?.({ kind: e.kind, args: e.args ?? {} })).catch(print);
-    void this.plugin.addListener('adViewEvent', (e) => this.viewListeners.get(e.viewId)?.({ kind: e.kind, args: e.args ?? {} })).catch(print);
+    void this.plugin
+      .addListener('interstitialEvent', (e) => this.interstitialListener?.({ kind: e.kind, args: e.args ?? {} }))
+      .catch(print);
+    void this.plugin
+      .addListener('adViewEvent', (e) => this.viewListeners.get(e.viewId)?.({ kind: e.kind, args: e.args ?? {} }))
+      .catch(print);
   }
 
   async loadInterstitial(placementId: string, listener: AdListener): Promise<boolean> {
@@ -137,11 +149,15 @@ export class BridgeAdNetwork implements AdNetwork {
   createBannerView(host: HTMLElement, options: BannerViewOptions): AdViewHandle {
     const { listener, ...rest } = options;
     host.style.height = '0.5px';
-    return this.createView(host, (viewId, frame) => this.plugin.createBannerView({ viewId, ...rest, frame }), (e) => {
-      // The native view grows to its full height once it has an ad.
-      if (e.kind === 'loaded') host.style.height = `${options.height}px`;
-      listener(e);
-    });
+    return this.createView(
+      host,
+      (viewId, frame) => this.plugin.createBannerView({ viewId, ...rest, frame }),
+      (e) => {
+        // The native view grows to its full height once it has an ad.
+        if (e.kind === 'loaded') host.style.height = `${options.height}px`;
+        listener(e);
+      },
+    );
   }
 
   createNativeView(host: HTMLElement, options: NativeViewOptions): AdViewHandle {
@@ -149,7 +165,11 @@ export class BridgeAdNetwork implements AdNetwork {
     return this.createView(host, (viewId, frame) => this.plugin.createNativeView({ viewId, ...rest, frame }), listener);
   }
 
-  private createView(host: HTMLElement, create: (viewId: string, frame: AdFrame) => Promise<void>, listener: AdListener): AdViewHandle {
+  private createView(
+    host: HTMLElement,
+    create: (viewId: string, frame: AdFrame) => Promise<void>,
+    listener: AdListener,
+  ): AdViewHandle {
     this.subscribe();
     const viewId = `ad-view-${this.nextId++}`;
     this.viewListeners.set(viewId, listener);

@@ -2,7 +2,11 @@
 // Plain DOM, drawn into the host the network is given.
 import type { BannerViewOptions, NativeViewOptions } from './adNetwork';
 
-function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, style: Partial<CSSStyleDeclaration> = {}): HTMLElementTagNameMap[K] {
+function el<K extends keyof HTMLElementTagNameMap>(
+  doc: Document,
+  tag: K,
+  style: Partial<CSSStyleDeclaration> = {},
+): HTMLElementTagNameMap[K] {
   const e = doc.createElement(tag);
   Object.assign(e.style, style);
   return e;
@@ -27,7 +31,12 @@ export function bannerCreative(doc: Document, o: BannerViewOptions, onClick: () 
   b.type = 'button';
   b.dataset.testAd = 'banner';
   b.setAttribute('aria-label', 'Test banner ad');
-  const badge = el(doc, 'span', { padding: '1px 4px', border: '1px solid #ffffff', borderRadius: '3px', font: '500 10px Roboto, sans-serif' });
+  const badge = el(doc, 'span', {
+    padding: '1px 4px',
+    border: '1px solid #ffffff',
+    borderRadius: '3px',
+    font: '500 10px Roboto, sans-serif',
+  });
   badge.textContent = 'Ad';
   const text = el(doc, 'span', { flex: '1' });
   text.textContent = 'Test banner 320 × 50';
@@ -54,7 +63,11 @@ export function nativeCreative(doc: Document, o: NativeViewOptions, onClick: () 
   const head = el(doc, 'div', { display: 'flex', alignItems: 'baseline', gap: '8px' });
   const title = el(doc, 'span', { color: o.titleColor, font: '500 18px Roboto, sans-serif' });
   title.textContent = 'Test native ad';
-  const label = el(doc, 'span', { font: '400 11px Roboto, sans-serif', opacity: '0.7', ...(o.labelColor ? { color: o.labelColor } : {}) });
+  const label = el(doc, 'span', {
+    font: '400 11px Roboto, sans-serif',
+    opacity: '0.7',
+    ...(o.labelColor ? { color: o.labelColor } : {}),
+  });
   label.textContent = 'Sponsored';
   head.append(title, label);
   const description = el(doc, 'p', { margin: '0', color: o.descriptionColor, font: '400 14px/1.35 Roboto, sans-serif' });
@@ -123,7 +136,12 @@ export function interstitialCreative(doc: Document, onClick: () => void): { dial
   });
   close.type = 'button';
   close.textContent = 'Close';
-  const badge = el(doc, 'span', { font: '500 12px Roboto, sans-serif', letterSpacing: '1px', textTransform: 'uppercase', opacity: '0.8' });
+  const badge = el(doc, 'span', {
+    font: '500 12px Roboto, sans-serif',
+    letterSpacing: '1px',
+    textTransform: 'uppercase',
+    opacity: '0.8',
+  });
   badge.textContent = 'Test ad';
   const title = el(doc, 'h2', { margin: '0', font: '400 28px Roboto, sans-serif' });
   title.textContent = 'Test interstitial';

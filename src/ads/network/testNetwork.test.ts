@@ -141,12 +141,32 @@ describe('test interstitial', () => {
 });
 
 describe('broken network modes', () => {
-  const bannerOptions = (listener: (e: AdEvent) => void) => ({ placementId: ID, width: 320, height: 50, keepAlive: true, listener });
+  const bannerOptions = (listener: (e: AdEvent) => void) => ({
+    placementId: ID,
+    width: 320,
+    height: 50,
+    keepAlive: true,
+    listener,
+  });
 
   it.each([
     ['interstitial', (n: TestAdNetwork) => n.loadInterstitial(ID, () => {})],
-    ['banner', (n: TestAdNetwork) => n.createBannerView(document.createElement('div'), bannerOptions(() => {}))],
-    ['native', (n: TestAdNetwork) => n.createNativeView(document.createElement('div'), nativeOptions(() => {}))],
+    [
+      'banner',
+      (n: TestAdNetwork) =>
+        n.createBannerView(
+          document.createElement('div'),
+          bannerOptions(() => {}),
+        ),
+    ],
+    [
+      'native',
+      (n: TestAdNetwork) =>
+        n.createNativeView(
+          document.createElement('div'),
+          nativeOptions(() => {}),
+        ),
+    ],
   ] as const)('a %s request set to throw throws at the call and is recorded', (unit, call) => {
     const n = net({ throws: [unit] });
     expect(() => call(n)).toThrow(`Test network: ${unit} call failed`);

@@ -1,4 +1,12 @@
-import type { AdEventArgs, AdEventKind, AdListener, AdNetwork, AdViewHandle, BannerViewOptions, NativeViewOptions } from './adNetwork';
+import type {
+  AdEventArgs,
+  AdEventKind,
+  AdListener,
+  AdNetwork,
+  AdViewHandle,
+  BannerViewOptions,
+  NativeViewOptions,
+} from './adNetwork';
 import { bannerCreative, interstitialCreative, nativeCreative } from './testCreatives';
 
 export type AdUnit = 'banner' | 'interstitial' | 'native';
@@ -69,12 +77,12 @@ export class TestAdNetwork implements AdNetwork {
     const outcome: TestAdOutcome = s.throws.includes(unit)
       ? 'thrown'
       : s.refuse.includes(unit)
-      ? 'refused'
-      : s.errors.includes(unit)
-        ? 'error'
-        : this.random() < s.fill
-          ? 'filled'
-          : 'noFill';
+        ? 'refused'
+        : s.errors.includes(unit)
+          ? 'error'
+          : this.random() < s.fill
+            ? 'filled'
+            : 'noFill';
     this.requests.push({ unit, placementId, outcome });
     return outcome;
   }
@@ -128,7 +136,8 @@ export class TestAdNetwork implements AdNetwork {
 
   private openInterstitial(placementId: string): void {
     const doc = this.doc;
-    const emit = (kind: AdEventKind) => this.reports(kind) && this.interstitialListener?.({ kind, args: { placement_id: placementId } });
+    const emit = (kind: AdEventKind) =>
+      this.reports(kind) && this.interstitialListener?.({ kind, args: { placement_id: placementId } });
     // Full screen, like the phone's own ad screen: nothing behind it can be reached.
     const behind = [...doc.body.children].filter((el) => !(el as HTMLElement).inert) as HTMLElement[];
     for (const el of behind) el.inert = true;
@@ -151,7 +160,8 @@ export class TestAdNetwork implements AdNetwork {
     host.style.overflow = 'hidden';
     const cancels: (() => void)[] = [];
     let live = true;
-    const emit = (kind: AdEventKind, args: AdEventArgs = { placement_id: placementId }) => live && this.reports(kind) && listener({ kind, args });
+    const emit = (kind: AdEventKind, args: AdEventArgs = { placement_id: placementId }) =>
+      live && this.reports(kind) && listener({ kind, args });
     const request = () => {
       const outcome = this.decide('banner', placementId);
       if (outcome === 'thrown') throw thrown('banner');
@@ -191,7 +201,8 @@ export class TestAdNetwork implements AdNetwork {
   createNativeView(host: HTMLElement, options: NativeViewOptions): AdViewHandle {
     const { placementId, listener } = options;
     let live = true;
-    const emit = (kind: AdEventKind, args: AdEventArgs = { placement_id: placementId }) => live && this.reports(kind) && listener({ kind, args });
+    const emit = (kind: AdEventKind, args: AdEventArgs = { placement_id: placementId }) =>
+      live && this.reports(kind) && listener({ kind, args });
     const outcome = this.decide('native', placementId);
     if (outcome === 'thrown') throw thrown('native');
     const cancel =

@@ -138,7 +138,12 @@ export abstract class ActivityDescriptor extends RecordWithActivityFields {
 
   /** The same descriptor with some activity fields replaced, frozen. */
   withFields(patch: Partial<ActivityFields>): this {
-    return this.copyWith(pick(patch, ACTIVITY_KEYS.filter((k) => k in patch)));
+    return this.copyWith(
+      pick(
+        patch,
+        ACTIVITY_KEYS.filter((k) => k in patch),
+      ),
+    );
   }
 
   fields(): ActivityFields {

@@ -33,7 +33,9 @@ describe('deployment settings', () => {
     ['VITE_APP_LINK_HOST', '-links.example.com'],
   ])('rejects %s = %s, naming the setting and its form', (key, value) => {
     expect(() => readDeploymentSettings({ ...TEST_ENV, [key]: value })).toThrow(ConfigurationError);
-    expect(() => readDeploymentSettings({ ...TEST_ENV, [key]: value })).toThrow(new RegExp(`${key} is "${value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"; it must be`));
+    expect(() => readDeploymentSettings({ ...TEST_ENV, [key]: value })).toThrow(
+      new RegExp(`${key} is "${value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"; it must be`),
+    );
   });
 
   it.each([

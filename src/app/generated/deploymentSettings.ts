@@ -49,7 +49,15 @@ function secureOrLoopback(u: URL): boolean {
 
 function isOrigin(v: string): boolean {
   const u = parseUrl(v);
-  return !!u && secureOrLoopback(u) && !u.username && !u.password && u.origin === v.replace(/\/$/, '') && u.search === '' && u.hash === '';
+  return (
+    !!u &&
+    secureOrLoopback(u) &&
+    !u.username &&
+    !u.password &&
+    u.origin === v.replace(/\/$/, '') &&
+    u.search === '' &&
+    u.hash === ''
+  );
 }
 
 function isDsn(v: string): boolean {
@@ -150,7 +158,9 @@ export function readDeploymentSettings(env: Env): DeploymentSettings {
     }
   }
   if (problems.length === 0) {
-    const apps = new Set([out.nativePlacementId, out.interstitialPlacementId, out.bannerPlacementId].map((id) => id!.split('_')[0]));
+    const apps = new Set(
+      [out.nativePlacementId, out.interstitialPlacementId, out.bannerPlacementId].map((id) => id!.split('_')[0]),
+    );
     if (apps.size !== 1) {
       problems.push(
         'VITE_NATIVE_PLACEMENT_ID, VITE_INTERSTITIAL_PLACEMENT_ID and VITE_BANNER_PLACEMENT_ID must share the same first part (the ad network application number).',

@@ -8,18 +8,20 @@ export const ASSET_DIR = 'downloaded_assets';
 export const DASHBOARD_FOLDER = 'dashboard_1655107233_c7e28c227a';
 
 /** Each page: its folder under ASSET_DIR (the route is "/" + folder), title, and tile picture in that folder. */
-export const PAGES = Object.freeze([
-  { folder: 'custompage_1655107543_f3bac9666b', title: 'Tessaly', tile: 'file_1657886585567.jpg' },
-  { folder: 'custompage_1655107675_92d802aaa8', title: 'Get started', tile: 'file_1657886585832.png' },
-  { folder: 'custompage_1655107725_a25f7ac8e2', title: 'Deposit Funds', tile: 'file_1657886586109.jpeg' },
-  { folder: 'custompage_1655107788_77af9ff9c4', title: 'Send Funds', tile: 'file_1657886586296.png' },
-  { folder: 'custompage_1655107876_c7205bdd32', title: 'Transactions', tile: 'file_1657886586540.png' },
-  { folder: 'custompage_1655107938_93a6ce54b7', title: 'Corvanex', tile: 'file_1657886586807.jpg' },
-  { folder: 'custompage_1655108096_014a4c18ee', title: 'Fix the problems', tile: 'file_1657886587097.jpg' },
-  { folder: 'custompage_1655108141_886e4679aa', title: 'Buy crypto', tile: 'file_1657886587308.jpeg' },
-  { folder: 'custompage_1655108181_6aa7317446', title: 'Tessaly for advanced users', tile: 'file_1657886587487.png' },
-  { folder: 'custompage_1655108226_b340d89351', title: 'Security', tile: 'file_1657886587729.png' },
-].map((p) => Object.freeze(p)));
+export const PAGES = Object.freeze(
+  [
+    { folder: 'custompage_1655107543_f3bac9666b', title: 'Tessaly', tile: 'file_1657886585567.jpg' },
+    { folder: 'custompage_1655107675_92d802aaa8', title: 'Get started', tile: 'file_1657886585832.png' },
+    { folder: 'custompage_1655107725_a25f7ac8e2', title: 'Deposit Funds', tile: 'file_1657886586109.jpeg' },
+    { folder: 'custompage_1655107788_77af9ff9c4', title: 'Send Funds', tile: 'file_1657886586296.png' },
+    { folder: 'custompage_1655107876_c7205bdd32', title: 'Transactions', tile: 'file_1657886586540.png' },
+    { folder: 'custompage_1655107938_93a6ce54b7', title: 'Corvanex', tile: 'file_1657886586807.jpg' },
+    { folder: 'custompage_1655108096_014a4c18ee', title: 'Fix the problems', tile: 'file_1657886587097.jpg' },
+    { folder: 'custompage_1655108141_886e4679aa', title: 'Buy crypto', tile: 'file_1657886587308.jpeg' },
+    { folder: 'custompage_1655108181_6aa7317446', title: 'Tessaly for advanced users', tile: 'file_1657886587487.png' },
+    { folder: 'custompage_1655108226_b340d89351', title: 'Security', tile: 'file_1657886587729.png' },
+  ].map((p) => Object.freeze(p)),
+);
 
 /** Colours as 32-bit ARGB (0xAARRGGBB), the form the configuration writes. */
 export const PALETTE = Object.freeze({

@@ -72,7 +72,12 @@ function AboutBody({ descriptor }: { descriptor: AboutDescriptor }) {
             {"DEVELOPER'S PAGE (AD)"}
           </Button>
           <div style={gap(16)} />
-          <Typography variant="body2" component="p" className="about-description" sx={{ color: onSurface, px: '16px', ...KEEPS_LINE }}>
+          <Typography
+            variant="body2"
+            component="p"
+            className="about-description"
+            sx={{ color: onSurface, px: '16px', ...KEEPS_LINE }}
+          >
             {''}
           </Typography>
           <div style={gap(32)} />

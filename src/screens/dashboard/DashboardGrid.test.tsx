@@ -21,13 +21,17 @@ const app = testApp();
 const dashboard = app.activities.find((e) => e.descriptor.route === DASHBOARD_ROUTE)!.descriptor as DashboardDescriptor;
 
 const cells = () =>
-  [...document.querySelectorAll('.dashboard-cell')].map((c) => c.querySelector('button')!.getAttribute('aria-label') ?? c.textContent!.replace('remove ', ''));
+  [...document.querySelectorAll('.dashboard-cell')].map(
+    (c) => c.querySelector('button')!.getAttribute('aria-label') ?? c.textContent!.replace('remove ', ''),
+  );
 
 function Grids({ count = 1, showGrid = true }: { count?: number; showGrid?: boolean }) {
   return (
     <PageStorageScope>
       {showGrid &&
-        Array.from({ length: count }, (_, i) => <DashboardGrid key={i} descriptor={dashboard} topOverlap="56px" onScrollOffset={() => {}} />)}
+        Array.from({ length: count }, (_, i) => (
+          <DashboardGrid key={i} descriptor={dashboard} topOverlap="56px" onScrollOffset={() => {}} />
+        ))}
     </PageStorageScope>
   );
 }

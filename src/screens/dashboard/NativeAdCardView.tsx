@@ -16,9 +16,7 @@ export function NativeAdCardView({ card }: { card: NativeAdCard }) {
   const running = useRunning();
   return (
     <CardFrame shape={card.shape} color={argbToCss(card.cardColor)}>
-      <div className="q-fill">
-        {running && <NativeAdContent card={card} onRemove={() => notice?.(card)} />}
-      </div>
+      <div className="q-fill">{running && <NativeAdContent card={card} onRemove={() => notice?.(card)} />}</div>
     </CardFrame>
   );
 }

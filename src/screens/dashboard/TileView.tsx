@@ -17,9 +17,19 @@ export interface TileImageHints {
 }
 
 /** A configured style, else the theme's style recoloured to onSurface. */
-function styleOf(spec: TextStyleSpec | undefined, theme: AppThemeExtras, fallback: 'h6' | 'subtitle2', empty: boolean): CSSProperties {
+function styleOf(
+  spec: TextStyleSpec | undefined,
+  theme: AppThemeExtras,
+  fallback: 'h6' | 'subtitle2',
+  empty: boolean,
+): CSSProperties {
   // Plain line height: the font's own, as the toolkit lays out a text without a height.
-  if (spec) return { ...textStyle(spec), lineHeight: 'normal', ...(empty && { height: normalLineHeight(spec.fontFamily, spec.fontSize) }) };
+  if (spec)
+    return {
+      ...textStyle(spec),
+      lineHeight: 'normal',
+      ...(empty && { height: normalLineHeight(spec.fontFamily, spec.fontSize) }),
+    };
   const { fontFamily, fontSize, fontWeight, fontStyle, lineHeight, letterSpacing } = textVariant(fallback);
   return {
     fontFamily,

@@ -7,7 +7,17 @@ import { argbToCss } from '../../shell/color';
  * the border as the toolkit paints it, and the content clipped to the rounded shape.
  * `focusRing` rings the card while a control inside it has the keyboard focus.
  */
-export function CardFrame({ shape, color, focusRing, children }: { shape: RoundedShape; color: string; focusRing?: string; children: ReactNode }) {
+export function CardFrame({
+  shape,
+  color,
+  focusRing,
+  children,
+}: {
+  shape: RoundedShape;
+  color: string;
+  focusRing?: string;
+  children: ReactNode;
+}) {
   const outlined = shape.borderStyle === 'solid' && shape.borderWidth > 0;
   const style = {
     backgroundColor: color,

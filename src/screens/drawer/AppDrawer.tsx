@@ -191,7 +191,11 @@ function DrawerRow({ icon, text, onTap }: { icon: ReactNode; text: string; onTap
   return (
     <ListItemButton selected={false} onClick={onTap} sx={{ minHeight: 56, px: '16px', flex: 'none' }}>
       <ListItemIcon sx={{ minWidth: theme.app.iconSize + 5, mr: '16px', color: 'inherit' }}>{icon}</ListItemIcon>
-      <ListItemText primary={text} slotProps={{ primary: { variant: 'subtitle1', component: 'span', color: 'text.primary' } }} sx={{ my: 0 }} />
+      <ListItemText
+        primary={text}
+        slotProps={{ primary: { variant: 'subtitle1', component: 'span', color: 'text.primary' } }}
+        sx={{ my: 0 }}
+      />
     </ListItemButton>
   );
 }

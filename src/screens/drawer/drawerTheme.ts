@@ -5,7 +5,19 @@ import { argbToCss, withOpacity } from '../../shell/color';
 import { themeRoles } from '../../shell/theme';
 
 const VARIANTS = [
-  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'subtitle1', 'subtitle2', 'body1', 'body2', 'caption', 'button', 'overline',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'subtitle1',
+  'subtitle2',
+  'body1',
+  'body2',
+  'caption',
+  'button',
+  'overline',
 ] as const;
 
 export interface DrawerDividerTheme {

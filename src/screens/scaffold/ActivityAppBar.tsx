@@ -9,7 +9,14 @@ import { useDrawerControl } from './drawerControl';
 import { useCanPop, useFocusWhenTop } from './routeHooks';
 import { IconButton } from './IconButton';
 import { useAppTheme } from '../../shell/themeScope';
-import { actionList, APP_BAR_HEIGHT, appBarColor, appBarElevation, leadingButton, presentActions } from '../../shell/toolbarRules';
+import {
+  actionList,
+  APP_BAR_HEIGHT,
+  appBarColor,
+  appBarElevation,
+  leadingButton,
+  presentActions,
+} from '../../shell/toolbarRules';
 
 export { APP_BAR_HEIGHT, TOOLBAR_HEIGHT, TOP_INSET } from '../../shell/toolbarRules';
 

@@ -32,8 +32,7 @@ function show(descriptor: ActivityDescriptor, depth = 1) {
   );
 }
 
-const leading = () =>
-  ['Open navigation menu', 'Back'].filter((name) => screen.queryByRole('button', { name }) !== null);
+const leading = () => ['Open navigation menu', 'Back'].filter((name) => screen.queryByRole('button', { name }) !== null);
 
 describe('ActivityScaffold', () => {
   it.each([

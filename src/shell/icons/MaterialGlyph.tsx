@@ -24,7 +24,12 @@ export function MaterialGlyph({ glyph, size = 24, color, matchTextDirection = fa
     overflow: 'hidden',
   };
   return (
-    <span className={matchTextDirection ? 'material-icons q-mirror' : 'material-icons'} aria-hidden="true" data-icon={name} style={style}>
+    <span
+      className={matchTextDirection ? 'material-icons q-mirror' : 'material-icons'}
+      aria-hidden="true"
+      data-icon={name}
+      style={style}
+    >
       {String.fromCodePoint(MATERIAL_CODE_POINTS[name])}
     </span>
   );

@@ -6,7 +6,8 @@ import { composeFrameDocument, framePolicy } from './frameDocument';
 
 const BASE = 'http://app.test/downloaded_assets/p/index.html';
 const SOURCES = ['http://app.test/downloaded_assets/', 'http://app.test/assets/quessel_sys_brevano_error_page.html'];
-const PAGE = '<!DOCTYPE html><html><head><base href="https://evil.test/"><title>T</title></head><body><img src="a.png" srcset="a2.png 2x"><img src="https://x.test/b.png"><img src="data:image/png;base64,AA=="><video poster="p.jpg"></video></body></html>';
+const PAGE =
+  '<!DOCTYPE html><html><head><base href="https://evil.test/"><title>T</title></head><body><img src="a.png" srcset="a2.png 2x"><img src="https://x.test/b.png"><img src="data:image/png;base64,AA=="><video poster="p.jpg"></video></body></html>';
 
 const parse = (html: string) => new DOMParser().parseFromString(html, 'text/html');
 
@@ -30,7 +31,9 @@ describe('composeFrameDocument', () => {
   });
 
   it('hands pictures in as data when asked, resolved against the base; others keep their address', async () => {
-    const inlineMedia = vi.fn(async (url: string) => (url.startsWith('http://app.test/downloaded_assets/') ? `data:x;${url.split('/').pop()}` : null));
+    const inlineMedia = vi.fn(async (url: string) =>
+      url.startsWith('http://app.test/downloaded_assets/') ? `data:x;${url.split('/').pop()}` : null,
+    );
     const doc = parse(await composeFrameDocument(PAGE, { base: BASE, agent: '', sources: SOURCES, inlineMedia }));
     expect([...doc.images].map((i) => [i.getAttribute('src'), i.getAttribute('srcset')])).toEqual([
       ['data:x;a.png', null],
@@ -47,7 +50,12 @@ describe('composeFrameDocument', () => {
 
   it('keeps the address of a picture that cannot be read', async () => {
     const doc = parse(
-      await composeFrameDocument(PAGE, { base: BASE, agent: '', sources: SOURCES, inlineMedia: async () => Promise.reject(new Error('offline')) }),
+      await composeFrameDocument(PAGE, {
+        base: BASE,
+        agent: '',
+        sources: SOURCES,
+        inlineMedia: async () => Promise.reject(new Error('offline')),
+      }),
     );
     expect(doc.images[0]!.getAttribute('src')).toBe('a.png');
   });
@@ -57,7 +65,11 @@ describe("the agent under the app's policy", () => {
   it('is let run by the hash the build writes into index.html, taken of the script as the frame document carries it', async () => {
     const plugin = securityPolicyPlugin([]) as unknown as { transformIndexHtml: { handler(html: string): string } };
     const policy = policyOfHtml(plugin.transformIndexHtml.handler('<html><head><meta charset="utf-8"></head></html>'))!;
-    const scriptSrc = policy.split('; ').find((d) => d.startsWith('script-src '))!.split(' ').slice(1);
+    const scriptSrc = policy
+      .split('; ')
+      .find((d) => d.startsWith('script-src '))!
+      .split(' ')
+      .slice(1);
     const doc = parse(await composeFrameDocument(PAGE, { base: BASE, agent: FRAME_AGENT, sources: SOURCES }));
     const injected = doc.head.querySelector('script')!.textContent!;
     expect(injected.length).toBeGreaterThan(1000);

@@ -8,11 +8,21 @@ const PAGE = 'http://app.test/downloaded_assets/p/index.html';
 
 describe('reportedUrl', () => {
   it.each([
-    ['a relative link: the file URL', 'http://app.test/downloaded_assets/p/glossary.html', 'glossary.html', 'file:///downloaded_assets/p/glossary.html'],
+    [
+      'a relative link: the file URL',
+      'http://app.test/downloaded_assets/p/glossary.html',
+      'glossary.html',
+      'file:///downloaded_assets/p/glossary.html',
+    ],
     ['an app link keeps its scheme case', 'brevanov3://custompage_x', 'brevanoV3://custompage_x', 'brevanoV3://custompage_x'],
     ['the raw text without the spaces the parser drops', 'brevanov3://x', ' \tbrevanoV3://x\n', 'brevanoV3://x'],
     ['a web link as written', 'http://example.org/upper?q=1', 'HTTP://Example.org/Upper?Q=1', 'HTTP://Example.org/Upper?Q=1'],
-    ["an absolute link to the app's origin: the file URL", 'http://app.test/downloaded_assets/p/a.html', 'HTTP://APP.TEST/downloaded_assets/p/a.html', 'file:///downloaded_assets/p/a.html'],
+    [
+      "an absolute link to the app's origin: the file URL",
+      'http://app.test/downloaded_assets/p/a.html',
+      'HTTP://APP.TEST/downloaded_assets/p/a.html',
+      'file:///downloaded_assets/p/a.html',
+    ],
     ['no raw text (a form): the resolved URL', 'https://example.org/x', null, 'https://example.org/x'],
     ['a script link as written', 'javascript:void(0)', 'javascript:void(0)', 'javascript:void(0)'],
   ])('%s', (_name, target, raw, reported) => {
@@ -25,12 +35,36 @@ describe('planLoad', () => {
   const notFound = refused(LoadErrorCode.fileNotFound, 'net::ERR_FILE_NOT_FOUND');
   const badScheme = refused(LoadErrorCode.unsupportedScheme, 'net::ERR_UNKNOWN_URL_SCHEME');
   it.each([
-    ['a page file', 'http://app.test/downloaded_assets/p/a.html?q=1', PAGE, 'push', { kind: 'document', key: 'downloaded_assets/p/a.html' }],
+    [
+      'a page file',
+      'http://app.test/downloaded_assets/p/a.html?q=1',
+      PAGE,
+      'push',
+      { kind: 'document', key: 'downloaded_assets/p/a.html' },
+    ],
     ['a fragment of the shown document', `${PAGE}#part`, PAGE, 'push', { kind: 'fragment', hash: '#part' }],
     ['a fragment, stepped back to', `${PAGE}#part`, `${PAGE}#other`, 'traverse', { kind: 'fragment', hash: '#part' }],
-    ['a reload of a fragment entry: the whole document', `${PAGE}#part`, `${PAGE}#part`, 'reload', { kind: 'document', key: 'downloaded_assets/p/index.html' }],
-    ['a fragment of another document', 'http://app.test/downloaded_assets/p/b.html#x', PAGE, 'push', { kind: 'document', key: 'downloaded_assets/p/b.html' }],
-    ['the first document, with a fragment', `${PAGE}#x`, null, 'push', { kind: 'document', key: 'downloaded_assets/p/index.html' }],
+    [
+      'a reload of a fragment entry: the whole document',
+      `${PAGE}#part`,
+      `${PAGE}#part`,
+      'reload',
+      { kind: 'document', key: 'downloaded_assets/p/index.html' },
+    ],
+    [
+      'a fragment of another document',
+      'http://app.test/downloaded_assets/p/b.html#x',
+      PAGE,
+      'push',
+      { kind: 'document', key: 'downloaded_assets/p/b.html' },
+    ],
+    [
+      'the first document, with a fragment',
+      `${PAGE}#x`,
+      null,
+      'push',
+      { kind: 'document', key: 'downloaded_assets/p/index.html' },
+    ],
     ['a script link in a shown document', 'javascript:alert(1)', PAGE, 'push', { kind: 'script' }],
     ['a script link with no document', ' JavaScript:alert(1)', null, 'push', badScheme],
     ["the app's start address", 'http://app.test/', PAGE, 'push', notFound],

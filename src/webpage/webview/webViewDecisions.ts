@@ -104,7 +104,8 @@ export function parseAgentMessage(data: unknown): AgentMessage | null {
     case 'leaving':
       return keys === 'kind' ? { kind: m.kind } : null;
     case 'go':
-      if (keys !== 'kind,steps' || !Number.isInteger(m.steps) || Math.abs(m.steps as number) > MAX_STEPS || m.steps === 0) return null;
+      if (keys !== 'kind,steps' || !Number.isInteger(m.steps) || Math.abs(m.steps as number) > MAX_STEPS || m.steps === 0)
+        return null;
       return { kind: 'go', steps: m.steps as number };
     case 'gesture':
       if (keys !== 'atTop,kind,phase,x,y' || typeof m.phase !== 'string' || !PHASES.includes(m.phase)) return null;
