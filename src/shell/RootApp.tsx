@@ -19,6 +19,9 @@ export interface RootAppProps {
   onRunning?: () => void;
 }
 
+/** Stable, so the memoized route layers are not re-rendered for a new default each time. */
+const NO_REPORT = (): void => {};
+
 export function createAppNavigator(app: AppDescriptor, observers: readonly NavigatorObserver[]): Navigator {
   const table = buildRouteTable(
     app.activities,
@@ -34,7 +37,7 @@ export function RootApp({
   attachBack,
   buildStack,
   onNavigator,
-  onScreenError = () => {},
+  onScreenError = NO_REPORT,
   onRunning,
 }: RootAppProps) {
   const [nav] = useState(() => {
@@ -72,7 +75,7 @@ export function RootApp({
  */
 export function RouteStack({
   nav,
-  onScreenError = () => {},
+  onScreenError = NO_REPORT,
   onRunning,
 }: {
   nav: Navigator;

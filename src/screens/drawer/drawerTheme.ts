@@ -3,22 +3,7 @@ import type { TypographyVariantsOptions } from '@mui/material/styles';
 import type { AppDescriptor } from '../../app/descriptors/records';
 import { argbToCss, withOpacity } from '../../shell/color';
 import { themeRoles } from '../../shell/theme';
-
-const VARIANTS = [
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'subtitle1',
-  'subtitle2',
-  'body1',
-  'body2',
-  'caption',
-  'button',
-  'overline',
-] as const;
+import { TYPE_SCALE, type TextVariant } from '../../shell/themeRules';
 
 export interface DrawerDividerTheme {
   color: string;
@@ -40,7 +25,7 @@ function build(outer: Theme): Theme {
   const roles = themeRoles(p);
   const typography: Record<string, unknown> = { fontFamily: outer.typography.fontFamily };
   // The text styles of the theme where the drawer opens, unchanged.
-  for (const v of VARIANTS) typography[v] = { ...outer.typography[v] };
+  for (const v of Object.keys(TYPE_SCALE) as TextVariant[]) typography[v] = { ...outer.typography[v] };
   return createTheme({
     ...roles,
     typography: typography as TypographyVariantsOptions,
