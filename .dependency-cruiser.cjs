@@ -1,15 +1,15 @@
 // The app's layers, lowest first. A folder imports only from folders below it, so a
 // wrong-way import names its file and the layer rule it breaks.
 //
-// app/generated holds the build's configuration data and the descriptors made from it;
-// it sits right above app/descriptors and below everything else.
+// config/generated holds the build's configuration data and the descriptors made from it;
+// it sits right above config/descriptors and below everything else.
 // Within the feature folders, ads and search stand alone; screens draws them, and the
 // page screen (webpage) is drawn with the screens' scaffold.
 const TEST = '\\.test\\.tsx?$';
 
 const layers = [
-  ['descriptors', '^src/app/descriptors/'],
-  ['generated', '^src/app/generated/'],
+  ['descriptors', '^src/config/descriptors/'],
+  ['generated', '^src/config/generated/'],
   ['platform', '^src/platform/'],
   ['services', '^src/services/'],
   ['shell', '^src/shell/'],
@@ -17,7 +17,7 @@ const layers = [
   ['search', '^src/search/', ['ads']],
   ['screens', '^src/screens/'],
   ['webpage', '^src/webpage/'],
-  ['app', '^src/app/(?!descriptors/|generated/)'],
+  ['app', '^src/app/'],
 ];
 
 const layerRules = layers.slice(0, -1).flatMap(([name, path, peers = []], i) => {
@@ -42,14 +42,31 @@ const layerRules = layers.slice(0, -1).flatMap(([name, path, peers = []], i) => 
     rule({ path, pathNot: TEST }, targets),
     rule(
       { path },
-      targets.filter((p) => p !== '^src/app/generated/'),
+      targets.filter((p) => p !== '^src/config/generated/'),
     ),
   ];
 });
 
+// Outside the layers only the entry, the test helpers and type declarations may live.
+const placed = [...layers.map(([, p]) => p), '^src/main\\.tsx$', '^src/testing/', '\\.d\\.ts$'];
+
 module.exports = {
   forbidden: [
     ...layerRules,
+    {
+      name: 'in-a-layer',
+      comment: 'every file under src/ sits in a folder that a layer names (add the folder to `layers`)',
+      severity: 'error',
+      from: { path: '^src/', pathNot: placed },
+      to: {},
+    },
+    {
+      name: 'into-a-layer',
+      comment: 'every file under src/ that is imported sits in a folder that a layer names (add the folder to `layers`)',
+      severity: 'error',
+      from: {},
+      to: { path: '^src/', pathNot: placed },
+    },
     {
       name: 'testing-only-in-tests',
       comment: 'src/testing holds test helpers and the test build wiring: only tests and the entry reach it',
@@ -59,10 +76,10 @@ module.exports = {
     },
     {
       name: 'tools-through-build-modules',
-      comment: 'tools read the app only through src/app/buildTime.ts and src/app/generated/guide.mjs',
+      comment: 'tools read the app only through src/app/buildTime.ts and src/config/generated/guide.mjs',
       severity: 'error',
       from: { path: '^tools/' },
-      to: { path: '^src/', pathNot: ['^src/app/buildTime\\.ts$', '^src/app/generated/guide\\.(mjs|d\\.mts)$'] },
+      to: { path: '^src/', pathNot: ['^src/app/buildTime\\.ts$', '^src/config/generated/guide\\.(mjs|d\\.mts)$'] },
     },
     {
       name: 'no-circular',

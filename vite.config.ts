@@ -4,7 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
-import { PALETTE } from './tools/content/pages.mjs';
+import { ASSET_DIR, PALETTE } from './tools/content/pages.mjs';
 import { securityPolicyPlugin } from './tools/securityHeaders.mjs';
 import { precompressPlugin } from './tools/precompress.mjs';
 
@@ -107,7 +107,7 @@ const offlineApp = VitePWA({
       'index.html',
       'assets/*.{js,css,woff2}',
       'assets/quessel_sys_brevano_error_page.html',
-      'downloaded_assets/**/*.{html,png,jpg,jpeg}',
+      `${ASSET_DIR}/**/*.{html,png,jpg,jpeg}`,
     ],
     // Only Vite's hashed names may skip the revision; the error page under assets/ is not
     // hashed and must be refetched when it changes.

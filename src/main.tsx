@@ -6,7 +6,7 @@ import './app/global.css';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { startQuorvel } from './app/boot';
 import { productionWiring } from './app/productionWiring';
-import { ConfigurationError } from './app/generated/deploymentSettings';
+import { ConfigurationError } from './config/generated/deploymentSettings';
 
 async function main(): Promise<void> {
   const wiring = import.meta.env.MODE === 'e2e' ? (await import('./testing/e2eWiring')).e2eWiring() : await productionWiring();

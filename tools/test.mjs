@@ -13,6 +13,12 @@ const steps = [
   ['Browser tests', () => run('npx', ['playwright', 'test'], { CHROMIUM_PATH: process.env.CHROMIUM_PATH ?? chromium })],
 ];
 
+// A log file or CI console gets plain text, not terminal colour codes.
+if (!process.stdout.isTTY) {
+  process.env.NO_COLOR = '1';
+  delete process.env.FORCE_COLOR;
+}
+
 let chromium;
 try {
   ensureNodeModules();

@@ -1,4 +1,5 @@
 // What the app's screens look like to the harness, and the reference pages beside it.
+import { ASSET_DIR, PAGES } from '../../tools/content/pages.mjs';
 
 /** Every cell of the dashboard grid in the built app: page tiles and native ad cards. */
 export const APP_CELL_SELECTOR = '.dashboard-cell';
@@ -6,7 +7,8 @@ export const DASHBOARD_ROUTE = '/dashboard_1655107233_c7e28c227a';
 /** The grid's cells: 3 native ad cards and 10 page tiles. */
 export const CELLS = 13;
 /** The tile that is tapped, and the file its page shows. */
-export const TILE = { title: 'Get started', file: '/downloaded_assets/custompage_1655107675_92d802aaa8/index.html' };
+const TAPPED = 'Get started';
+export const TILE = { title: TAPPED, file: `/${ASSET_DIR}/${PAGES.find((p) => p.title === TAPPED)?.folder}/index.html` };
 /** The first page tile of the grid, tapped from the first paint on for the first-tap figure. */
 export const FIRST_TILE = 'Tessaly';
 /** How often the first-tap figure taps. */

@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
-import type { ActivityDescriptor } from '../app/descriptors/records';
+import type { ActivityDescriptor } from '../config/descriptors/records';
 import { AdViewHost } from './AdViewHost';
 import { bannerListener, bannerViewOptions, chooseBannerPlacement, BANNER_WIDTH } from './bannerAd';
 import { useAdServices } from './adServices';
-import type { BannerPlacement } from '../app/descriptors/placements';
+import type { BannerPlacement } from '../config/descriptors/placements';
 
 const EMPTY: CSSProperties = { width: 0, height: 0 };
 

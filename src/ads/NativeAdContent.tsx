@@ -1,4 +1,4 @@
-import type { NativeAdCard } from '../app/descriptors/records';
+import type { NativeAdCard } from '../config/descriptors/records';
 import { useAdServices } from './adServices';
 import { NativeAdView } from './NativeAdView';
 

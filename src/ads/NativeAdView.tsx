@@ -9,7 +9,7 @@ import { AdViewHost } from './AdViewHost';
 import { useAdServices } from './adServices';
 import { createNativeAdState } from './nativeAdState';
 import { NATIVE_AD_HEIGHT, nativeViewListener, nativeViewOptions } from './nativeViewOptions';
-import type { NativePlacement } from '../app/descriptors/placements';
+import type { NativePlacement } from '../config/descriptors/placements';
 
 /** The material "cancel" glyph. */
 const CANCEL_GLYPH = 0xe139;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { testApp } from '../testing/fixtures';
-import { DASHBOARD_ROUTE } from '../app/generated/appConfig';
+import { DASHBOARD_ROUTE } from '../config/generated/appConfig';
 import { BannerController } from './bannerController';
-import { BannerPlacement } from '../app/descriptors/placements';
+import { BannerPlacement } from '../config/descriptors/placements';
 import { bannerListener, bannerViewOptions, chooseBannerPlacement } from './bannerAd';
 import type { AdEventKind } from './network/adNetwork';
 

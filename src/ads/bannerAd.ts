@@ -1,8 +1,8 @@
-import type { ActivityDescriptor } from '../app/descriptors/records';
+import type { ActivityDescriptor } from '../config/descriptors/records';
 import { debugPrint } from '../platform/debugPrint';
 import type { BannerController } from './bannerController';
 import { choosePlacement } from './placementChoice';
-import { type BannerPlacement } from '../app/descriptors/placements';
+import { type BannerPlacement } from '../config/descriptors/placements';
 import { argsText, type AdListener, type BannerViewOptions } from './network/adNetwork';
 
 export const BANNER_WIDTH = 320;

@@ -1,7 +1,7 @@
-import type { ActivityDescriptor } from '../app/descriptors/records';
+import type { ActivityDescriptor } from '../config/descriptors/records';
 import type { NavigationListener } from '../shell/navigationCoordinator';
 import { logEvent } from '../services/analytics';
-import type { BannerPlacement } from '../app/descriptors/placements';
+import type { BannerPlacement } from '../config/descriptors/placements';
 
 export type ImpressionLogger = (name: string, params: Record<string, string>) => unknown;
 

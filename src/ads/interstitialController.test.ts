@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { testApp } from '../testing/fixtures';
-import type { ActivityDescriptor } from '../app/descriptors/records';
+import type { ActivityDescriptor } from '../config/descriptors/records';
 import { InterstitialController } from './interstitialController';
 import type { AdSwitches } from '../services/pingClient';
-import { InterstitialPlacement } from '../app/descriptors/placements';
+import { InterstitialPlacement } from '../config/descriptors/placements';
 import { FakeAdNetwork } from '../testing/fakeAdNetwork';
 import { showInterstitial } from './interstitialRuns';
-import { DASHBOARD_ROUTE } from '../app/generated/appConfig';
+import { DASHBOARD_ROUTE } from '../config/generated/appConfig';
 
 const T0 = 1_767_000_000_000;
 const ID_A = '218406639217485_218406639217487';

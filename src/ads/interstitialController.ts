@@ -1,8 +1,8 @@
-import type { ActivityDescriptor } from '../app/descriptors/records';
+import type { ActivityDescriptor } from '../config/descriptors/records';
 import type { NavigationListener } from '../shell/navigationCoordinator';
 import { eligiblePlacements } from './placementChoice';
 import { loadInterstitial, showInterstitial, type ConsolePrint } from './interstitialRuns';
-import type { InterstitialPlacement } from '../app/descriptors/placements';
+import type { InterstitialPlacement } from '../config/descriptors/placements';
 import { adNetwork, type InterstitialAdApi } from './network/adNetwork';
 
 import type { AdSwitches } from '../services/pingClient';

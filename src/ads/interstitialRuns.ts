@@ -1,4 +1,4 @@
-import type { InterstitialPlacement } from '../app/descriptors/placements';
+import type { InterstitialPlacement } from '../config/descriptors/placements';
 import { argsText, type AdEvent, type AdListener, type InterstitialAdApi } from './network/adNetwork';
 
 /** Writes the interstitial callback line; a plain console line, kept in release runs. */

@@ -1,6 +1,6 @@
-import type { NativeAdCard } from '../app/descriptors/records';
+import type { NativeAdCard } from '../config/descriptors/records';
 import { choosePlacement } from './placementChoice';
-import { type NativePlacement } from '../app/descriptors/placements';
+import { type NativePlacement } from '../config/descriptors/placements';
 
 /** Holds the native placements; not a navigation listener. */
 export class NativeAdRegistry {

@@ -1,6 +1,6 @@
 import { createStore, type Store } from '../shell/store';
 import type { ImpressionLogger } from './bannerController';
-import type { NativePlacement } from '../app/descriptors/placements';
+import type { NativePlacement } from '../config/descriptors/placements';
 
 interface NativeAdViewState {
   readonly loaded: boolean;

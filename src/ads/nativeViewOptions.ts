@@ -1,7 +1,7 @@
 import type { AppThemeExtras } from '../shell/themeRules';
 import { argbToCss } from '../shell/color';
 import type { AdListener, NativeViewOptions } from './network/adNetwork';
-import type { NativePlacement } from '../app/descriptors/placements';
+import type { NativePlacement } from '../config/descriptors/placements';
 
 export const NATIVE_AD_HEIGHT = 250;
 

@@ -1,4 +1,4 @@
-import type { AdPlacement } from '../app/descriptors/placements';
+import type { AdPlacement } from '../config/descriptors/placements';
 
 /** The placements, in holder order, whose kind name the activity accepts. */
 export function eligiblePlacements<P extends AdPlacement>(placements: readonly P[], acceptedKinds: readonly string[]): P[] {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeAdNetwork } from '../testing/fakeAdNetwork';
-import { BannerPlacement, InterstitialPlacement, NativePlacement } from '../app/descriptors/placements';
+import { BannerPlacement, InterstitialPlacement, NativePlacement } from '../config/descriptors/placements';
 import { choosePlacement, eligiblePlacements, shuffled } from './placementChoice';
 import { loadInterstitial, showInterstitial } from './interstitialRuns';
 

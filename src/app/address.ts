@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { PageDescriptor, type ActivityDescriptor, type AppDescriptor, type ScreenComponent } from './descriptors/records';
+import { PageDescriptor, type ActivityDescriptor, type AppDescriptor, type ScreenComponent } from '../config/descriptors/records';
 import type { Navigator } from '../shell/navigator';
 import type { AddressBook } from '../shell/addressHistory';
 import type { NavigationCoordinator } from '../shell/navigationCoordinator';

@@ -1,4 +1,4 @@
-import type { ActivityDescriptor } from './descriptors/records';
+import type { ActivityDescriptor } from '../config/descriptors/records';
 import type { NavigationListener } from '../shell/navigationCoordinator';
 import type { PreferencesProvider } from '../platform/preferences';
 

@@ -1,6 +1,6 @@
-import type { AppDescriptor } from './descriptors/records';
-import { buildAppDescriptor } from './generated/appConfig';
-import { readDeploymentSettings, type DeploymentSettings } from './generated/deploymentSettings';
+import type { AppDescriptor } from '../config/descriptors/records';
+import { buildAppDescriptor } from '../config/generated/appConfig';
+import { readDeploymentSettings, type DeploymentSettings } from '../config/generated/deploymentSettings';
 import { SCREEN_KINDS } from './screens';
 
 let settings: DeploymentSettings | undefined;

@@ -1,4 +1,4 @@
-import type { AppDescriptor } from './descriptors/records';
+import type { AppDescriptor } from '../config/descriptors/records';
 import type { ErrorReporter } from '../platform/errorReporting';
 import { setDebugPrint } from '../platform/debugPrint';
 import { beforeSend, ERROR_SAMPLE_RATE, releaseName, scopeTags } from './errorReportingOptions';

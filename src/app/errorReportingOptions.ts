@@ -1,4 +1,4 @@
-import type { AppDescriptor } from './descriptors/records';
+import type { AppDescriptor } from '../config/descriptors/records';
 
 export const ERROR_SAMPLE_RATE = 0.1;
 

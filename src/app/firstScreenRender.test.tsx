@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { renderFirstScreen } from './firstScreenRender';
 import { SCREEN_KINDS } from './screens';
-import { ActivityEntry, AppDescriptor, DashboardDescriptor } from './descriptors/records';
-import { DASHBOARD_ROUTE, NATIVE_CARD_IDS, PAGES } from './generated/appConfig';
+import { ActivityEntry, AppDescriptor, DashboardDescriptor } from '../config/descriptors/records';
+import { DASHBOARD_ROUTE, NATIVE_CARD_IDS, PAGES } from '../config/generated/appConfig';
 import { testApp } from '../testing/fixtures';
 
 const parse = (html: string) => new DOMParser().parseFromString(`<div id="root">${html}</div>`, 'text/html');

@@ -1,7 +1,7 @@
 import { renderToString } from 'react-dom/server';
-import type { AppDescriptor } from './descriptors/records';
-import { buildAppDescriptor } from './generated/appConfig';
-import type { DeploymentSettings } from './generated/deploymentSettings';
+import type { AppDescriptor } from '../config/descriptors/records';
+import { buildAppDescriptor } from '../config/generated/appConfig';
+import type { DeploymentSettings } from '../config/generated/deploymentSettings';
 import { SCREEN_KINDS } from './screens';
 import { appTree } from './appTree';
 import { processServices } from './services';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { alpha } from '@mui/material/styles';
 import { firstScreenStyles } from './firstScreenStyles';
-import { ActivityEntry, AppDescriptor, ColorPalette, ThemeRecord } from './descriptors/records';
+import { ActivityEntry, AppDescriptor, ColorPalette, ThemeRecord } from '../config/descriptors/records';
 import { testApp } from '../testing/fixtures';
 import { muiTheme } from '../shell/theme';
 import { themeRecords } from '../shell/themeScope';

@@ -1,5 +1,5 @@
 import { alpha, type Theme } from '@mui/material/styles';
-import type { AppDescriptor } from './descriptors/records';
+import type { AppDescriptor } from '../config/descriptors/records';
 import { muiTheme } from '../shell/theme';
 import { themeRecords } from '../shell/themeScope';
 import { TOOLBAR_HEIGHT, TOP_INSET } from '../shell/toolbarRules';

@@ -1,4 +1,4 @@
-import type { ScreenKinds } from './generated/appConfig';
+import type { ScreenKinds } from '../config/generated/appConfig';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { lazyScreen } from '../shell/lazyScreen';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { runStartupTasks, type StartupEnv } from './startupTasks';
-import { AppDescriptor } from './descriptors/records';
+import { AppDescriptor } from '../config/descriptors/records';
 import { testApp } from '../testing/fixtures';
 import type { PlatformName } from '../platform/platform';
 import { NavigationCoordinator } from '../shell/navigationCoordinator';

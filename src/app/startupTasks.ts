@@ -1,4 +1,4 @@
-import type { AppDescriptor, PingServiceConfig } from './descriptors/records';
+import type { AppDescriptor, PingServiceConfig } from '../config/descriptors/records';
 import type { NavigationCoordinator } from '../shell/navigationCoordinator';
 import type { InterstitialController } from '../ads/interstitialController';
 import type { BannerController } from '../ads/bannerController';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { PageDescriptor } from '../app/descriptors/records';
+import type { PageDescriptor } from '../config/descriptors/records';
 import { RootApp } from '../shell/RootApp';
 import { WithServices } from '../testing/services';
 import { useAppDescriptor } from '../shell/appContext';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AppDescriptor } from '../app/descriptors/records';
+import type { AppDescriptor } from '../config/descriptors/records';
 import { appWith, keywordPage } from '../testing/searchTestApp';
 import { SearchService, type SearchResult } from './searchService';
 import { ERROR_RESULTS, INITIAL_RESULTS, SearchResultsState, showsResults, type SearchResults } from './searchResultsState';

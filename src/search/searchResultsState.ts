@@ -1,4 +1,4 @@
-import type { AppDescriptor } from '../app/descriptors/records';
+import type { AppDescriptor } from '../config/descriptors/records';
 import { debugPrint } from '../platform/debugPrint';
 import { createStore, type Store } from '../shell/store';
 import type { SearchResult, SearchService } from './searchService';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AppDescriptor } from '../app/descriptors/records';
+import type { AppDescriptor } from '../config/descriptors/records';
 import { testApp } from '../testing/fixtures';
 import { appWith, keywordPage } from '../testing/searchTestApp';
 import { buildCorpus, SearchService, type MatcherFactory } from './searchService';

@@ -1,4 +1,4 @@
-import type { ActivityDescriptor, AppDescriptor } from '../app/descriptors/records';
+import type { ActivityDescriptor, AppDescriptor } from '../config/descriptors/records';
 import type { Matcher, MatcherFactory, MatcherHit } from './matcher';
 
 export interface SearchResult {

@@ -1,4 +1,4 @@
-import type { AppDescriptor } from '../app/descriptors/records';
+import type { AppDescriptor } from '../config/descriptors/records';
 import type { PlatformName } from '../platform/platform';
 import type { AnalyticsConfig, AnalyticsSdk, AnalyticsStatus } from '../platform/nativeAnalytics';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PingServiceConfig } from '../app/descriptors/records';
+import { PingServiceConfig } from '../config/descriptors/records';
 import {
   decodeBody,
   PingClient,

@@ -1,4 +1,4 @@
-import type { PingServiceConfig } from '../app/descriptors/records';
+import type { PingServiceConfig } from '../config/descriptors/records';
 import { fetchGet } from '../platform/outsideHttp';
 
 export const PING_PATH = '/v3/ping/';

@@ -5,7 +5,7 @@ import { RootApp } from './RootApp';
 import { lazyScreen } from './lazyScreen';
 import type { Navigator } from './navigator';
 import { testApp } from '../testing/fixtures';
-import type { ScreenKinds } from '../app/generated/appConfig';
+import type { ScreenKinds } from '../config/generated/appConfig';
 
 const PAGE_ROUTE = '/custompage_1655107675_92d802aaa8';
 

@@ -1,5 +1,5 @@
 import { memo, Suspense, useDeferredValue, useEffect, useMemo, useState, type CSSProperties, type ReactElement } from 'react';
-import type { AppDescriptor } from '../app/descriptors/records';
+import type { AppDescriptor } from '../config/descriptors/records';
 import { AppDescriptorContext, NavigatorContext, RouteContext } from './appContext';
 import { buildRouteTable, Navigator, type NavigatorObserver, type Route } from './navigator';
 import { useStore } from './useStore';

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
-import type { AppDescriptor } from '../app/descriptors/records';
+import type { AppDescriptor } from '../config/descriptors/records';
 import { useLatestCallback } from './latestCallback';
 import type { Navigator, Route } from './navigator';
 

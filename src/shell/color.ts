@@ -1,4 +1,4 @@
-import type { Argb } from '../app/descriptors/records';
+import type { Argb } from '../config/descriptors/records';
 
 /** CSS colour text for a 0xAARRGGBB value. */
 export function argbToCss(argb: Argb): string {

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { TextStyleSpec } from '../app/descriptors/records';
+import type { TextStyleSpec } from '../config/descriptors/records';
 import { argbToCss } from './color';
 
 /** Families the app ships; their files are self-hosted so text renders offline. */

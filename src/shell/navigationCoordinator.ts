@@ -1,4 +1,4 @@
-import type { ActivityDescriptor } from '../app/descriptors/records';
+import type { ActivityDescriptor } from '../config/descriptors/records';
 import { logEvent } from '../services/analytics';
 
 export interface NavigationListener {

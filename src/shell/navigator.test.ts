@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { buildRouteTable, Navigator, stackReducer, UnknownRouteError, type Route } from './navigator';
 import { createAppNavigator } from './RootApp';
 import { testApp } from '../testing/fixtures';
-import { ActivityEntry, AppDescriptor, type PageDescriptor } from '../app/descriptors/records';
+import { ActivityEntry, AppDescriptor, type PageDescriptor } from '../config/descriptors/records';
 
 const el = () => createElement('div');
 const table = new Map([

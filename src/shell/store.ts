@@ -1,4 +1,4 @@
-import { valueEquals } from '../app/descriptors/valueEquality';
+import { valueEquals } from '../config/descriptors/valueEquality';
 
 /** A value holder that tells its subscribers of every change; no React in here. */
 export interface Store<S> {

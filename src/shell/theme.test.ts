@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { muiTheme, themeRoles } from './theme';
 import { textStyle, FontLookupError } from './fonts';
-import { ColorPalette, TextStyleSpec, ThemeRecord } from '../app/descriptors/records';
-import { PALETTE } from '../app/generated/appConfig';
+import { ColorPalette, TextStyleSpec, ThemeRecord } from '../config/descriptors/records';
+import { PALETTE } from '../config/generated/appConfig';
 
 const DARK = new ColorPalette(
   0xff8e5c44,

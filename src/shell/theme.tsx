@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { createTheme, ThemeProvider, type Theme, type ThemeOptions } from '@mui/material/styles';
 import { useThemeRecord } from './themeScope';
 import type { TypographyVariantsOptions } from '@mui/material/styles';
-import type { ColorPalette, ThemeRecord } from '../app/descriptors/records';
+import type { ColorPalette, ThemeRecord } from '../config/descriptors/records';
 import { argbToCss, withOpacity } from './color';
 import { fontStack } from './fonts';
 import { appExtras, cardStyle, primaryRoles, textVariant, TYPE_SCALE, type AppThemeExtras, type TextVariant } from './themeRules';

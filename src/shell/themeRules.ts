@@ -1,4 +1,4 @@
-import type { ColorPalette, ThemeRecord } from '../app/descriptors/records';
+import type { ColorPalette, ThemeRecord } from '../config/descriptors/records';
 import { argbToCss } from './color';
 import { fontStack } from './fonts';
 

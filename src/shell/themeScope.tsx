@@ -1,5 +1,5 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import type { AppDescriptor, ThemeRecord } from '../app/descriptors/records';
+import type { AppDescriptor, ThemeRecord } from '../config/descriptors/records';
 import { AppDescriptorContext } from './appContext';
 import { appTheme, type AppThemeExtras } from './themeRules';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ColorPalette } from '../app/descriptors/records';
+import { ColorPalette } from '../config/descriptors/records';
 import { actionList, appBarColor, appBarElevation, attachesDrawer, leadingButton, presentActions } from './toolbarRules';
 
 const configured = (n: number) => Array.from({ length: n }, (_, i) => `a${i + 1}`);

@@ -1,4 +1,4 @@
-import type { Argb, ColorPalette, ToolbarKind } from '../app/descriptors/records';
+import type { Argb, ColorPalette, ToolbarKind } from '../config/descriptors/records';
 import { alphaOf } from './color';
 
 /** From this many actions on, the toolbar keeps two and moves the rest into an overflow menu. */

@@ -1,6 +1,6 @@
-import { buildAppDescriptor, type ScreenKinds } from '../app/generated/appConfig';
-import { readDeploymentSettings, type DeploymentSettings } from '../app/generated/deploymentSettings';
-import type { AppDescriptor } from '../app/descriptors/records';
+import { buildAppDescriptor, type ScreenKinds } from '../config/generated/appConfig';
+import { readDeploymentSettings, type DeploymentSettings } from '../config/generated/deploymentSettings';
+import type { AppDescriptor } from '../config/descriptors/records';
 import { localDsn } from '../../tools/localDsn.mjs';
 
 /** Valid settings of the local kind, for tests that need a whole descriptor. */

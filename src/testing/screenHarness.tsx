@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { afterEach } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
-import type { AppDescriptor } from '../app/descriptors/records';
+import type { AppDescriptor } from '../config/descriptors/records';
 import { AppDescriptorContext, NavigatorContext, RouteContext } from '../shell/appContext';
 import { createAppNavigator } from '../shell/RootApp';
 import type { Navigator } from '../shell/navigator';

@@ -5,7 +5,7 @@ import {
   PageDescriptor,
   type ActivityDescriptor,
   type ScreenComponent,
-} from '../app/descriptors/records';
+} from '../config/descriptors/records';
 import { testApp } from './fixtures';
 
 const base = testApp();

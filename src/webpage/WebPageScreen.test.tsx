@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import type { ActivityDescriptor, PageDescriptor } from '../app/descriptors/records';
+import type { ActivityDescriptor, PageDescriptor } from '../config/descriptors/records';
 import { testApp, BLANK_SCREENS } from '../testing/fixtures';
 import { RootApp } from '../shell/RootApp';
 import { WithServices } from '../testing/services';

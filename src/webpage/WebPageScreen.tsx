@@ -1,5 +1,5 @@
 import { createContext, useContext, useMemo, useState } from 'react';
-import type { PageDescriptor } from '../app/descriptors/records';
+import type { PageDescriptor } from '../config/descriptors/records';
 import { ActivityScaffold } from '../screens/scaffold/ActivityScaffold';
 import { useAppDescriptor, useBackInterceptor, useNavigator } from '../shell/appContext';
 import { useServices } from '../shell/services';

@@ -1,3 +1,4 @@
+import { ASSET_DIR } from '../config/generated/guide.mjs';
 /** Exactly these two spellings are app links; the scheme test is case-sensitive on purpose. */
 export const APP_LINK_PREFIXES = ['brevanoV3://', 'brevanov3://'] as const;
 
@@ -31,7 +32,7 @@ export function appLinkTarget(url: string): AppLinkTarget {
 
 /** Asset key of a file of a page folder: route "/custompage_x" and path "/a.html" give "downloaded_assets/custompage_x/a.html". */
 export function pageFileKey(route: string, path: string): string {
-  return `downloaded_assets${route}${path}`;
+  return `${ASSET_DIR}${route}${path}`;
 }
 
 const MAX_DECODE_ROUNDS = 4;

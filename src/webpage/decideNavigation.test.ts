@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
 import { testApp } from '../testing/fixtures';
-import type { AppDescriptor } from '../app/descriptors/records';
+import type { AppDescriptor } from '../config/descriptors/records';
 import { decideNavigation, type LinkActions } from './decideNavigation';
 import type { PageContext } from './pageContext';
 

@@ -1,4 +1,4 @@
-import { PageDescriptor, type ActivityDescriptor } from '../app/descriptors/records';
+import { PageDescriptor, type ActivityDescriptor } from '../config/descriptors/records';
 import { debugPrint } from '../platform/debugPrint';
 import type { NavigatorHandle } from '../shell/navigationCoordinator';
 import type { Services } from '../shell/services';

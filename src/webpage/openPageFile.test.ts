@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createElement, type ReactElement } from 'react';
 import { testApp } from '../testing/fixtures';
-import type { PageDescriptor } from '../app/descriptors/records';
+import type { PageDescriptor } from '../config/descriptors/records';
 import type { AssetBundle } from '../platform/assetBundle';
 import { openPageFile } from './openPageFile';
 import { ERROR_PAGE_ASSET } from './errorPage';

@@ -1,4 +1,4 @@
-import type { PageDescriptor } from '../app/descriptors/records';
+import type { PageDescriptor } from '../config/descriptors/records';
 import { assetBundle, type AssetBundle } from '../platform/assetBundle';
 import { isSafePagePath, pageFileKey } from './appLink';
 import { ERROR_PAGE_ASSET } from './errorPage';

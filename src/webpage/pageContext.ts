@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { AppDescriptor, PageDescriptor } from '../app/descriptors/records';
+import type { AppDescriptor, PageDescriptor } from '../config/descriptors/records';
 import type { NavigatorHandle } from '../shell/navigationCoordinator';
 
 /** The navigator as a page sees it: named routes for activities, unnamed ones for other files. */

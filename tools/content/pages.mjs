@@ -1,6 +1,6 @@
 // The guide's pages and palette as the content tools use them. The values come from the
-// app's own list (src/app/generated/guide.mjs); this adds what only the tools need.
-import { ASSET_DIR, DASHBOARD_FOLDER, PAGES, PALETTE as ARGB } from '../../src/app/generated/guide.mjs';
+// app's own list (src/config/generated/guide.mjs); this adds what only the tools need.
+import { ASSET_DIR, DASHBOARD_FOLDER, PAGES, PALETTE as ARGB } from '../../src/config/generated/guide.mjs';
 
 export { ASSET_DIR, PAGES };
 

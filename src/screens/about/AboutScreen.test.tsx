@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
-import type { AboutDescriptor } from '../../app/descriptors/records';
+import type { AboutDescriptor } from '../../config/descriptors/records';
 import { testApp, TEST_ENV } from '../../testing/fixtures';
 import { renderOnRoute } from '../../testing/screenHarness';
 import { AboutScreen } from './AboutScreen';

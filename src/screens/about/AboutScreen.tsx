@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import type { AboutDescriptor } from '../../app/descriptors/records';
+import type { AboutDescriptor } from '../../config/descriptors/records';
 import { useAppDescriptor } from '../../shell/appContext';
 import { useServices } from '../../shell/services';
 import { argbToCss } from '../../shell/color';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
-import type { DashboardDescriptor, NativeAdCard } from '../../app/descriptors/records';
-import { DASHBOARD_ROUTE, NATIVE_CARD_IDS, PAGES } from '../../app/generated/appConfig';
+import type { DashboardDescriptor, NativeAdCard } from '../../config/descriptors/records';
+import { DASHBOARD_ROUTE, NATIVE_CARD_IDS, PAGES } from '../../config/generated/appConfig';
 import { testApp } from '../../testing/fixtures';
 import { renderOnRoute } from '../../testing/screenHarness';
 import { DashboardGrid } from './DashboardGrid';

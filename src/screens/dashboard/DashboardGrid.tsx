@@ -1,5 +1,5 @@
 import { useCallback, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { DashboardDescriptor, DashboardItem, NativeAdCard } from '../../app/descriptors/records';
+import type { DashboardDescriptor, DashboardItem, NativeAdCard } from '../../config/descriptors/records';
 import { useAppDescriptor } from '../../shell/appContext';
 import { itemKeys, tileSizes, withoutItem } from './gridItems';
 import { CardRemovalNoticeContext, NativeAdCardView } from './NativeAdCardView';

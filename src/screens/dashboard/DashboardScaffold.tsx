@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import type { DashboardDescriptor } from '../../app/descriptors/records';
+import type { DashboardDescriptor } from '../../config/descriptors/records';
 import { SearchBarScope, SearchResultsScope } from '../../search/searchScopes';
 import { APP_BAR_HEIGHT, AppBarView, TOOLBAR_HEIGHT } from '../scaffold/ActivityAppBar';
 import { SearchCrossFade } from '../scaffold/CrossFade';

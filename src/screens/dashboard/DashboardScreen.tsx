@@ -1,4 +1,4 @@
-import type { DashboardDescriptor } from '../../app/descriptors/records';
+import type { DashboardDescriptor } from '../../config/descriptors/records';
 import { DashboardScaffold } from './DashboardScaffold';
 
 /** The start screen: the grid of page tiles and native ad cards. */

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { NativeAdCard } from '../../app/descriptors/records';
+import type { NativeAdCard } from '../../config/descriptors/records';
 import { NativeAdContent } from '../../ads/NativeAdContent';
 import { argbToCss } from '../../shell/color';
 import { useRunning } from '../../shell/hydration';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { DashboardTile, TextStyleSpec } from '../../app/descriptors/records';
+import type { DashboardTile, TextStyleSpec } from '../../config/descriptors/records';
 import { useNavigator } from '../../shell/appContext';
 import { argbToCss } from '../../shell/color';
 import { normalLineHeight, textStyle } from '../../shell/fonts';

@@ -1,4 +1,4 @@
-import type { DashboardItem, TileSize } from '../../app/descriptors/records';
+import type { DashboardItem, TileSize } from '../../config/descriptors/records';
 
 /** The list without the first occurrence of that very object; the same list when it is absent. */
 export function withoutItem<T extends object>(list: readonly T[], item: T): readonly T[] {

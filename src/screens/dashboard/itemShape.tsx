@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { EdgeInsets, RoundedShape } from '../../app/descriptors/records';
+import type { EdgeInsets, RoundedShape } from '../../config/descriptors/records';
 import { argbToCss } from '../../shell/color';
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DashboardDescriptor, DashboardItemRef } from '../../app/descriptors/records';
-import { DASHBOARD_ROUTE, NATIVE_CARD_IDS, PAGES } from '../../app/generated/appConfig';
+import { DashboardDescriptor, DashboardItemRef } from '../../config/descriptors/records';
+import { DASHBOARD_ROUTE, NATIVE_CARD_IDS, PAGES } from '../../config/generated/appConfig';
 import { testApp } from '../../testing/fixtures';
 import { MissingDashboardItemError, resolveItems } from './resolveItems';
 

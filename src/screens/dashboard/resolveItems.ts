@@ -1,4 +1,4 @@
-import type { AppDescriptor, DashboardDescriptor, DashboardItem } from '../../app/descriptors/records';
+import type { AppDescriptor, DashboardDescriptor, DashboardItem } from '../../config/descriptors/records';
 
 export class MissingDashboardItemError extends Error {
   override name = 'MissingDashboardItemError';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TileSize } from '../../app/descriptors/records';
+import { TileSize } from '../../config/descriptors/records';
 import { placeStaggered } from './staggeredLayout';
 
 const s = (across: number, tall: number) => new TileSize(across, tall);

@@ -1,4 +1,4 @@
-import type { TileSize } from '../../app/descriptors/records';
+import type { TileSize } from '../../config/descriptors/records';
 
 /** Where one item sits, in units of one column width (columns across, offsets down). */
 export interface Placement {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { DASHBOARD_ROUTE, PAGES } from '../../app/generated/appConfig';
+import { DASHBOARD_ROUTE, PAGES } from '../../config/generated/appConfig';
 import { testApp } from '../../testing/fixtures';
 import { renderOnRoute } from '../../testing/screenHarness';
 import { ActivityScaffold } from '../scaffold/ActivityScaffold';

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { MuiThemeScope } from '../../shell/theme';
-import type { DrawerDivider, DrawerEntry } from '../../app/descriptors/records';
+import type { DrawerDivider, DrawerEntry } from '../../config/descriptors/records';
 import { useAppDescriptor, useNavigator, useRoute } from '../../shell/appContext';
 import { argbToCss } from '../../shell/color';
 import { useServices } from '../../shell/services';

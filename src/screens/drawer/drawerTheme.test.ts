@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ThemeRecord } from '../../app/descriptors/records';
-import { PALETTE } from '../../app/generated/appConfig';
+import { ThemeRecord } from '../../config/descriptors/records';
+import { PALETTE } from '../../config/generated/appConfig';
 import { muiTheme } from '../../shell/theme';
 import { drawerTheme } from './drawerTheme';
 

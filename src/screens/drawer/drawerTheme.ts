@@ -1,6 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { TypographyVariantsOptions } from '@mui/material/styles';
-import type { AppDescriptor } from '../../app/descriptors/records';
+import type { AppDescriptor } from '../../config/descriptors/records';
 import { argbToCss, withOpacity } from '../../shell/color';
 import { themeRoles } from '../../shell/theme';
 import { TYPE_SCALE, type TextVariant } from '../../shell/themeRules';

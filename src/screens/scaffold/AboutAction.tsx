@@ -1,4 +1,4 @@
-import type { ToolbarAction } from '../../app/descriptors/records';
+import type { ToolbarAction } from '../../config/descriptors/records';
 import { useNavigator } from '../../shell/appContext';
 import { MaterialGlyph } from '../../shell/icons/MaterialGlyph';
 import { ABOUT_ROUTE } from '../../shell/toolbarRules';

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useRef } from 'react';
-import type { ActivityDescriptor } from '../../app/descriptors/records';
+import type { ActivityDescriptor } from '../../config/descriptors/records';
 import { useAppDescriptor, useNavigator } from '../../shell/appContext';
 import { SearchBarScope, useSearchResultsState } from '../../search/searchScopes';
 import { SearchOverlay } from '../../search/SearchOverlay';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, screen, fireEvent } from '@testing-library/react';
-import type { ActivityDescriptor, ActivityFields, ToolbarAction } from '../../app/descriptors/records';
-import { DASHBOARD_ROUTE, PAGES } from '../../app/generated/appConfig';
+import type { ActivityDescriptor, ActivityFields, ToolbarAction } from '../../config/descriptors/records';
+import { DASHBOARD_ROUTE, PAGES } from '../../config/generated/appConfig';
 import { renderOnRoute } from '../../testing/screenHarness';
 import { testApp } from '../../testing/fixtures';
 import { ActivityScaffold } from './ActivityScaffold';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ActivityDescriptor } from '../../app/descriptors/records';
+import type { ActivityDescriptor } from '../../config/descriptors/records';
 import { SearchResultsScope } from '../../search/searchScopes';
 import { MuiThemeScope } from '../../shell/theme';
 import { ActivityAppBar } from './ActivityAppBar';

@@ -5,7 +5,7 @@ import MenuItem from '@mui/material/MenuItem';
 import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
 import { MuiThemeScope } from '../../shell/theme';
-import type { ToolbarAction } from '../../app/descriptors/records';
+import type { ToolbarAction } from '../../config/descriptors/records';
 import { useNavigator } from '../../shell/appContext';
 import { argbToCss } from '../../shell/color';
 import { MaterialGlyph } from '../../shell/icons/MaterialGlyph';

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useMemo, useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import type { ActivityDescriptor } from '../../app/descriptors/records';
+import type { ActivityDescriptor } from '../../config/descriptors/records';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { useAppDescriptor, useRoute } from '../../shell/appContext';
 import { argbToCss } from '../../shell/color';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { IconGlyph } from '../../app/descriptors/records';
+import type { IconGlyph } from '../../config/descriptors/records';
 import { glyphText, materialLigature } from './materialGlyphs';
 import { MATERIAL_CODE_POINTS, type MaterialIconName } from './materialCodePoints';
 import './iconFonts.css';

@@ -1,7 +1,9 @@
+import { ASSET_DIR } from '../../config/generated/guide.mjs';
 import { ERROR_PAGE_ASSET } from '../errorPage';
 
 // A file (not a folder) inside one page folder: "downloaded_assets/<folder>/<path to a file>".
-const PAGE_FILE = /^downloaded_assets\/[^/\\\u0000-\u001f]+\/(?:[^/\\\u0000-\u001f]+\/)*[^/\\\u0000-\u001f]+$/;
+const SEGMENT = '[^/\\\\\\u0000-\\u001f]+';
+const PAGE_FILE = new RegExp(`^${ASSET_DIR}/${SEGMENT}/(?:${SEGMENT}/)*${SEGMENT}$`);
 
 /**
  * The web view's URL space. Documents of the app's own bundle are reported to the app
@@ -44,7 +46,7 @@ export class FrameUrls {
   /** Where the frame's subresources may come from: the page folders and the error page. */
   contentSources(): string[] {
     const root = `${this.base.origin}${this.basePath()}`;
-    return [`${root}downloaded_assets/`, `${root}${ERROR_PAGE_ASSET}`];
+    return [`${root}${ASSET_DIR}/`, `${root}${ERROR_PAGE_ASSET}`];
   }
 
   private basePath(): string {
