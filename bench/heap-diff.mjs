@@ -91,7 +91,12 @@ async function main() {
       if ((await opened).interrupted) {
         ads++;
         await page.getByRole('dialog').getByRole('button', { name: 'Close', exact: true }).tap();
-        opened = page.evaluate(pageOpened, { scopeSelector: target.frameScope, pathEnd: TILE.file, timeoutMs: 20_000 });
+        opened = page.evaluate(pageOpened, {
+          scopeSelector: target.frameScope,
+          pathEnd: TILE.file,
+          timeoutMs: 20_000,
+          stopAtModal: false,
+        });
         await opened;
       }
       backBox ??= await target.back(page).boundingBox();

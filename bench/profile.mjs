@@ -138,6 +138,7 @@ async function main() {
   await placeReferences(MAP_DIST);
   const { server, base } = await serve(MAP_DIST);
   const browser = await chromium.launch({ executablePath: findChromium(), args: BROWSER_FLAGS });
+  /** @type {{ app: any[], staticRef: any[], js: Record<string, any>[] }} */
   const runs = { app: [], staticRef: [], js: [] };
   try {
     for (let i = 0; i < RUNS + 1; i++) {
@@ -163,7 +164,7 @@ async function main() {
   if (modules.length) console.log(`\nApp module evaluations (1st counted run): ${modules.map((s) => ms(s.evaluate)).join(', ')}`);
   const groups = new Set(runs.js.flatMap((r) => Object.keys(r)));
   const jsRows = [...groups]
-    .map((g) => [g, summarize(runs.js.map((r) => r[g] ?? 0)).median])
+    .map((g) => [g, summarize(runs.js.map((r) => r[g] ?? 0))?.median ?? 0])
     .sort((a, b) => b[1] - a[1])
     .filter(([, v]) => v >= 5);
   console.log(`\nApp JavaScript samples until the start figure, self time by source (median of ${RUNS}, CPU 4× slower):\n`);

@@ -55,11 +55,25 @@ export function ensureJava() {
   return aptInstall(['default-jre-headless']) && !!onPath('java');
 }
 
+/**
+ * The exit code a failed step carries, 1 for any other error.
+ * @param {unknown} e
+ */
+export function exitCodeOf(e) {
+  return e instanceof Error && 'exitCode' in e && typeof e.exitCode === 'number' ? e.exitCode : 1;
+}
+
+/**
+ * Runs a command with inherited output; throws (with the exit code) when it fails.
+ * @param {string} cmd
+ * @param {string[]} args
+ * @param {Record<string, string | undefined>} [env]
+ */
 export function run(cmd, args, env = {}) {
   const r = spawnSync(cmd, args, { stdio: 'inherit', cwd: root, env: { ...process.env, ...env } });
   if (r.status !== 0) {
-    const err = new Error(`${cmd} ${args.join(' ')} failed with ${r.status ?? r.signal}`);
-    err.exitCode = r.status ?? 1;
-    throw err;
+    throw Object.assign(new Error(`${cmd} ${args.join(' ')} failed with ${r.status ?? r.signal}`), {
+      exitCode: r.status ?? 1,
+    });
   }
 }

@@ -1,9 +1,10 @@
 // npm start: install what is missing, build, and serve the app with the local
 // stand-ins of the ping service and the error-reporting ingest on the same origin.
-import { ensureNodeModules, run } from './setup.mjs';
+import { ensureNodeModules, exitCodeOf, run } from './setup.mjs';
 import { localDsn } from './localDsn.mjs';
 
 const port = Number(process.env.PORT ?? 5173);
+/** @type {Record<string, string>} */
 const env = {};
 // The default settings point the app at this server; follow a changed port unless told otherwise.
 if (!process.env.VITE_PING_BASE_URL) env.VITE_PING_BASE_URL = `http://localhost:${port}`;
@@ -15,6 +16,6 @@ try {
   run('npx', ['vite', 'build', '--logLevel', 'warn'], env);
   run('node', ['tools/serve.mjs', 'dist'], { PORT: String(port) });
 } catch (e) {
-  console.error(e.message);
-  process.exit(e.exitCode ?? 1);
+  console.error(e instanceof Error ? e.message : String(e));
+  process.exit(exitCodeOf(e));
 }

@@ -1,9 +1,16 @@
 // npm test: install what is missing, then type checking, lint, unit tests, the content
 // check and the browser tests against a test build. Stops at the first failure.
-import { ensureChromium, ensureJava, ensureNodeModules, run } from './setup.mjs';
+import { ensureChromium, ensureJava, ensureNodeModules, exitCodeOf, run } from './setup.mjs';
 
+/** @type {[string, () => void][]} */
 const steps = [
-  ['Type checking', () => run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit'])],
+  [
+    'Type checking',
+    () => {
+      run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
+      run('npx', ['tsc', '-p', 'tsconfig.tools.json', '--noEmit']);
+    },
+  ],
   // ESLint, the layer check and Prettier's check, as `npm run lint` runs them.
   ['Lint', () => run('npm', ['run', '--silent', 'lint'])],
   ['Unit tests', () => run('npx', ['vitest', 'run'])],
@@ -19,6 +26,7 @@ if (!process.stdout.isTTY) {
   delete process.env.FORCE_COLOR;
 }
 
+/** @type {string} */
 let chromium;
 try {
   ensureNodeModules();
@@ -30,6 +38,6 @@ try {
   }
   console.log('\nAll checks passed.');
 } catch (e) {
-  console.error(`\n${e.message}`);
-  process.exit(e.exitCode ?? 1);
+  console.error(`\n${e instanceof Error ? e.message : String(e)}`);
+  process.exit(exitCodeOf(e));
 }

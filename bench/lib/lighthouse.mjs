@@ -10,7 +10,9 @@ export async function loadLighthouse() {
     const launcher = await import('chrome-launcher');
     return { lighthouse, launcher };
   } catch (e) {
-    return { missing: `lighthouse is not installed (npm i -E -D lighthouse@12.2.3): ${e.message.split('\n')[0]}` };
+    return {
+      missing: `lighthouse is not installed (npm i -E -D lighthouse@12.2.3): ${String(e instanceof Error ? e.message : e).split('\n')[0]}`,
+    };
   }
 }
 

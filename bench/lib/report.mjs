@@ -102,21 +102,19 @@ function memoryRows(memory) {
   };
   const count = (n) => String(Math.round(n));
   const rows = [];
-  const leftFrames = (key) => {
-    const extra = runs(key).map((r) => r.last.iframes - r.first.iframes);
+  /** @returns {number | null} the most of `field` any run of `key` left behind */
+  const leftBehind = (key, field) => {
+    const extra = runs(key).map((r) => r.last[field] - r.first[field]);
     return extra.length ? Math.max(...extra) : null;
   };
-  const extraDocs = (key) => {
-    const extra = runs(key).map((r) => r.last.documents - r.first.documents);
-    return extra.length ? Math.max(...extra) : null;
-  };
+  const verdictOf = (/** @type {number | null} */ extra) => (extra === null ? 'unknown' : extra <= 0 ? 'met' : 'missed');
   rows.push({
     figure: 'memory: iframes on the dashboard, 1st → last cycle',
     app: level('app', 'iframes', count),
     reference: level('frameRef', 'iframes', count),
     ratio: '',
     goal: 'no iframe left behind',
-    verdict: leftFrames('app') === null ? 'unknown' : leftFrames('app') <= 0 ? 'met' : 'missed',
+    verdict: verdictOf(leftBehind('app', 'iframes')),
   });
   rows.push({
     figure: 'memory: live documents, 1st → last cycle',
@@ -124,7 +122,7 @@ function memoryRows(memory) {
     reference: level('frameRef', 'documents', count),
     ratio: '',
     goal: 'no document left behind',
-    verdict: extraDocs('app') === null ? 'unknown' : extraDocs('app') <= 0 ? 'met' : 'missed',
+    verdict: verdictOf(leftBehind('app', 'documents')),
   });
   const ads = summarize(runs('app').map((r) => r.interstitials));
   if (ads) {
@@ -204,6 +202,7 @@ function lighthouseRows(lh) {
 
 /** The printed table and the summary rows that go into the JSON beside the raw runs. */
 export function report(result) {
+  /** @type {{ figure: string, app: string, reference: string, ratio: string, goal: string, verdict: string, values?: unknown }[]} */
   const rows = [
     ...timingRows(result.timing),
     ...firstTapRows(result.firstTap),

@@ -12,6 +12,7 @@ import { HOST, OUT_DIR, PORT } from './targets.mjs';
 const BENCH = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ROOT = path.resolve(BENCH, '..');
 
+/** @param {{ outDir?: string, extraArgs?: string[] }} [options] */
 export function build({ outDir = OUT_DIR, extraArgs = [] } = {}) {
   const env = {
     ...process.env,
@@ -71,7 +72,7 @@ export async function serve(outDir = OUT_DIR) {
   });
   await new Promise((resolve, reject) => {
     app.server.once('error', reject);
-    app.server.listen(PORT, HOST, resolve);
+    app.server.listen(PORT, HOST, () => resolve(undefined));
   });
   return { ...app, base: `http://${HOST}:${PORT}` };
 }

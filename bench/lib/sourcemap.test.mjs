@@ -25,13 +25,15 @@ test('mappings: columns restart per line, source index carries over lines', () =
 
 test('groups: package names with scope, source folders at the asked depth', async () => {
   const { groupOf } = await import('./sourcemap.mjs');
-  for (const [source, depth, expected] of [
+  /** @type {[string, number, string][]} */
+  const cases = [
     ['node_modules/react-dom/cjs/react-dom-client.production.js', 2, 'react-dom/react-dom-client.production'],
     ['node_modules/@mui/material/esm/Button/Button.js', 2, '@mui/material/Button'],
     ['node_modules/@mui/material/esm/Button/Button.js', 1, '@mui/material'],
     ['src/screens/dashboard/TileView.tsx', 2, 'src/screens/dashboard'],
     ['src/main.tsx', 2, 'src'],
-  ]) {
+  ];
+  for (const [source, depth, expected] of cases) {
     assert.equal(groupOf(source, depth), expected);
   }
 });

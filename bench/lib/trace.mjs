@@ -11,6 +11,7 @@ export const ACTIVITIES = [
   'other',
 ];
 
+/** @type {[RegExp, string][]} */
 const RULES = [
   [/^(MinorGC|MajorGC|V8\.GC|BlinkGC|CppGC)/, 'garbage collection'],
   [/^(UpdateLayoutTree|ParseAuthorStyleSheet|RecalculateStyles|ScheduleStyleRecalculation)$/, 'style'],
