@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Checks the guide's local pages before they ship inside the app:
 // every page and tile picture is there, app links name real activities and
-// files, relative links resolve, the HTML is valid and no image is too heavy.
+// files, relative links resolve, the HTML is valid, no image is too heavy and no
+// page is too long to read on a phone.
 //
 //   node tools/check-content.mjs [contentRoot]     (default: public)
 //
@@ -12,7 +13,7 @@ import { join, dirname, relative, resolve, extname, sep } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
-import { PAGES, ACTIVITIES, ASSET_DIR, MAX_IMAGE_BYTES } from './content/pages.mjs';
+import { PAGES, ACTIVITIES, ASSET_DIR, MAX_IMAGE_BYTES, MAX_PAGE_WORDS } from './content/pages.mjs';
 
 const root = resolve(process.argv[2] ?? 'public');
 const problems = [];
@@ -94,6 +95,17 @@ function urlsInHtml(html) {
     for (const u of urlsInCss(s[1])) found.push({ tag: 'style', attr: 'url()', url: u, rel: '' });
   }
   return found;
+}
+
+// Words a reader sees: the body's text, without markup, styles, scripts or comments.
+function visibleWordCount(html) {
+  const text = html
+    .replace(/<!--[\s\S]*?-->/g, ' ')
+    .replace(/<(head|style|script|template)\b[\s\S]*?<\/\1\s*>/gi, ' ')
+    .replace(/<[^>]*>/g, ' ');
+  return decodeEntities(text)
+    .split(/\s+/)
+    .filter((w) => /[\p{L}\p{N}]/u.test(w)).length;
 }
 
 function urlsInCss(css) {
@@ -236,7 +248,16 @@ function main() {
   const htmlFiles = files.filter((f) => /\.html?$/i.test(f));
   const referencedImages = new Set();
   for (const f of htmlFiles) {
-    const refs = urlsInHtml(readFileSync(f, 'utf8'));
+    const html = readFileSync(f, 'utf8');
+    if (f.startsWith(assetRoot + sep)) {
+      const words = visibleWordCount(html);
+      if (words > MAX_PAGE_WORDS) {
+        problems.push(
+          `${show(f)}: ${words} words, over the ${MAX_PAGE_WORDS}-word limit (move a section into a further file of the folder)`,
+        );
+      }
+    }
+    const refs = urlsInHtml(html);
     checkLinks(f, refs);
     for (const r of refs) {
       if (!SCHEME.test(r.url) && !r.url.startsWith('#') && !r.url.startsWith('//') && stripQuery(r.url)) {

@@ -93,6 +93,11 @@ const brokenCases: { name: string; breakIt: (root: string) => void; expected: st
     expected: ['huge.png: image is 200.0 KB, over the 150 KB limit'],
   },
   {
+    name: 'a page is too long to read on a phone',
+    breakIt: (root) => addToPage(root, 'Transactions', `<p>${'word '.repeat(1000)}</p>`),
+    expected: [`${page('Transactions').folder}/index.html: `, 'words, over the 900-word limit'],
+  },
+  {
     name: 'a page is not valid HTML',
     breakIt: (root) => addToPage(root, 'Security', '<div><span>never closed</div>'),
     expected: [`${page('Security').folder}/index.html:`, 'invalid HTML'],

@@ -834,6 +834,36 @@ const FIGURES = [
     },
   },
   {
+    folder: 'custompage_1655108096_014a4c18ee',
+    file: 'speed-up-cancel.png',
+    w: 640,
+    h: 320,
+    body: () => {
+      const fee = (x, y, label, r) =>
+        text(x, y + 7, label, { size: 20, weight: 400, fill: MUTED, anchor: 'start' }) +
+        coin(x + label.length * 11 + 22, y, r, C.primary);
+      const option = (y, title, color, to, icon) =>
+        card(330, y, 280, 124, { rx: 16 }) +
+        icon(374, y + 36) +
+        text(410, y + 45, title, { size: 26, anchor: 'start', fill: color }) +
+        text(354, y + 80, to, { size: 20, weight: 400, anchor: 'start' }) +
+        fee(354, y + 104, 'higher fee', 13);
+      return (
+        card(30, 96, 200, 128, { rx: 16 }) +
+        clock(72, 136, 22) +
+        text(106, 144, 'Pending', { size: 24, anchor: 'start' }) +
+        bar(54, 170, 150, 10) +
+        fee(54, 200, 'low fee', 8) +
+        curvedArrow(236, 130, 280, 70, 322, 72, { color: C.secondary, width: 6, head: 18 }) +
+        curvedArrow(236, 190, 280, 250, 322, 250, { color: C.primary, width: 6, head: 18 }) +
+        option(14, 'Speed up', C.secondary, 'to the recipient', (x, y) => paperPlane(x - 22, y - 22, 44)) +
+        option(182, 'Cancel', C.primary, 'back to you', (x, y) => refresh(x, y, 16, C.primary, 5)) +
+        text(135, 280, 'Only one of the', { size: 20, weight: 400, fill: MUTED }) +
+        text(135, 306, 'versions goes through', { size: 20, weight: 400, fill: MUTED })
+      );
+    },
+  },
+  {
     folder: 'custompage_1655108141_886e4679aa',
     file: 'buy-flow.png',
     w: 640,
@@ -926,6 +956,70 @@ const FIGURES = [
         asker(110, 250, (x, y) => headset(x, y, 70), '"Support"') +
         asker(320, 250, screen, 'Screen share') +
         asker(530, 250, (x, y) => hook(x + 12, y, 76), 'Urgent link')
+      );
+    },
+  },
+  {
+    folder: 'custompage_1655108226_b340d89351',
+    file: 'address-poisoning.png',
+    w: 640,
+    h: 340,
+    body: () => {
+      const line = (y, badge, what, who, bad) =>
+        (bad ? rect(40, y - 26, 560, 48, '#F9D7DD', { rx: 10 }) : '') +
+        badge(68, y - 2, 15) +
+        text(96, y + 6, what, { size: 22, anchor: 'start', fill: bad ? C.error : INK }) +
+        text(584, y + 6, who, { size: 22, anchor: 'end', family: MONO, fill: bad ? C.error : INK });
+      return (
+        card(24, 14, 592, 312, { rx: 18 }) +
+        text(48, 48, 'History', { size: 24, anchor: 'start', fill: MUTED }) +
+        line(86, crossBadge, 'Received 0 USDT', 'from 0x7a3F…c91E', true) +
+        line(134, (x, y, r) => checkBadge(x, y, r, C.primaryVariant), 'Sent 250 USDT', 'to 0x7a3F…c91E', false) +
+        rect(48, 160, 544, 2, LINE) +
+        addressRow(48, 198, 'The address you paid', ['0x7a3F', 'b2E9d410', '5Ac8F3e2', '77Db', 'c91E'], { highlight: [0, 4] }) +
+        addressRow(48, 274, 'The planted look-alike', ['0x7a3F', 'e61Ca0B7', '9dF24c5B', '1Ea0', 'c91E'], {
+          highlight: [0, 4],
+          bad: [1, 2, 3],
+        })
+      );
+    },
+  },
+  {
+    folder: 'custompage_1655108226_b340d89351',
+    file: 'approval-request.png',
+    w: 640,
+    h: 420,
+    body: () => {
+      const rows = [
+        [1, 'Site', 'app.example.org', false],
+        [2, 'Spender', '0x9c1E…44aB', true],
+        [0, 'Token', 'USDT', false],
+        [3, 'Amount', 'Unlimited', true],
+      ];
+      return (
+        card(30, 18, 580, 384, { rx: 20 }) +
+        text(60, 66, 'Approval request', { size: 28, anchor: 'start' }) +
+        rect(50, 88, 540, 2, LINE) +
+        rows
+          .map(([n, k, v, bad], i) => {
+            const y = 130 + i * 52;
+            return (
+              (bad ? rect(48, y - 32, 544, 48, '#F9D7DD', { rx: 10 }) : '') +
+              (n ? circle(76, y - 8, 16, C.primary) + text(76, y, String(n), { size: 20, fill: WHITE }) : '') +
+              text(104, y, k, { size: 24, anchor: 'start', weight: 400 }) +
+              text(576, y, v, {
+                size: 24,
+                anchor: 'end',
+                family: k === 'Token' || k === 'Amount' ? FONT : MONO,
+                fill: bad ? C.error : INK,
+              })
+            );
+          })
+          .join('') +
+        text(320, 330, 'Spender unknown to Tessaly', { size: 20, weight: 400, fill: C.error }) +
+        pill(185, 370, 250, 44, 'Reject', INK) +
+        rect(335, 348, 250, 44, WHITE, { rx: 22, stroke: MUTED, sw: 3 }) +
+        text(460, 378, 'Approve', { size: 22, fill: MUTED })
       );
     },
   },

@@ -5,3 +5,4 @@ export { ASSET_DIR, PAGES } from '../../src/config/generated/guide.mjs';
 export declare const ACTIVITIES: readonly string[];
 export declare const PALETTE: Readonly<Record<PaletteColor, string>>;
 export declare const MAX_IMAGE_BYTES: number;
+export declare const MAX_PAGE_WORDS: number;

@@ -16,3 +16,7 @@ export const PALETTE = Object.fromEntries(
 );
 
 export const MAX_IMAGE_BYTES = 150 * 1024;
+
+// A page, or a further file of its folder, is read on a phone: past this many words of
+// visible text a section belongs in a further file of the folder, linked from the page.
+export const MAX_PAGE_WORDS = 900;
