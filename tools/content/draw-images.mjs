@@ -115,6 +115,11 @@ function key(x, y, s, color = C.primary) {
   );
 }
 
+/**
+ * @param {number} x @param {number} y @param {number} w @param {number} h
+ * @param {(x: number, y: number, w: number, h: number) => string} [inner] what the screen shows
+ * @param {{ body?: string, screen?: string }} [colors]
+ */
 function phone(x, y, w, h, inner = () => '', { body = INK, screen = WHITE } = {}) {
   const pad = Math.max(7, w * 0.06);
   const sx = x + pad,
@@ -427,12 +432,12 @@ const TILES = {
   // Transactions: a history list with mixed states.
   custompage_1655107876_c7205bdd32: () =>
     card(190, 26, 420, 226, { rx: 20 }) +
-    [
+    /** @type {[typeof checkBadge | 'clock', string][]} */ ([
       [checkBadge, 'in'],
       [checkBadge, 'out'],
       ['clock', 'out'],
       [checkBadge, 'in'],
-    ]
+    ])
       .map(([badge, dir], i) => {
         const y = 52 + i * 50;
         const b = badge === 'clock' ? clock(230, y + 12, 16) : badge(230, y + 12, 16, C.primaryVariant);
@@ -524,6 +529,10 @@ const TILES = {
 
 // ---------- page pictures ----------
 
+/**
+ * @param {number} x @param {number} y @param {string} label @param {string[]} groups
+ * @param {{ highlight?: number[], bad?: number[] }} [marks] indexes of the groups to mark
+ */
 function addressRow(x, y, label, groups, { highlight = [], bad = [] } = {}) {
   // groups: array of strings drawn as monospace chunks with small gaps
   let out = text(x, y - 14, label, { size: 24, anchor: 'start', fill: MUTED });
@@ -640,11 +649,11 @@ const FIGURES = [
           rect(x + 14, y + 252, w - 28, 30, '#FBEFE8', { rx: 8, stroke: C.primary, sw: 2 }) +
           bar(x + 26, y + 262, 70, 10, C.primary),
       ) +
-      [
+      /** @type {[number, number, string][]} */ ([
         [1, 56, 'Network'],
         [2, 238, 'Address'],
         [3, 288, 'Memo / tag'],
-      ]
+      ])
         .map(([n, y, l]) => {
           return (
             `<line x1="350" y1="${y}" x2="412" y2="${y}" stroke="${INK}" stroke-width="3"/>` +
@@ -667,10 +676,10 @@ const FIGURES = [
     body: () =>
       text(150, 48, 'Sender picks', { size: 24, fill: MUTED }) +
       text(430, 48, 'Your address', { size: 24, fill: MUTED }) +
-      [
+      /** @type {[number, string, string, boolean][]} */ ([
         [130, 'Network A', 'Network A', true],
         [250, 'Network B', 'Network A', false],
-      ]
+      ])
         .map(
           ([y, a, b, ok]) =>
             card(40, y - 44, 560, 88, { rx: 16 }) +
@@ -702,6 +711,7 @@ const FIGURES = [
     w: 640,
     h: 300,
     body: () => {
+      /** @type {[number, string, number][]} */
       const stops = [
         [120, 'Slow', 14],
         [320, 'Normal', 20],
@@ -797,6 +807,7 @@ const FIGURES = [
     w: 640,
     h: 400,
     body: () => {
+      /** @type {[number, number, string, (x: number, y: number) => string][]} */
       const boxes = [
         [
           30,
