@@ -1,7 +1,7 @@
 import { createContext, useContext, useMemo, useState } from 'react';
 import type { PageDescriptor } from '../app/descriptors/records';
 import { ActivityScaffold } from '../screens/scaffold/ActivityScaffold';
-import { useAppDescriptor, useBackInterceptor, useNavigator } from '../shell/appContext';
+import { useAppDescriptor, useBackInterceptor, useNavigator, useRoute } from '../shell/appContext';
 import { useServices } from '../shell/services';
 import { pageBack } from './backRule';
 import { decideNavigation, defaultLinkActions } from './decideNavigation';
@@ -40,6 +40,7 @@ function PageBody({ descriptor }: { descriptor: PageDescriptor }) {
   const state = usePageLoadState();
   const app = useAppDescriptor();
   const navigator = useNavigator();
+  const { route } = useRoute();
   const services = useServices();
   const actions = useMemo(() => defaultLinkActions(services), [services]);
   const copy = useMemo(() => descriptor.withFields({ toolbarActions: [...descriptor.toolbarActions] }), [descriptor]);
@@ -56,6 +57,7 @@ function PageBody({ descriptor }: { descriptor: PageDescriptor }) {
         initialFile={descriptor.assetPath}
         title={descriptor.title}
         pullToRefresh={state.pullToRefresh}
+        onTop={() => navigator.top?.key === route.key}
         onCreated={(c) => state.setController(c)}
         onProgressChanged={(_c, percent) => state.onProgress(percent)}
         onLoadStop={() => state.onFinished()}
