@@ -116,6 +116,7 @@ describe('WebViewController', () => {
     await controller.loadFile(PAGE);
     await vi.waitFor(() => expect(frame()).not.toBeNull());
     documents.read.mockClear();
+    const flooding = frame();
     for (let i = 0; i < 1_000; i++) {
       fromFrame({ kind: 'reload' });
       fromFrame({ kind: 'gesture', phase: 'move', x: 0, y: i, atTop: true });
@@ -123,7 +124,11 @@ describe('WebViewController', () => {
     }
     expect(screen.frames).toHaveLength(1);
     drawFrame();
-    await vi.waitFor(() => expect(documents.read).toHaveBeenCalledTimes(1));
+    // The document being replaced is not heard while the next one loads.
+    fromFrame({ kind: 'reload' }, flooding.contentWindow);
+    expect(screen.frames).toHaveLength(0);
+    await vi.waitFor(() => expect(frame()).not.toBe(flooding));
+    expect(documents.read).toHaveBeenCalledTimes(1);
     expect(documents.read).toHaveBeenCalledWith(PAGE, true);
     expect(onGesture.mock.calls.map(([g]) => g)).toEqual([{ kind: 'gesture', phase: 'move', x: 0, y: 999, atTop: true }]);
     // A start is not lost to the points that follow it in the same frame.

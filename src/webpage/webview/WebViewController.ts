@@ -118,6 +118,8 @@ export class WebViewController implements HistoryStepper {
   private readonly onTop: () => boolean;
   private readonly nextFrame: (run: () => void) => void;
   private merged: MergedRequests | null = null;
+  /** The frame whose document is being replaced: it is not heard while the next one loads. */
+  private replaced: HTMLIFrameElement | null = null;
   /** A refused move was logged in this drawn frame (a flood gets one line per frame). */
   private refusalLogged = false;
 
@@ -188,6 +190,7 @@ export class WebViewController implements HistoryStepper {
       queueMicrotask(() => this.finish(generation, entry));
       return;
     }
+    this.replaced = this.frame;
     this.documents
       .read(plan.key, mode === 'reload')
       .then((html) => (generation === this.generation ? this.documents.compose(html, withoutHash(entry.target)) : null))
@@ -248,6 +251,7 @@ export class WebViewController implements HistoryStepper {
 
   private fail(generation: number, entry: HistoryEntry, failure: LoadFailure): void {
     if (this.disposed || generation !== this.generation) return;
+    this.replaced = null;
     this.events.onLoadError(entry.reported, failure.code, failure.message);
   }
 
@@ -260,6 +264,7 @@ export class WebViewController implements HistoryStepper {
     // screen is on top.
     const frame = this.frame;
     if (this.disposed || !frame || e.source === null || e.source !== frame.contentWindow || !this.shown) return;
+    if (frame === this.replaced) return;
     if (!this.onTop()) return;
     const message = parseAgentMessage(e.data);
     if (!message) return;
