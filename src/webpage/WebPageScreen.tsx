@@ -1,7 +1,7 @@
 import { createContext, useContext, useMemo, useState } from 'react';
 import type { PageDescriptor } from '../config/descriptors/records';
 import { ActivityScaffold } from '../screens/scaffold/ActivityScaffold';
-import { useAppDescriptor, useBackInterceptor, useNavigator, useResolver } from '../shell/appContext';
+import { useAppDescriptor, useBackInterceptor, useNavigator, useResolver, useRoute } from '../shell/appContext';
 import { useServices } from '../shell/services';
 import { pageBack } from './backRule';
 import { decideNavigation, defaultLinkActions } from './decideNavigation';
@@ -40,6 +40,7 @@ function PageBody({ descriptor }: { descriptor: PageDescriptor }) {
   const state = usePageLoadState();
   const app = useAppDescriptor();
   const navigator = useNavigator();
+  const { route } = useRoute();
   const services = useServices();
   const resolver = useResolver();
   const actions = useMemo(() => defaultLinkActions(services, resolver), [services, resolver]);
@@ -54,6 +55,7 @@ function PageBody({ descriptor }: { descriptor: PageDescriptor }) {
         initialFile={descriptor.assetPath}
         title={descriptor.title}
         pullToRefresh={state.pullToRefresh}
+        onTop={() => navigator.top?.key === route.key}
         onCreated={(c) => state.setController(c)}
         onProgressChanged={(_c, percent) => state.onProgress(percent)}
         onLoadStop={() => state.onFinished()}
