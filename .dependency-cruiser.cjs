@@ -2,7 +2,9 @@
 // wrong-way import names its file and the layer rule it breaks.
 //
 // config/generated holds the build's configuration data and the descriptors made from it;
-// it sits right above config/descriptors and below everything else.
+// it sits right above config/descriptors and below everything else. navigation (routes as
+// addresses, the tab history, the back sources, the coordinator, the address resolver) sits
+// under the shell, which draws the stack, and over the services it logs through.
 // Within the feature folders, ads and search stand alone; screens draws them, and the
 // page screen (webpage) is drawn with the screens' scaffold.
 const TEST = '\\.test\\.tsx?$';
@@ -12,6 +14,7 @@ const layers = [
   ['generated', '^src/config/generated/'],
   ['platform', '^src/platform/'],
   ['services', '^src/services/'],
+  ['navigation', '^src/navigation/'],
   ['shell', '^src/shell/'],
   ['ads', '^src/ads/', ['search']],
   ['search', '^src/search/', ['ads']],

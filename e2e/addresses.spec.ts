@@ -2,10 +2,17 @@ import { test, expect, type Page } from './support/test';
 import { openApp, topRoute, analyticsEvents, DASHBOARD_ROUTE } from './support/app';
 import { expectFrameAt } from './support/frame';
 
-const GET_STARTED = { route: '/custompage_1655107675_92d802aaa8', title: 'Get started' };
-const SEND_FUNDS = { route: '/custompage_1655107788_77af9ff9c4', title: 'Send Funds' };
-const SECURITY = { route: '/custompage_1655108226_b340d89351', title: 'Security' };
-const TESSALY = { route: '/custompage_1655107543_f3bac9666b', title: 'Tessaly' };
+const GET_STARTED = { route: '/custompage_1655107675_92d802aaa8', title: 'Get started', words: '/get-started' };
+const SEND_FUNDS = { route: '/custompage_1655107788_77af9ff9c4', title: 'Send Funds', words: '/send-funds' };
+const SECURITY = { route: '/custompage_1655108226_b340d89351', title: 'Security', words: '/security' };
+const TESSALY = { route: '/custompage_1655107543_f3bac9666b', title: 'Tessaly', words: '/tessaly' };
+const PAGE_WORDS = new Map([GET_STARTED, SEND_FUNDS, SECURITY, TESSALY].map((p) => [p.route, p.words]));
+/** The fragment the tab shows for an address: a page in the words of its title, the dashboard none. */
+const shown = (address: string): string => {
+  if (address === DASHBOARD_ROUTE) return '';
+  const route = address.replace(/^(\/[^/]+).*$/, '$1');
+  return `#${(PAGE_WORDS.get(route) ?? route) + address.slice(route.length)}`;
+};
 const ERROR_PAGE = 'assets/quessel_sys_brevano_error_page.html';
 const NO_INTERSTITIAL = 'adErrors=interstitial';
 
@@ -28,10 +35,10 @@ test('a page keeps its address over a reload, with the dashboard under it, and b
   page,
 }) => {
   await openApp(page, NO_INTERSTITIAL);
-  expect(await hash(page)).toBe(`#${DASHBOARD_ROUTE}`);
+  expect(await hash(page)).toBe('');
   await tile(page, GET_STARTED.title).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', GET_STARTED.route);
-  expect(await hash(page)).toBe(`#${GET_STARTED.route}`);
+  expect(await hash(page)).toBe('#/get-started');
   await expect(page).toHaveTitle('Get started – Quorvel');
   const entries = await tabEntries(page);
 
@@ -48,7 +55,7 @@ test('a page keeps its address over a reload, with the dashboard under it, and b
   await page.goBack();
   await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
   await expect(page.locator('.route')).toHaveCount(1);
-  expect(await hash(page)).toBe(`#${DASHBOARD_ROUTE}`);
+  expect(await hash(page)).toBe('');
   await expect(page).toHaveTitle('Quorvel');
 });
 
@@ -81,7 +88,7 @@ test('back then forward opens again the screen back left', async ({ page }) => {
   await page.goForward();
   await expect(topRoute(page)).toHaveAttribute('data-route', TESSALY.route);
   await expectFrameAt(page, `downloaded_assets${TESSALY.route}/index.html`);
-  expect(await hash(page)).toBe(`#${TESSALY.route}`);
+  expect(await hash(page)).toBe('#/tessaly');
   await page.goForward();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/about');
   expect(await routeNames(page)).toEqual([DASHBOARD_ROUTE, TESSALY.route, '/about']);
@@ -114,7 +121,7 @@ test.describe('an address that names no screen', () => {
     test(`${JSON.stringify(address)} opens the dashboard alone`, async ({ page }) => {
       await openAt(page, address);
       await expect(page.locator('.route')).toHaveCount(1);
-      expect(await hash(page)).toBe(`#${DASHBOARD_ROUTE}`);
+      expect(await hash(page)).toBe('');
       await expect(page).toHaveTitle('Quorvel');
     });
   }
@@ -156,7 +163,7 @@ test('the address follows every push and pop, and the tab history grows by one e
   const start = await tabEntries(page);
   const expectAt = async (address: string, entries: number) => {
     await expect(topRoute(page)).toHaveAttribute('data-route', address.includes('.html') ? '' : address);
-    await expect.poll(() => hash(page)).toBe(`#${address}`);
+    await expect.poll(() => hash(page)).toBe(shown(address));
     expect(await tabEntries(page)).toBe(entries);
   };
 
@@ -200,7 +207,7 @@ test.describe('links handed over by the phone', () => {
     await expect(page.locator('.route')).toHaveCount(2);
     expect(await routeNames(page)).toEqual([DASHBOARD_ROUTE, GET_STARTED.route]);
     await expectFrameAt(page, `downloaded_assets${GET_STARTED.route}/index.html`);
-    expect(await hash(page)).toBe(`#${GET_STARTED.route}`);
+    expect(await hash(page)).toBe('#/get-started');
     await expect(interstitial(page)).toHaveCount(0);
     // Rebuilt at the start, not navigated to.
     expect(await navigations(page)).toEqual([]);
@@ -228,7 +235,7 @@ test.describe('links handed over by the phone', () => {
       { name: 'v3-navigation', params: { to: 'page' } },
       { name: 'v3-navigation', params: { to: 'page' } },
     ]);
-    expect(await hash(page)).toBe(`#${SEND_FUNDS.route}`);
+    expect(await hash(page)).toBe('#/send-funds');
     expect(await tabEntries(page)).toBe(entries);
 
     // Within the interval an https link of the app's host opens at once; other hosts are not the app's.
@@ -242,5 +249,65 @@ test.describe('links handed over by the phone', () => {
     await expect(interstitial(page)).toHaveCount(0);
     expect(await routeNames(page)).toEqual([DASHBOARD_ROUTE, SEND_FUNDS.route, '']);
     expect(await navigations(page)).toHaveLength(2);
+  });
+});
+
+test.describe('addresses in words', () => {
+  test('the dashboard is the bare address of the app, each page the words of its title', async ({ page }) => {
+    await page.goto(`/?${NO_INTERSTITIAL}`);
+    await expect(page.locator('html[data-app="running"]')).toHaveCount(1);
+    expect(new URL(page.url()).hash).toBe('');
+    expect(new URL(page.url()).pathname).toBe('/');
+    await tile(page, SECURITY.title).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', SECURITY.route);
+    await expect.poll(() => page.url()).toMatch(/\/\?adErrors=interstitial#\/security$/);
+    await expect(page).toHaveTitle('Security – Quorvel');
+    await page.goBack();
+    await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+    await expect.poll(() => new URL(page.url()).hash).toBe('');
+  });
+
+  for (const [name, fragment, route, frame] of [
+    ['a page in words', '#/get-started', GET_STARTED.route, `downloaded_assets${GET_STARTED.route}/index.html`],
+    ['a file of a page in words', '#/security/checklist.html', '', `downloaded_assets${SECURITY.route}/checklist.html`],
+    [
+      'a page by its route, as shared before',
+      `#${GET_STARTED.route}`,
+      GET_STARTED.route,
+      `downloaded_assets${GET_STARTED.route}/index.html`,
+    ],
+    [
+      'a file by its route, as shared before',
+      `#${SECURITY.route}/checklist.html`,
+      '',
+      `downloaded_assets${SECURITY.route}/checklist.html`,
+    ],
+    ['About', '#/about', '/about', undefined],
+  ] as const) {
+    test(`${name} (${fragment}) opens its screen over the dashboard, and the tab then shows it in words`, async ({ page }) => {
+      await page.goto(`/?${NO_INTERSTITIAL}${fragment}`);
+      await expect(page.locator('html[data-app="running"]')).toHaveCount(1);
+      await expect(page.locator('.route')).toHaveCount(2);
+      expect(await routeNames(page)).toEqual([DASHBOARD_ROUTE, route]);
+      if (frame) await expectFrameAt(page, frame);
+      const words = fragment.replace(GET_STARTED.route, GET_STARTED.words).replace(SECURITY.route, SECURITY.words);
+      expect(await hash(page)).toBe(words);
+      expect(await navigations(page)).toEqual([]);
+    });
+  }
+
+  test('the dashboard by its old route opens the dashboard, at the bare address', async ({ page }) => {
+    await page.goto(`/?${NO_INTERSTITIAL}#${DASHBOARD_ROUTE}`);
+    await expect(page.locator('html[data-app="running"]')).toHaveCount(1);
+    await expect(page.locator('.route')).toHaveCount(1);
+    expect(await hash(page)).toBe('');
+    await expect(page).toHaveTitle('Quorvel');
+  });
+
+  test('a link of the phone in words opens its screen', async ({ page }) => {
+    await page.goto(`/?launchUrl=${encodeURIComponent('quorvel://get-started')}`);
+    await expect(page.locator('.route')).toHaveCount(2);
+    expect(await routeNames(page)).toEqual([DASHBOARD_ROUTE, GET_STARTED.route]);
+    expect(await hash(page)).toBe('#/get-started');
   });
 });

@@ -1,5 +1,6 @@
 import { test, expect } from './support/test';
 import { openApp, topRoute, DASHBOARD_ROUTE } from './support/app';
+import { receivedReports } from './support/reports';
 
 const ROUTES = [
   '/custompage_1655107543_f3bac9666b',
@@ -51,11 +52,11 @@ test('a thrown error reaches error reporting and the app stays usable', async ({
     }, 0);
   }, marker);
   await expect
-    .poll(async () => (await (await request.get('/__errors')).json()).some((e: string) => e.includes(marker)), {
+    .poll(async () => (await receivedReports(request)).some((e) => e.includes(marker)), {
       timeout: 15_000,
     })
     .toBe(true);
-  const body: string = (await (await request.get('/__errors')).json()).find((e: string) => e.includes(marker));
+  const body = (await receivedReports(request)).find((e) => e.includes(marker))!;
   expect(body).toContain('com.tessaly.quorvel+1.0.0+1001@2.28.8');
   expect(body).toContain('"versionCode":"1001"');
   expect(body).toContain('"id":"4821937"');

@@ -85,7 +85,8 @@ test('with error reporting unreachable, uncaught errors leave the screens as the
     }, 0);
     void Promise.reject(new Error(`${m}-rejected`));
   }, marker);
-  const storeLink = `market://details?id=${marker}`;
+  // Reports keep no query of a link: the marker is in its path.
+  const storeLink = `market://details/${marker}`;
   await tapInjectedLink(page, storeLink);
   await expect
     .poll(() =>
@@ -112,7 +113,7 @@ test('with error reporting unreachable, uncaught errors leave the screens as the
   expect(
     errors.unexpected(
       new RegExp(`^pageerror: ${marker}-(thrown|rejected)$`),
-      new RegExp(`^pageerror: Could not launch market://details\\?id=${marker}$`),
+      new RegExp(`^pageerror: Could not launch market://details/${marker}$`),
       /^console: Failed to load resource: net::ERR_CONNECTION_REFUSED \(http:\/\/[^)]*\/api\/\d+\/envelope\//,
     ),
   ).toEqual([]);

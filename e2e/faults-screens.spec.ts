@@ -1,6 +1,7 @@
 import { test, expect } from './support/test';
 import { openApp, topRoute, DASHBOARD_ROUTE } from './support/app';
 import { expectDashboardOnTop, expectFrameAt, expectPageOnTop, tile, watchErrors } from './support/faults';
+import { receivedReports } from './support/reports';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -32,7 +33,7 @@ test('a page screen whose code cannot be fetched shows its error in its own scre
   // The prefetch and the push each tried twice.
   expect(fetches).toBe(4);
   await expect
-    .poll(async () => ((await (await request.get('/__errors')).json()) as string[]).some((e) => e.includes('WebPageScreen')), {
+    .poll(async () => (await receivedReports(request)).some((e) => e.includes('WebPageScreen')), {
       timeout: 15_000,
     })
     .toBe(true);

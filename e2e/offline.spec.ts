@@ -5,6 +5,7 @@ import path from 'node:path';
 import { openApp, topRoute, DASHBOARD_ROUTE } from './support/app';
 import { chromiumLaunchOptions } from './support/env';
 import { expectFrameAt, tapInjectedLink } from './support/frame';
+import { receivedReports } from './support/reports';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -235,7 +236,7 @@ test('error reports pass through the worker to the ingest', async ({ page, reque
     return r.status;
   }, marker);
   expect(status).toBe(200);
-  const received: string[] = await (await request.get('/__errors')).json();
+  const received = await receivedReports(request);
   expect(received).toContain(marker);
 });
 

@@ -1,8 +1,6 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import { test, expect, type BrowserContext, type Page } from './support/test';
 import { openApp, topRoute } from './support/app';
-import { expectFrameAt, tapInjectedLink, topFrame } from './support/frame';
+import { expectFrameAt, tapInjectedLink, topFrame, withPageScript } from './support/frame';
 
 const TESSALY = { route: '/custompage_1655107543_f3bac9666b', title: 'Tessaly' };
 const FOLDER = `downloaded_assets${TESSALY.route}`;
@@ -40,24 +38,6 @@ const PROBE = `
 })();
 `;
 
-/**
- * Puts the probe beside the page's index.html as a script file of its folder, and serves
- * that index.html with a <script src> for it. The app reads the page file itself (so the
- * route sees it); the frame loads the script from the folder on the test server. An inline
- * script would prove nothing: the app's policy refuses it in the frame.
- */
-async function withProbe(page: Page): Promise<{ name: string; remove(): void }> {
-  const name = `probe-${process.pid}-${Date.now()}.js`;
-  const file = path.resolve(process.env.E2E_DIST ?? 'dist-e2e', FOLDER, name);
-  fs.writeFileSync(file, PROBE);
-  await page.route(`**/${FOLDER}/index.html`, async (route) => {
-    const res = await route.fetch();
-    const html = (await res.text()).replace('</body>', `<script src="${name}"></script></body>`);
-    await route.fulfill({ response: res, body: html });
-  });
-  return { name, remove: () => fs.rmSync(file, { force: true }) };
-}
-
 async function openTessaly(page: Page): Promise<void> {
   await openApp(page, 'adErrors=interstitial');
   await topRoute(page).getByRole('button', { name: TESSALY.title, exact: true }).first().click();
@@ -81,7 +61,7 @@ test("a page's script reaches nothing of the app: document, storage, plugins, ti
   page,
   context,
 }) => {
-  const probe = await withProbe(page);
+  const probe = await withPageScript(page, FOLDER, PROBE);
   try {
     await probeTheApp(page, context, probe.name);
   } finally {

@@ -1,6 +1,7 @@
 import { test, expect, type Page } from './support/test';
 import { openApp, topRoute, analyticsEvents, DASHBOARD_ROUTE } from './support/app';
 import { expectFrameAt, scriptMove, tapInjectedLink, topFrame } from './support/frame';
+import { receivedReports } from './support/reports';
 
 const TESSALY = { route: '/custompage_1655107543_f3bac9666b', title: 'Tessaly' };
 const GET_STARTED = { route: '/custompage_1655107675_92d802aaa8', title: 'Get started' };
@@ -150,21 +151,24 @@ test('mail, phone and SMS links go to the launcher as written', async ({ page })
   await expectFrameAt(page, `${folderOf(FIX)}/index.html`);
 });
 
-test('a store link the platform cannot open is reported as an uncaught error and the page stays', async ({ page, request }) => {
+test('a store link the platform cannot open is reported as an uncaught error, without its query, and the page stays', async ({
+  page,
+  request,
+}) => {
   await page.addInitScript(() => {
     Math.random = () => 0.05;
   });
   await openPage(page, TESSALY);
-  const url = `market://details?id=webpage.probe.${Date.now()}`;
-  await tapInjectedLink(page, url);
+  const link = `market://details/webpage.probe.${Date.now()}`;
+  const secret = `reader-${Date.now()}`;
+  await tapInjectedLink(page, `${link}?id=${secret}#${secret}`);
+  let report: string | undefined;
   await expect
-    .poll(
-      async () => (await (await request.get('/__errors')).json()).some((e: string) => e.includes(`Could not launch ${url}`)),
-      {
-        timeout: 15_000,
-      },
-    )
-    .toBe(true);
+    .poll(async () => (report = (await receivedReports(request)).find((e) => e.includes(`Could not launch ${link}`))), {
+      timeout: 15_000,
+    })
+    .toBeDefined();
+  expect(report).not.toContain(secret);
   expect(await launched(page)).toEqual([]);
   await expectFrameAt(page, `${folderOf(TESSALY)}/index.html`);
 });

@@ -8,12 +8,12 @@
 //   PING_MODE=slow|html|silent  answer after PING_SLOW_MS (default 5000), with an HTML
 //                               error page, or never
 //
-// Every request's query is printed and kept (the last 1,000); GET /__ping/log returns them
+// Every request's query is printed and kept (the last 1,000, each cut to 2,048 characters); GET /__ping/log returns them
 // as JSON, and POST /__ping/control with {"mode": …, "settings": {…}} (as application/json)
 // overrides mode and answer until POST /__ping/control with {} (settings given there are
 // sent as they are).
 import fs from 'node:fs';
-import { keepLast } from './boundedLog.mjs';
+import { clipEntry, keepLast } from './boundedLog.mjs';
 
 export const PING_PATH = '/v3/ping/';
 const MODES = new Set(['normal', 'slow', 'html', 'silent']);
@@ -167,9 +167,12 @@ export function createPingStandIn({ env = process.env, print = env.QUIET ? () =>
         res.writeHead(405, { allow: 'GET' });
         return res.end();
       }
-      const query = Object.fromEntries(url.searchParams);
-      keepLast(log, { query, search: url.search, referer: req.headers.referer ?? null, at: Date.now() });
-      print(`ping stand-in: ${url.search} (${mode()})`);
+      // Each entry is cut to a fixed length: a query may be as long as the request line.
+      const search = clipEntry(url.search);
+      const query = Object.fromEntries(new URLSearchParams(search));
+      const referer = req.headers.referer === undefined ? null : clipEntry(req.headers.referer);
+      keepLast(log, { query, search, referer, at: Date.now() });
+      print(`ping stand-in: ${search} (${mode()})`);
       answer(res);
     },
     /** Ends requests held open by the silent mode, so the server can close. */

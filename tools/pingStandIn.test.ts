@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 // @ts-expect-error plain JavaScript module without types
 import { createAppServer } from './serve.mjs';
 import { createPingStandIn, settingsFromEnv } from './pingStandIn.mjs';
+import { ENTRY_LENGTH } from './boundedLog.mjs';
 
 const servers: { close(): void }[] = [];
 
@@ -70,6 +71,18 @@ describe('ping stand-in', () => {
     ]);
     expect(log[0].referer).toBe(`${base}/index.html?run=a`);
     expect(printed).toEqual([`ping stand-in: ${PING.slice(PING.indexOf('?'))} (normal)`, expect.stringContaining('l=0')]);
+  });
+
+  it('cuts each kept entry to a fixed length', async () => {
+    const { base, printed } = await start();
+    const pad = 'x'.repeat(4_000);
+    await fetch(`${base}${PING}&pad=${pad}`, { headers: { referer: `${base}/index.html?${pad}` } });
+    const [entry] = await (await fetch(`${base}/__ping/log`)).json();
+    expect(entry.search).toHaveLength(ENTRY_LENGTH);
+    expect(entry.referer).toHaveLength(ENTRY_LENGTH);
+    expect(entry.query._cb).toBe('1767000000000');
+    expect(entry.query.pad.length).toBeLessThan(ENTRY_LENGTH);
+    expect(printed[0]!.length).toBeLessThan(ENTRY_LENGTH + 40);
   });
 
   it('answers with an HTML error page in html mode', async () => {

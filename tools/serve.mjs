@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import send from 'send';
 import { createPingStandIn } from './pingStandIn.mjs';
 import { createErrorSink } from './errorSink.mjs';
-import { keepLast } from './boundedLog.mjs';
+import { clipEntry, keepLast } from './boundedLog.mjs';
 import { contentSecurityPolicy, policyOfHtml, securityHeaders } from './securityHeaders.mjs';
 import { COMPRESSIBLE } from './precompress.mjs';
 
@@ -86,6 +86,61 @@ export function acceptedEncodings(header) {
   ].filter(([coding]) => take(coding));
 }
 
+/** The loopback names: the server's own host with its port, whatever else it is called. */
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
+const HOST_HEADER = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d{1,5}))?$/i;
+
+/**
+ * Whether a Host header names this server: a loopback name with the port the request came
+ * in on, or a name of `hosts` (the host it listens on, and those of ALLOWED_HOSTS). Another
+ * name is a page of another site that resolved its own name to this machine.
+ */
+export function isOwnHost(header, port, hosts = []) {
+  const m = typeof header === 'string' ? HOST_HEADER.exec(header) : null;
+  if (!m) return false;
+  const name = m[1].toLowerCase().replace(/\.$/, '');
+  const given = m[2] === undefined ? 80 : Number(m[2]);
+  if (LOOPBACK.has(name)) return given === port;
+  return hosts.includes(name);
+}
+
+/** The phone shells' own origins (Capacitor's iOS and Android schemes). */
+const SHELL_ORIGINS = new Set(['capacitor://localhost', 'https://localhost']);
+
+/** Whether a browser origin is one of the app's: a page served by this server, or a phone shell. */
+export function isAppOrigin(origin, port, hosts = []) {
+  if (SHELL_ORIGINS.has(origin)) return true;
+  let u;
+  try {
+    u = new URL(origin);
+  } catch {
+    return false;
+  }
+  return (u.protocol === 'http:' || u.protocol === 'https:') && u.origin === origin && isOwnHost(u.host, port, hosts);
+}
+
+/** Answers of the local server about itself: its own host only may ask. */
+const LOCAL_SERVICES = /^\/(?:__errors(?:\/[^/]*)?|__ping\/(?:log|control)|__server\/requests)$/;
+
+/** The host names of a comma-separated setting. */
+export function hostsOf(setting) {
+  return String(setting ?? '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean);
+}
+
+/** The file's real path, when it is a file inside the real root; null otherwise (a link out of it, a missing file). */
+async function realInside(realRoot, file) {
+  try {
+    const real = await fs.promises.realpath(file);
+    const rel = path.relative(realRoot, real);
+    return rel.startsWith('..') || path.isAbsolute(rel) ? null : real;
+  } catch {
+    return null;
+  }
+}
+
 const statOrNull = (file) => new Promise((resolve) => fs.stat(file, (err, st) => resolve(!err && st.isFile() ? st : null)));
 
 /** The file's policy is the one the build wrote into index.html (it names the build's service origins). */
@@ -136,8 +191,11 @@ export function createAppServer({
   errors = createErrorSink(),
   log = () => {},
   securityPolicy = (_pathname, appPolicy) => appPolicy,
+  hosts = hostsOf(process.env.ALLOWED_HOSTS),
 }) {
   const absRoot = path.resolve(root);
+  let realRoot = null;
+  const realRootNow = async () => (realRoot ??= await fs.promises.realpath(absRoot).catch(() => null));
   const appPolicy = policyReader(absRoot);
   const requests = [];
 
@@ -156,13 +214,17 @@ export function createAppServer({
       return notFound(res);
     }
     const ext = path.extname(file).toLowerCase();
-    let chosen = file;
+    // A symbolic link is followed only to a file inside the root.
+    const inside = await realRootNow();
+    let chosen = inside && (await realInside(inside, file));
+    if (!chosen) return notFound(res);
     let coding;
     if (COMPRESSIBLE.test(file)) {
       res.setHeader('vary', 'accept-encoding');
       for (const [name, suffix] of acceptedEncodings(req.headers['accept-encoding'])) {
-        if (await statOrNull(file + suffix)) {
-          [chosen, coding] = [file + suffix, name];
+        const copy = (await statOrNull(file + suffix)) && (await realInside(inside, file + suffix));
+        if (copy) {
+          [chosen, coding] = [copy, name];
           break;
         }
       }
@@ -189,11 +251,18 @@ export function createAppServer({
     const url = parseTarget(req.url);
     const policy = url ? securityPolicy(url.pathname, appPolicy()) : appPolicy();
     for (const [k, v] of Object.entries(securityHeaders(policy))) res.setHeader(k, v);
-    keepLast(requests, url ? url.pathname + url.search : String(req.url));
-    log(`${req.method} ${url ? url.pathname + url.search : req.url}`);
+    const entry = clipEntry(url ? url.pathname + url.search : String(req.url));
+    keepLast(requests, entry);
+    log(`${req.method} ${entry}`);
     if (!url) return plain(res, 400, 'Bad request target\n');
+    const port = req.socket.localPort;
+    // What the server tells about itself, and the ping answer it can be told, are for its own pages.
+    if (LOCAL_SERVICES.test(url.pathname) && !isOwnHost(req.headers.host, port, hosts)) {
+      req.resume();
+      return plain(res, 403, "Forbidden: not this server's host\n");
+    }
     if (ping.handles(url)) return ping.handle(req, res, url);
-    if (errors.handles(url)) return errors.handle(req, res, url);
+    if (errors.handles(url)) return errors.handle(req, res, url, (origin) => isAppOrigin(origin, port, hosts));
     if (url.pathname === '/__server/requests') {
       res.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-store' });
       return res.end(JSON.stringify(requests));
@@ -221,6 +290,7 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.a
   const root = process.argv[2] ?? 'dist';
   const port = Number(process.env.PORT ?? 5173);
   const host = process.env.HOST ?? 'localhost';
-  const { server } = createAppServer({ root, log: process.env.QUIET ? () => {} : (l) => console.log(l) });
+  const hosts = [...new Set([...hostsOf(host), ...hostsOf(process.env.ALLOWED_HOSTS)])];
+  const { server } = createAppServer({ root, hosts, log: process.env.QUIET ? () => {} : (l) => console.log(l) });
   server.listen(port, host, () => console.log(`Quorvel is served at http://${host}:${port}/`));
 }

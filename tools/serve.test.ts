@@ -8,9 +8,10 @@ import http from 'node:http';
 import zlib from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 // @ts-expect-error plain JavaScript module without types
-import { acceptedEncodings, createAppServer, parseTarget, resolveInside } from './serve.mjs';
+import { acceptedEncodings, createAppServer, isAppOrigin, isOwnHost, parseTarget, resolveInside } from './serve.mjs';
 // @ts-expect-error plain JavaScript module without types
 import { createErrorSink } from './errorSink.mjs';
+import { ENTRY_LENGTH } from './boundedLog.mjs';
 import { precompressDir } from './precompress.mjs';
 import { contentSecurityPolicy, policyMetaTags } from './securityHeaders.mjs';
 
@@ -35,10 +36,34 @@ function rawRequest(base: string, target: string): Promise<string> {
   });
 }
 
+/** A request with the headers a browser's fetch may not set (Host among them). */
+function request(
+  base: string,
+  target: string,
+  { method = 'GET', headers = {}, body }: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(base + target, { method, headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => (text += c));
+      res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, text }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** What the error store keeps, as its list and then each envelope's own answer. */
+async function keptEnvelopes(base: string): Promise<string[]> {
+  const list = (await (await fetch(base + '/__errors')).json()) as { id: number }[];
+  return Promise.all(list.map(async ({ id }) => (await fetch(`${base}/__errors/${id}`)).text()));
+}
+
 describe('app server', () => {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-serve-'));
   let base = '';
-  let errors: { received: string[] };
+  let errors: { received: unknown[] };
   let requests: string[];
   let close = () => {};
   beforeAll(async () => {
@@ -264,9 +289,110 @@ describe('app server', () => {
     expect((await fetch(base + '/api/4821937/envelope/', { method: 'POST', body: 'small' })).status).toBe(200);
   });
 
-  it('keeps the newest envelopes only', async () => {
+  it('keeps the newest envelopes only, listed by id and size and answered one per request', async () => {
     for (const n of [1, 2, 3, 4, 5]) await fetch(base + '/api/4821937/envelope/', { method: 'POST', body: `envelope ${n}` });
-    expect(await (await fetch(base + '/__errors')).json()).toEqual(['envelope 3', 'envelope 4', 'envelope 5']);
+    const list = (await (await fetch(base + '/__errors')).json()) as { id: number; bytes: number; at: number }[];
+    expect(list.map(({ bytes }) => bytes)).toEqual([10, 10, 10]);
+    expect(await keptEnvelopes(base)).toEqual(['envelope 3', 'envelope 4', 'envelope 5']);
+    expect((await fetch(`${base}/__errors/${list[0]!.id - 1}`)).status).toBe(404);
+  });
+
+  it('keeps its envelopes under a byte cap, the oldest out first', async () => {
+    const sink = createErrorSink({ maxStoreBytes: 2_500 });
+    const other = createAppServer({ root, errors: sink });
+    await new Promise<void>((r) => other.server.listen(0, '127.0.0.1', () => r()));
+    const at = `http://127.0.0.1:${(other.server.address() as AddressInfo).port}`;
+    for (const n of [1, 2, 3, 4]) await fetch(at + '/api/1/envelope/', { method: 'POST', body: String(n).repeat(1_000) });
+    expect(sink.storedBytes()).toBe(2_000);
+    expect((await keptEnvelopes(at)).map((e) => e[0])).toEqual(['3', '4']);
+    await fetch(at + '/api/1/envelope/', { method: 'POST', body: '5'.repeat(2_400) });
+    expect((await keptEnvelopes(at)).map((e) => `${e[0]}×${e.length}`)).toEqual(['5×2400']);
+    other.server.closeAllConnections();
+    other.server.close();
+  });
+
+  it('names the app’s origin in the ingest’s CORS answer and refuses another site’s page', async () => {
+    const own = `http://localhost:${new URL(base).port}`;
+    const ownPost = await fetch(base + '/api/1/envelope/', { method: 'POST', body: 'own page', headers: { origin: own } });
+    expect([ownPost.status, ownPost.headers.get('access-control-allow-origin')]).toEqual([200, own]);
+    const before = errors.received.length;
+    const foreign = await fetch(base + '/api/1/envelope/', {
+      method: 'POST',
+      body: 'x',
+      headers: { origin: 'http://rebind.example' },
+    });
+    expect([foreign.status, foreign.headers.get('access-control-allow-origin')]).toEqual([403, null]);
+    const preflight = await fetch(base + '/api/1/envelope/', { method: 'OPTIONS', headers: { origin: 'http://rebind.example' } });
+    expect(preflight.status).toBe(403);
+    expect(errors.received.length).toBe(before);
+    // A native client names no origin.
+    const native = await fetch(base + '/api/1/envelope/', { method: 'POST', body: 'native' });
+    expect([native.status, native.headers.get('access-control-allow-origin')]).toEqual([200, null]);
+  });
+
+  it.each(['/__errors', '/__errors/1', '/__ping/log', '/__server/requests', '/__ping/control'])(
+    'answers %s to its own host only',
+    async (p) => {
+      const { port } = new URL(base);
+      const ask = (host: string) =>
+        request(base, p, {
+          method: p === '/__ping/control' ? 'POST' : 'GET',
+          headers: { host, 'content-type': 'application/json' },
+          body: p === '/__ping/control' ? '{}' : undefined,
+        });
+      for (const host of ['rebind.example', `rebind.example:${port}`, `127.0.0.1:${Number(port) + 1}`, '127.0.0.1', 'bad host'])
+        expect((await ask(host)).status, host).toBe(403);
+      for (const host of [`127.0.0.1:${port}`, `localhost:${port}`, `LOCALHOST:${port}`, `[::1]:${port}`])
+        expect((await ask(host)).status, host).not.toBe(403);
+      expect((await ask(`127.0.0.1:${port}`)).status).toBe(p === '/__errors/1' ? 404 : 200);
+    },
+  );
+
+  it.each([
+    ['quorvel.test:8080', 5173, ['quorvel.test'], true],
+    ['localhost:5173', 5173, [], true],
+    ['localhost', 80, [], true],
+    ['localhost', 5173, [], false],
+    ['quorvel.test', 5173, [], false],
+    [undefined, 5173, [], false],
+  ])('takes the Host %s on port %i with the setting %j as its own: %s', (header, port, hosts, own) => {
+    expect(isOwnHost(header, port, hosts)).toBe(own);
+  });
+
+  it.each([
+    ['http://127.0.0.1:5173', true],
+    ['http://localhost:5173', true],
+    ['capacitor://localhost', true],
+    ['https://localhost', true],
+    ['http://localhost:5174', false],
+    ['http://rebind.example:5173', false],
+    ['null', false],
+  ])('takes the origin %s as the app’s: %s', (origin, app) => {
+    expect(isAppOrigin(origin, 5173, [])).toBe(app);
+  });
+
+  it('cuts each entry of its request log to a fixed length', async () => {
+    const long = `/missing?q=${'x'.repeat(10_000)}`;
+    expect((await fetch(base + long)).status).toBe(404);
+    expect(requests.at(-1)).toBe(long.slice(0, ENTRY_LENGTH));
+  });
+
+  it('follows a symbolic link only to a file inside its root', async () => {
+    const outside = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-outside-'));
+    fs.writeFileSync(path.join(outside, 'secret.txt'), 'secret');
+    const dir = path.join(root, 'downloaded_assets', 'p');
+    fs.symlinkSync(path.join(outside, 'secret.txt'), path.join(dir, 'leak.txt'));
+    fs.symlinkSync('/etc/passwd', path.join(dir, 'passwd.html'));
+    fs.symlinkSync(outside, path.join(root, 'downloaded_assets', 'out'));
+    fs.symlinkSync(path.join(dir, 'index.html'), path.join(dir, 'alias.html'));
+    const status = async (p: string) => (await fetch(base + p)).status;
+    expect([
+      await status('/downloaded_assets/p/leak.txt'),
+      await status('/downloaded_assets/p/passwd.html'),
+      await status('/downloaded_assets/out/secret.txt'),
+    ]).toEqual([404, 404, 404]);
+    const alias = await fetch(base + '/downloaded_assets/p/alias.html');
+    expect([alias.status, await alias.text()]).toEqual([200, '<p>page</p>']);
   });
 
   it('keeps the last 1,000 requests of its log', { timeout: 30_000 }, async () => {

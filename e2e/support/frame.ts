@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { expect, type Frame, type Page } from '@playwright/test';
 import { topRoute } from './app';
 
@@ -49,4 +51,28 @@ export async function scriptMove(page: Page, target: string): Promise<void> {
   const iframe = (await topRoute(page).locator('iframe').elementHandle())!;
   await (await iframe.contentFrame())!.evaluate((t) => void (location.href = t), target);
   await expect.poll(() => iframe.evaluate((e) => e.isConnected), `the frame left for ${target}`).toBe(false);
+}
+
+/** Writes a file into a page folder of the built test app; `remove` takes it away again. */
+export function writePageFile(folder: string, name: string, text: string): { remove(): void } {
+  const file = path.resolve(process.env.E2E_DIST ?? 'dist-e2e', folder, name);
+  fs.writeFileSync(file, text);
+  return { remove: () => fs.rmSync(file, { force: true }) };
+}
+
+/**
+ * Puts `code` beside the folder's index.html as a script file of its folder, and serves
+ * that index.html with a <script src> for it. The app reads the page file itself (so the
+ * route sees it); the frame loads the script from the folder on the test server. An inline
+ * script would prove nothing: the app's policy refuses it in the frame.
+ */
+export async function withPageScript(page: Page, folder: string, code: string): Promise<{ name: string; remove(): void }> {
+  const name = `probe-${process.pid}-${Date.now()}.js`;
+  const file = writePageFile(folder, name, code);
+  await page.route(`**/${folder}/index.html`, async (route) => {
+    const res = await route.fetch();
+    const html = (await res.text()).replace('</body>', `<script src="${name}"></script></body>`);
+    await route.fulfill({ response: res, body: html });
+  });
+  return { name, remove: file.remove };
 }

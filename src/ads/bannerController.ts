@@ -1,5 +1,5 @@
 import type { ActivityDescriptor } from '../config/descriptors/records';
-import type { NavigationListener } from '../shell/navigationCoordinator';
+import type { NavigationListener } from '../navigation/navigationCoordinator';
 import { logEvent } from '../services/analytics';
 import type { BannerPlacement } from '../config/descriptors/placements';
 

@@ -1,5 +1,5 @@
 import type { ActivityDescriptor } from '../config/descriptors/records';
-import type { NavigationListener } from '../shell/navigationCoordinator';
+import type { NavigationListener } from '../navigation/navigationCoordinator';
 import { eligiblePlacements } from './placementChoice';
 import { loadInterstitial, showInterstitial, type ConsolePrint } from './interstitialRuns';
 import type { InterstitialPlacement } from '../config/descriptors/placements';

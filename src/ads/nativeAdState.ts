@@ -1,4 +1,4 @@
-import { createStore, type Store } from '../shell/store';
+import { createStore, type Store } from '../services/store';
 import type { ImpressionLogger } from './bannerController';
 import type { NativePlacement } from '../config/descriptors/placements';
 

@@ -1,5 +1,5 @@
 import type { ActivityDescriptor } from '../config/descriptors/records';
-import type { NavigationListener } from '../shell/navigationCoordinator';
+import type { NavigationListener } from '../navigation/navigationCoordinator';
 import type { PreferencesProvider } from '../platform/preferences';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';

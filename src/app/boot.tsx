@@ -1,16 +1,19 @@
 import type { ReactElement } from 'react';
+import type { ActivityDescriptor } from '../config/descriptors/records';
 import type { Wiring } from './wiring';
 import { appDescriptor, deploymentSettings } from './descriptor';
-import { addressOfAppUrl, addressOfFragment, AppAddresses, defaultAddressActions, initialAddresses } from './address';
-import { savedStack } from '../shell/addressHistory';
+import { addressOfAppUrl, addressOfFragment, initialAddresses } from '../navigation/address';
+import { AddressResolver } from '../navigation/resolver';
+import { LinkInbox } from '../navigation/linkInbox';
+import { savedStack } from '../navigation/addressHistory';
 import { startApp, type StartResult } from './entry';
 import type { StartupEnv } from './startupTasks';
 import { AnalyticsConsentListener } from './analyticsConsentListener';
 import { registerPlugins } from '../platform/platformRegistration';
 import { RouteOrientationObserver } from '../shell/routeOrientationObserver';
 import { navigationBreadcrumbs } from '../shell/navigationBreadcrumbs';
-import { attachAndroidBack, attachBrowserBack } from '../shell/backSources';
-import type { Navigator } from '../shell/navigator';
+import { attachAndroidBack, attachBrowserBack } from '../navigation/backSources';
+import type { Navigator } from '../navigation/navigator';
 import { Analytics, installAnalytics, startAnalytics } from '../services/analytics';
 import { DeviceInfo } from '../services/deviceInfo';
 import { requestTrackingStatus } from '../services/trackingAuthorization';
@@ -32,13 +35,11 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
   let report: (e: unknown) => void = () => {};
 
   // A link that launched the app names its first screen; one that comes later opens like a tap.
-  let launchAddress: string | undefined;
-  let followLink: ((address: string) => void) | undefined;
+  const links = new LinkInbox();
   wiring.onAppUrlOpen((url) => {
     const address = addressOfAppUrl(url, deploymentSettings().appLinkHost);
     if (address === undefined) console.log(`Not a link into this app: ${url}`);
-    else if (followLink) followLink(address);
-    else launchAddress = address;
+    else links.receive(address);
   });
 
   const result = startApp({
@@ -63,24 +64,29 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
         new RouteOrientationObserver(wiring.setPreferredOrientations),
         navigationBreadcrumbs((c) => wiring.reporter.addBreadcrumb(c)),
       ];
-      const addresses = new AppAddresses(app, defaultAddressActions(app, coordinator));
+      const resolver = new AddressResolver(app, (key) => services.assets.loadString(key));
+      const moves = {
+        navigateTo: (nav: Navigator, d: ActivityDescriptor) => void coordinator.navigateTo(nav, d),
+        print: (line: string) => console.log(line),
+      };
       const buildStack = (nav: Navigator): void => {
-        const here = launchAddress ?? addressOfFragment(location.hash);
-        const saved = launchAddress === undefined ? savedStack(history.state) : undefined;
-        launchAddress = undefined;
+        const launch = links.take();
+        const here = launch ?? addressOfFragment(location.hash);
+        const saved = launch === undefined ? savedStack(history.state) : undefined;
         // Rebuilt screens are not navigations: no interstitial, no navigation event.
-        for (const address of initialAddresses(app, here, saved).slice(1)) addresses.open(nav, address);
+        for (const address of initialAddresses(app, here, saved).slice(1)) resolver.open(nav, address);
       };
       const attachBack = (nav: Navigator): (() => void) => {
-        const follow = (address: string) => addresses.follow(nav, address);
-        const offBrowser = attachBrowserBack(nav, addresses, follow);
-        const offAndroid = wiring.platform === 'android' ? attachAndroidBack(nav) : () => {};
-        followLink = follow;
-        // A link that came after the stack was built and before this point.
-        if (launchAddress !== undefined) follow(launchAddress);
-        launchAddress = undefined;
+        const follow = (address: string) => resolver.follow(nav, address, moves);
+        const offBrowser = attachBrowserBack(nav, resolver, follow);
+        const offAndroid = wiring.platform === 'android' ? attachAndroidBack(nav, wiring.onBackButton) : () => {};
+        // A full-screen ad closes on back as on its own Close button.
+        const offCover = nav.addCover(() => services.ads.network.closeInterstitial?.() ?? false);
+        // Also a link that came after the stack was built and before this point.
+        const offLinks = links.attach(follow);
         return () => {
-          followLink = undefined;
+          offLinks();
+          offCover();
           offBrowser();
           offAndroid();
         };
@@ -89,6 +95,7 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
         appTree(
           {
             app,
+            resolver,
             observers,
             attachBack,
             buildStack,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { startApp, type EntryDeps } from './entry';
 import { TEST_ENV, testApp } from '../testing/fixtures';
-import { NavigationCoordinator } from '../shell/navigationCoordinator';
+import { NavigationCoordinator } from '../navigation/navigationCoordinator';
 import { InterstitialController } from '../ads/interstitialController';
 import { BannerController } from '../ads/bannerController';
 import { NativeAdRegistry } from '../ads/nativeAdRegistry';

@@ -4,7 +4,7 @@ import { setDebugPrint } from '../platform/debugPrint';
 import { beforeSend, ERROR_SAMPLE_RATE, releaseName, scopeTags } from './errorReportingOptions';
 import { runStartupTasks, type StartupEnv, type StartupHolders } from './startupTasks';
 import type { AnalyticsConsentListener } from './analyticsConsentListener';
-import type { NavigationCoordinator } from '../shell/navigationCoordinator';
+import type { NavigationCoordinator } from '../navigation/navigationCoordinator';
 
 export interface EntryDeps {
   buildDescriptor(): AppDescriptor;

@@ -4,11 +4,14 @@ import { buildAppDescriptor } from '../config/generated/appConfig';
 import type { DeploymentSettings } from '../config/generated/deploymentSettings';
 import { SCREEN_KINDS } from './screens';
 import { appTree } from './appTree';
+import { AddressResolver } from '../navigation/resolver';
 import { processServices } from './services';
 
 /** The first screen's markup, drawn at build time by the real screens. */
 export function renderFirstScreen(app: AppDescriptor): string {
-  return renderToString(appTree({ app, observers: [] }, processServices(), () => {}));
+  const services = processServices();
+  const resolver = new AddressResolver(app, (key) => services.assets.loadString(key));
+  return renderToString(appTree({ app, resolver, observers: [] }, services, () => {}));
 }
 
 /** For the build: the app's descriptor from its settings, with the real screens. */

@@ -7,7 +7,7 @@ import { nativeAnalytics, type QuorvelAnalyticsPlugin } from '../platform/native
 import { currentPlatform } from '../platform/platform';
 import { capacitorPreferences } from '../platform/preferences';
 import { createSentryReporter, sentryReporter } from '../platform/errorReporting';
-import { onAppUrlOpen } from '../platform/appEvents';
+import { onAppUrlOpen, onBackButton } from '../platform/appEvents';
 import { outsideHttp } from '../platform/outsideHttp';
 import { setPreferredOrientations } from '../platform/orientation';
 import { PLUGIN_REGISTRATIONS } from '../platform/pluginRegistrations';
@@ -62,5 +62,6 @@ export async function productionWiring(): Promise<Wiring> {
       void App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused'));
     },
     onAppUrlOpen,
+    onBackButton,
   };
 }

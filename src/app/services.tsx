@@ -5,7 +5,7 @@ import { nativeAdRegistry } from '../ads/nativeAdRegistry';
 import { adNetwork } from '../ads/network/adNetwork';
 import { assetBundle } from '../platform/assetBundle';
 import { urlLauncher } from '../platform/urlLauncher';
-import { navigationCoordinator } from '../shell/navigationCoordinator';
+import { navigationCoordinator } from '../navigation/navigationCoordinator';
 import { ServicesContext, type Services } from '../shell/services';
 
 /** Everything the tree is handed: the shell's services and the ads'. */

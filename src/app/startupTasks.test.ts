@@ -3,7 +3,7 @@ import { runStartupTasks, type StartupEnv } from './startupTasks';
 import { AppDescriptor } from '../config/descriptors/records';
 import { testApp } from '../testing/fixtures';
 import type { PlatformName } from '../platform/platform';
-import { NavigationCoordinator } from '../shell/navigationCoordinator';
+import { NavigationCoordinator } from '../navigation/navigationCoordinator';
 import { InterstitialController } from '../ads/interstitialController';
 import { BannerController } from '../ads/bannerController';
 import { NativeAdRegistry } from '../ads/nativeAdRegistry';

@@ -1,5 +1,5 @@
 import type { AppDescriptor, PingServiceConfig } from '../config/descriptors/records';
-import type { NavigationCoordinator } from '../shell/navigationCoordinator';
+import type { NavigationCoordinator } from '../navigation/navigationCoordinator';
 import type { InterstitialController } from '../ads/interstitialController';
 import type { BannerController } from '../ads/bannerController';
 import type { NativeAdRegistry } from '../ads/nativeAdRegistry';

@@ -6,7 +6,7 @@ import type { PreferencesSource } from '../platform/preferences';
 import type { ErrorReporter } from '../platform/errorReporting';
 import type { Orientation } from '../shell/routeOrientationObserver';
 import type { PluginRegistration } from '../platform/platformRegistration';
-import type { Navigator } from '../shell/navigator';
+import type { Navigator } from '../navigation/navigator';
 import type { OutsideHttp } from '../platform/outsideHttp';
 
 /** The outside world as the app sees it: the phone's bridges, or a browser test's fakes. */
@@ -22,6 +22,8 @@ export interface Wiring {
   setPreferredOrientations(list: readonly Orientation[]): Promise<void>;
   /** "paused"/"resumed" notifications of the app's lifecycle. */
   onLifecycle(listener: (state: 'paused' | 'resumed') => void): void;
+  /** The phone's back button; returns its cleanup. */
+  onBackButton(listener: () => void): () => void;
   /** Links the phone hands to the app, the one that launched it included. */
   onAppUrlOpen(listener: (url: string) => void): void;
   /** How the ping and error reports reach their services. */

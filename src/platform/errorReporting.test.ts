@@ -1,6 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createTransport } from '@sentry/browser';
-import { createSentryReporter, leanBreadcrumb, leanEvent, MAX_BREADCRUMB_TEXT, withoutQueryAndFragment } from './errorReporting';
+import {
+  createSentryReporter,
+  leanBreadcrumb,
+  leanEvent,
+  MAX_BREADCRUMB_TEXT,
+  scrubUrls,
+  withoutQueryAndFragment,
+} from './errorReporting';
 import type { ReportSender } from './outsideHttp';
 
 function fakeSdk() {
@@ -113,6 +120,67 @@ describe('error reporting', () => {
     ['', ''],
   ])('strips the query and fragment of %s', (url, want) => {
     expect(withoutQueryAndFragment(url)).toBe(want);
+  });
+
+  it.each([
+    ['Could not launch market://details?id=com.example.app&referrer=me', 'Could not launch market://details'],
+    ['Could not launch mailto:Help.Desk@Example.com?subject=Tessaly%20help', 'Could not launch mailto:Help.Desk@Example.com'],
+    ['Could not launch HTTPS://Example.org/Upper?Q=1#top', 'Could not launch HTTPS://Example.org/Upper'],
+    ['Could not launch tel:+1-202-555-0143', 'Could not launch tel:+1-202-555-0143'],
+    ['brevanoV3://custompage_x/other.html?secret=1', 'brevanoV3://custompage_x/other.html'],
+    [
+      'http://127.0.0.1:4192/downloaded_assets/custompage_x/glossary.html',
+      'http://127.0.0.1:4192/downloaded_assets/custompage_x/',
+    ],
+    ['http://h/downloaded_assets/custompage_x/img/a.png?v=2#f', 'http://h/downloaded_assets/custompage_x/'],
+    [
+      'Unable to load asset "downloaded_assets/custompage_x/other.html": status 404',
+      'Unable to load asset "downloaded_assets/custompage_x/": status 404',
+    ],
+    ['fetch /index.html?platform=ios#/about failed', 'fetch /index.html failed'],
+    ['two: a:b?c and https://x.test/p?q=1, then https://y.test/#frag.', 'two: a:b and https://x.test/p, then https://y.test/.'],
+    ['http://h/assets/index-AbC123xy.js', 'http://h/assets/index-AbC123xy.js'],
+    ['Why? Ask at 12:30.', 'Why? Ask at 12:30.'],
+    ['', ''],
+  ])('scrubs the URLs of %j', (text, want) => {
+    expect(scrubUrls(text)).toBe(want);
+  });
+
+  it('scrubs the launch error, the fetch breadcrumb and the stack of an event', () => {
+    const event = leanEvent({
+      type: undefined,
+      exception: {
+        values: [
+          {
+            type: 'LaunchError',
+            value: 'Could not launch market://details?id=private',
+            stacktrace: {
+              frames: [{ filename: 'http://h/assets/a-12345678.js?x', abs_path: 'http://h/assets/a-12345678.js?x' }],
+            },
+          },
+        ],
+      },
+      breadcrumbs: [
+        {
+          category: 'fetch',
+          data: { method: 'GET', url: 'http://h/downloaded_assets/custompage_x/checklist.html', status_code: 200 },
+        },
+        {
+          category: 'console',
+          message: 'Ping url -> http://h/v3/ping/?a=uuid',
+          data: { arguments: ['Ping url -> http://h/v3/ping/?a=uuid'] },
+        },
+      ],
+    });
+    expect(event.exception!.values![0]).toEqual({
+      type: 'LaunchError',
+      value: 'Could not launch market://details',
+      stacktrace: { frames: [{ filename: 'http://h/assets/a-12345678.js', abs_path: 'http://h/assets/a-12345678.js' }] },
+    });
+    expect(event.breadcrumbs).toEqual([
+      { category: 'fetch', data: { method: 'GET', url: 'http://h/downloaded_assets/custompage_x/', status_code: 200 } },
+      { category: 'console', message: 'Ping url -> http://h/v3/ping/', data: { arguments: ['Ping url -> http://h/v3/ping/'] } },
+    ]);
   });
 
   it('cuts a console breadcrumb holding a huge line to a bounded size', () => {

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { routeName } from '../navigation/navigator';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PageDescriptor } from '../config/descriptors/records';
 import { RootApp } from '../shell/RootApp';
-import { WithServices } from '../testing/services';
+import { testResolver, WithServices } from '../testing/services';
 import { useAppDescriptor } from '../shell/appContext';
-import type { Navigator } from '../shell/navigator';
+import type { Navigator } from '../navigation/navigator';
 import { useStore } from '../shell/useStore';
 import { SearchBarState } from './searchBarState';
 import { SearchOverlay } from './SearchOverlay';
@@ -62,7 +63,7 @@ function renderApp() {
   const app = appWith([setupPage, sendPage, ...longPages], TestScreen);
   render(
     <WithServices>
-      <RootApp app={app} observers={[]} onNavigator={(n) => (nav = n)} />
+      <RootApp app={app} resolver={testResolver(app)} observers={[]} onNavigator={(n) => (nav = n)} />
     </WithServices>,
   );
   const top = () => within(topRoute());
@@ -149,10 +150,10 @@ describe('search bar and results on a screen', () => {
 
     await act(() => nav.back());
     expect(holder('/send').bar.store.get().open).toBe(false);
-    expect(nav.stack.get().map((r) => r.name)).toEqual(['/setup', '/send']);
+    expect(nav.stack.get().map(routeName)).toEqual(['/setup', '/send']);
 
     await act(() => nav.back());
-    expect(nav.stack.get().map((r) => r.name)).toEqual(['/setup']);
+    expect(nav.stack.get().map(routeName)).toEqual(['/setup']);
   });
 
   it('navigates to a tapped result and leaves the search of the screen behind as it was', async () => {
@@ -161,7 +162,7 @@ describe('search bar and results on a screen', () => {
     await openBar('/setup');
     await user.type(top().getByRole('textbox', { name: 'Search' }), 'send');
     await user.click(await top().findByRole('button', { name: /Send Funds/ }));
-    expect(nav.top!.name).toBe('/send');
+    expect(routeName(nav.top!)).toBe('/send');
     expect(top().getByText('Body of Send Funds')).toBeInTheDocument();
     expect(holder('/setup').results.store.get().kind).toBe('results');
   });
@@ -203,9 +204,10 @@ describe('SearchResultsView', () => {
         </SearchResultsScope>
       );
     }
+    const one = appWith([setupPage], Screen);
     render(
       <WithServices>
-        <RootApp app={appWith([setupPage], Screen)} observers={[]} />
+        <RootApp app={one} resolver={testResolver(one)} observers={[]} />
       </WithServices>,
     );
     // The view's code arrives with the first state that has something to show.

@@ -1,4 +1,4 @@
-import { createStore, type Store } from '../shell/store';
+import { createStore, type Store } from '../services/store';
 
 /** Anything that can take and give up the keyboard focus. */
 export interface Focusable {

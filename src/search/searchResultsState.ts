@@ -1,6 +1,6 @@
 import type { AppDescriptor } from '../config/descriptors/records';
 import { debugPrint } from '../platform/debugPrint';
-import { createStore, type Store } from '../shell/store';
+import { createStore, type Store } from '../services/store';
 import type { SearchResult, SearchService } from './searchService';
 
 export interface SearchResults {

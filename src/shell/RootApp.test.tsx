@@ -3,8 +3,9 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import type { ComponentType } from 'react';
 import { RootApp } from './RootApp';
 import { lazyScreen } from './lazyScreen';
-import type { Navigator } from './navigator';
+import type { Navigator } from '../navigation/navigator';
 import { testApp } from '../testing/fixtures';
+import { testResolver } from '../testing/services';
 import type { ScreenKinds } from '../config/generated/appConfig';
 
 const PAGE_ROUTE = '/custompage_1655107675_92d802aaa8';
@@ -14,7 +15,15 @@ function mount(screens: Partial<ScreenKinds>) {
   const reported: unknown[] = [];
   const Dashboard = () => <p>the dashboard</p>;
   const app = testApp({ dashboard: Dashboard, about: () => <p>about</p>, page: () => <p>a page</p>, ...screens });
-  render(<RootApp app={app} observers={[]} onNavigator={(n) => (nav = n)} onScreenError={(e) => reported.push(e)} />);
+  render(
+    <RootApp
+      app={app}
+      resolver={testResolver(app)}
+      observers={[]}
+      onNavigator={(n) => (nav = n)}
+      onScreenError={(e) => reported.push(e)}
+    />,
+  );
   const routes = () => [...document.querySelectorAll<HTMLElement>('.route')];
   return { nav: () => nav, reported, routes };
 }

@@ -1,12 +1,25 @@
-import { memo, Suspense, useDeferredValue, useEffect, useMemo, useState, type CSSProperties, type ReactElement } from 'react';
+import {
+  memo,
+  Suspense,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+} from 'react';
 import type { AppDescriptor } from '../config/descriptors/records';
-import { AppDescriptorContext, NavigatorContext, RouteContext } from './appContext';
-import { buildRouteTable, Navigator, type NavigatorObserver, type Route } from './navigator';
+import { AppDescriptorContext, NavigatorContext, ResolverContext, RouteContext } from './appContext';
+import { Navigator, routeName, type NavigatorObserver, type Route } from '../navigation/navigator';
+import type { AddressResolver } from '../navigation/resolver';
 import { useStore } from './useStore';
 import { ErrorBoundary } from './ErrorBoundary';
 
 export interface RootAppProps {
   app: AppDescriptor;
+  /** Turns each route's address into its screen; made over `app`. */
+  resolver: AddressResolver;
   observers: readonly NavigatorObserver[];
   /** Connects the platform's back sources; returns their cleanup. */
   attachBack?: (nav: Navigator) => () => void;
@@ -22,17 +35,14 @@ export interface RootAppProps {
 /** Stable, so the memoized route layers are not re-rendered for a new default each time. */
 const NO_REPORT = (): void => {};
 
-export function createAppNavigator(app: AppDescriptor, observers: readonly NavigatorObserver[]): Navigator {
-  const table = buildRouteTable(
-    app.activities,
-    (e) => e.descriptor.route,
-    (e) => () => e.buildScreen(app),
-  );
-  return new Navigator(table, app.initialRoute, observers);
+/** The app's navigator, at the initial route, pushing only addresses that name a screen. */
+export function createAppNavigator(resolver: AddressResolver, observers: readonly NavigatorObserver[]): Navigator {
+  return new Navigator(resolver, resolver.app.initialRoute, observers);
 }
 
 export function RootApp({
   app,
+  resolver,
   observers,
   attachBack,
   buildStack,
@@ -41,7 +51,7 @@ export function RootApp({
   onRunning,
 }: RootAppProps) {
   const [nav] = useState(() => {
-    const n = createAppNavigator(app, observers);
+    const n = createAppNavigator(resolver, observers);
     onNavigator?.(n);
     return n;
   });
@@ -55,12 +65,15 @@ export function RootApp({
     document.documentElement.lang = 'en-US';
   }, [app.name]);
   useEffect(() => attachBack?.(nav), [nav, attachBack]);
+  const screenFor = useCallback((address: string) => resolver.screen(address), [resolver]);
   return (
     <AppDescriptorContext.Provider value={app}>
       {/* The document's baseline styles come with the first screen's stylesheet. */}
-      <NavigatorContext.Provider value={nav}>
-        <RouteStack nav={nav} onScreenError={onScreenError} onRunning={onRunning} />
-      </NavigatorContext.Provider>
+      <ResolverContext.Provider value={resolver}>
+        <NavigatorContext.Provider value={nav}>
+          <RouteStack nav={nav} screenFor={screenFor} onScreenError={onScreenError} onRunning={onRunning} />
+        </NavigatorContext.Provider>
+      </ResolverContext.Provider>
     </AppDescriptorContext.Provider>
   );
 }
@@ -75,10 +88,13 @@ export function RootApp({
  */
 export function RouteStack({
   nav,
+  screenFor,
   onScreenError = NO_REPORT,
   onRunning,
 }: {
   nav: Navigator;
+  /** The screen a route shows, looked up from its address when the route is first drawn. */
+  screenFor: (address: string) => ReactElement;
   onScreenError?: (error: unknown) => void;
   onRunning?: () => void;
 }) {
@@ -99,6 +115,7 @@ export function RouteStack({
           isTop={l.isTop}
           left={l.left}
           nav={nav}
+          screenFor={screenFor}
           first={l.route === stack[0]}
           onScreenError={onScreenError}
           onRunning={l.route === stack[0] ? onRunning : undefined}
@@ -166,6 +183,7 @@ const RouteLayer = memo(function RouteLayer({
   isTop,
   left,
   nav,
+  screenFor,
   first,
   onScreenError,
   onRunning,
@@ -174,6 +192,7 @@ const RouteLayer = memo(function RouteLayer({
   isTop: boolean;
   left: boolean;
   nav: Navigator;
+  screenFor: (address: string) => ReactElement;
   /** The bottom route: its error view has no screen to go back to. */
   first: boolean;
   onScreenError: (error: unknown) => void;
@@ -184,7 +203,7 @@ const RouteLayer = memo(function RouteLayer({
   return (
     <div
       className={left ? 'route-left' : 'route'}
-      data-route={route.name ?? ''}
+      data-route={routeName(route) ?? ''}
       aria-hidden={isTop && !left ? undefined : true}
       inert={!isTop || left}
       style={left ? LEFT : isTop ? LAYER : COVERED}
@@ -192,7 +211,7 @@ const RouteLayer = memo(function RouteLayer({
       <RouteContext.Provider value={info}>
         <ErrorBoundary onError={onScreenError} onBack={first ? undefined : () => nav.pop()}>
           <Suspense fallback={null}>
-            <RouteBody build={route.build} />
+            <RouteBody address={route.address} screenFor={screenFor} />
             {onRunning && <Running signal={onRunning} />}
           </Suspense>
         </ErrorBoundary>
@@ -202,8 +221,8 @@ const RouteLayer = memo(function RouteLayer({
 });
 
 /** Builds a route's screen once, so a covered screen is not rebuilt by pushes above it. */
-function RouteBody({ build }: { build: () => ReactElement }) {
-  const [element] = useState(build);
+function RouteBody({ address, screenFor }: { address: string; screenFor: (address: string) => ReactElement }) {
+  const [element] = useState(() => screenFor(address));
   return element;
 }
 

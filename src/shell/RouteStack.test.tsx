@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { NavigatorContext, useRoute } from './appContext';
-import { Navigator } from './navigator';
+import { Navigator } from '../navigation/navigator';
 import { RouteStack } from './RootApp';
 
 /** Timers and frames under the test's control. */
@@ -30,18 +30,15 @@ function probeTable(log: string[]) {
       </button>
     );
   };
-  return new Map([
-    ['/a', () => <Screen name="a" />],
-    ['/b', () => <Screen name="b" />],
-  ]);
+  return (address: string) => <Screen name={address.slice(1)} />;
 }
 
 function renderStack() {
   const log: string[] = [];
-  const nav = new Navigator(probeTable(log), '/a');
+  const nav = new Navigator({ knows: (a) => a === '/a' || a === '/b' }, '/a');
   const view = render(
     <NavigatorContext.Provider value={nav}>
-      <RouteStack nav={nav} />
+      <RouteStack nav={nav} screenFor={probeTable(log)} />
     </NavigatorContext.Provider>,
   );
   const layer = (name: string) => view.container.querySelector<HTMLElement>(`[data-route="/${name}"]`);

@@ -1,7 +1,8 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import type { AppDescriptor } from '../config/descriptors/records';
 import { useLatestCallback } from './latestCallback';
-import type { Navigator, Route } from './navigator';
+import type { Navigator, Route } from '../navigation/navigator';
+import type { AddressResolver } from '../navigation/resolver';
 
 export const AppDescriptorContext = createContext<AppDescriptor | null>(null);
 
@@ -18,6 +19,15 @@ export function useNavigator(): Navigator {
   const nav = useContext(NavigatorContext);
   if (!nav) throw new Error('No navigator above this screen.');
   return nav;
+}
+
+export const ResolverContext = createContext<AddressResolver | null>(null);
+
+/** The app's one way from an address to what it shows. */
+export function useResolver(): AddressResolver {
+  const r = useContext(ResolverContext);
+  if (!r) throw new Error('No address resolver above this screen.');
+  return r;
 }
 
 export interface RouteInfo {

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { createElement } from 'react';
 import type { BreadcrumbRecord } from '../platform/errorReporting';
 import { navigationBreadcrumbs } from './navigationBreadcrumbs';
-import type { Route } from './navigator';
+import type { Route } from '../navigation/navigator';
 
-const route = (key: number, name: string | null): Route => ({ key, name, build: () => createElement('div') });
+const route = (key: number, address: string): Route => ({ key, address });
 const A = route(1, '/a');
 const B = route(2, '/b');
-const FILE = route(3, null);
+const FILE = route(3, '/b/x.html');
 
 describe('navigation breadcrumbs', () => {
   it.each([

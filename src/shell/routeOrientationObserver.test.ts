@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createElement } from 'react';
 import { ALL_ORIENTATIONS, orientationsFor, PORTRAIT_ONLY, RouteOrientationObserver } from './routeOrientationObserver';
-import { Navigator } from './navigator';
+import { Navigator } from '../navigation/navigator';
 
 describe('orientationsFor', () => {
   it.each([
@@ -20,17 +19,11 @@ describe('orientationsFor', () => {
 describe('RouteOrientationObserver', () => {
   it('restricts a radio route to portrait and restores all four when it is popped', async () => {
     const set = vi.fn(async () => {});
-    const el = () => createElement('div');
-    const nav = new Navigator(
-      new Map([
-        ['/home', el],
-        ['/radio_live', el],
-      ]),
-      '/home',
-      [new RouteOrientationObserver(set)],
-    );
+    const nav = new Navigator({ knows: (a) => ['/home', '/radio_live', '/radio_live/x.html'].includes(a) }, '/home', [
+      new RouteOrientationObserver(set),
+    ]);
     nav.pushNamed('/radio_live');
-    nav.push(el); // an unnamed route changes nothing
+    nav.push('/radio_live/x.html'); // an unnamed route changes nothing
     nav.pop();
     nav.pop();
     expect(set.mock.calls.map((c) => (c as unknown[])[0])).toEqual([
@@ -43,6 +36,6 @@ describe('RouteOrientationObserver', () => {
 
   it('contains a platform that refuses the setting', async () => {
     const obs = new RouteOrientationObserver(() => Promise.reject(new Error('not supported')));
-    expect(() => obs.didPush({ key: 1, name: '/x', build: () => createElement('div') })).not.toThrow();
+    expect(() => obs.didPush({ key: 1, address: '/x' })).not.toThrow();
   });
 });

@@ -1,4 +1,4 @@
-import type { NavigatorObserver, Route } from './navigator';
+import { routeName, type NavigatorObserver, type Route } from '../navigation/navigator';
 import { debugPrint } from '../platform/debugPrint';
 import type { Orientation } from '../platform/orientation';
 
@@ -19,11 +19,11 @@ export class RouteOrientationObserver implements NavigatorObserver {
   constructor(private readonly setPreferred: (o: readonly Orientation[]) => Promise<void>) {}
 
   didPush(route: Route): void {
-    this.apply(route.name);
+    this.apply(routeName(route));
   }
 
   didPop(_route: Route, nowTop: Route | undefined): void {
-    this.apply(nowTop?.name);
+    this.apply(nowTop && routeName(nowTop));
   }
 
   private apply(name: string | null | undefined): void {

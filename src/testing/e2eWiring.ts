@@ -3,10 +3,10 @@ import type { PlatformName } from '../platform/platform';
 import type { AnalyticsSdk, AnalyticsConfig } from '../services/analytics';
 import { sentryReporter } from '../platform/errorReporting';
 import { outsideHttp } from '../platform/outsideHttp';
-import type { Navigator } from '../shell/navigator';
+import type { Navigator } from '../navigation/navigator';
 import { browserLauncher, setUrlLauncher } from '../platform/urlLauncher';
 import { installTestAds, type TestAdHooks } from './e2eAds';
-import { navigationCoordinator } from '../shell/navigationCoordinator';
+import { navigationCoordinator } from '../navigation/navigationCoordinator';
 import { AnalyticsConsentListener } from '../app/analyticsConsentListener';
 
 /** What a browser test can see of the simulated platform. */
@@ -16,6 +16,8 @@ export interface TestHooks {
   trackingRequests: number;
   orientations: string[][];
   lifecycle?: (state: 'paused' | 'resumed') => void;
+  /** Presses the simulated phone's back button; set while the app listens to it. */
+  pressBack?: () => void;
   /** Hands a link to the app as the phone's appUrlOpen would. */
   openUrl?: (url: string) => void;
   navigator?: Navigator;
@@ -105,6 +107,12 @@ export function e2eWiring(): Wiring {
     onLifecycle(listener) {
       hooks.lifecycle = listener;
       document.addEventListener('visibilitychange', () => listener(document.hidden ? 'paused' : 'resumed'));
+    },
+    onBackButton(listener) {
+      hooks.pressBack = listener;
+      return () => {
+        if (hooks.pressBack === listener) hooks.pressBack = undefined;
+      };
     },
     onAppUrlOpen(listener) {
       hooks.openUrl = listener;

@@ -3,9 +3,10 @@ import { afterEach } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { AppDescriptor } from '../config/descriptors/records';
-import { AppDescriptorContext, NavigatorContext, RouteContext } from '../shell/appContext';
+import { AppDescriptorContext, NavigatorContext, ResolverContext, RouteContext } from '../shell/appContext';
+import { AddressResolver } from '../navigation/resolver';
 import { createAppNavigator } from '../shell/RootApp';
-import type { Navigator } from '../shell/navigator';
+import type { Navigator } from '../navigation/navigator';
 import { muiTheme } from '../shell/theme';
 import { testApp } from './fixtures';
 import { testServices, WithServices } from './services';
@@ -21,16 +22,19 @@ export function renderOnRoute(
   ui: ReactNode,
   { app = testApp(), depth = 0, services = testServices() }: { app?: AppDescriptor; depth?: number; services?: AppServices } = {},
 ) {
-  const nav: Navigator = createAppNavigator(app, []);
+  const resolver = new AddressResolver(app, (key) => services.assets.loadString(key));
+  const nav: Navigator = createAppNavigator(resolver, []);
   for (let i = 0; i < depth; i++) nav.pushNamed(app.initialRoute);
   const route = nav.top!;
   const wrap = (node: ReactNode) => (
     <WithServices services={services}>
       <AppDescriptorContext.Provider value={app}>
         <ThemeProvider theme={muiTheme(app.theme)}>
-          <NavigatorContext.Provider value={nav}>
-            <RouteContext.Provider value={{ route, isTop: true }}>{node}</RouteContext.Provider>
-          </NavigatorContext.Provider>
+          <ResolverContext.Provider value={resolver}>
+            <NavigatorContext.Provider value={nav}>
+              <RouteContext.Provider value={{ route, isTop: true }}>{node}</RouteContext.Provider>
+            </NavigatorContext.Provider>
+          </ResolverContext.Provider>
         </ThemeProvider>
       </AppDescriptorContext.Provider>
     </WithServices>

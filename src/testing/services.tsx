@@ -5,7 +5,9 @@ import { NativeAdRegistry } from '../ads/nativeAdRegistry';
 import { ServicesProvider, type AppServices } from '../app/services';
 import type { AssetBundle } from '../platform/assetBundle';
 import type { UrlLauncher } from '../platform/urlLauncher';
-import { NavigationCoordinator } from '../shell/navigationCoordinator';
+import { NavigationCoordinator } from '../navigation/navigationCoordinator';
+import { AddressResolver } from '../navigation/resolver';
+import type { AppDescriptor } from '../config/descriptors/records';
 import { FakeAdNetwork } from './fakeAdNetwork';
 
 /** A launcher that opens nothing and keeps what it was handed. */
@@ -50,4 +52,9 @@ export function testServices(parts: TestServiceParts = {}): AppServices {
 
 export function WithServices({ services = testServices(), children }: { services?: AppServices; children: ReactNode }) {
   return <ServicesProvider services={services}>{children}</ServicesProvider>;
+}
+
+/** The address resolver over `app`, proving files against `assets`. */
+export function testResolver(app: AppDescriptor, assets: AssetBundle = EMPTY_BUNDLE): AddressResolver {
+  return new AddressResolver(app, (key) => assets.loadString(key));
 }

@@ -4,12 +4,12 @@ import type { ReactNode } from 'react';
 import type { ActivityDescriptor, PageDescriptor } from '../config/descriptors/records';
 import { testApp, BLANK_SCREENS } from '../testing/fixtures';
 import { RootApp } from '../shell/RootApp';
-import { WithServices } from '../testing/services';
-import type { Navigator } from '../shell/navigator';
+import { testResolver, WithServices } from '../testing/services';
+import type { Navigator } from '../navigation/navigator';
 import type { WebViewProps } from './webview/WebView';
 import type { WebViewController } from './webview/WebViewController';
 import { WebPageScreen } from './WebPageScreen';
-import { ERROR_PAGE_ASSET } from './errorPage';
+import { ERROR_PAGE_ASSET } from '../navigation/errorPage';
 
 const scaffolds: ActivityDescriptor[] = [];
 const webViews: WebViewProps[] = [];
@@ -34,7 +34,7 @@ function showPage() {
   let nav!: Navigator;
   render(
     <WithServices>
-      <RootApp app={app} observers={[]} onNavigator={(n) => (nav = n)} />
+      <RootApp app={app} resolver={testResolver(app)} observers={[]} onNavigator={(n) => (nav = n)} />
     </WithServices>,
   );
   act(() => nav.pushNamed(ROUTE));

@@ -1,11 +1,11 @@
 import { createContext, useContext, useMemo, useState } from 'react';
 import type { PageDescriptor } from '../config/descriptors/records';
 import { ActivityScaffold } from '../screens/scaffold/ActivityScaffold';
-import { useAppDescriptor, useBackInterceptor, useNavigator } from '../shell/appContext';
+import { useAppDescriptor, useBackInterceptor, useNavigator, useResolver, useRoute } from '../shell/appContext';
 import { useServices } from '../shell/services';
 import { pageBack } from './backRule';
 import { decideNavigation, defaultLinkActions } from './decideNavigation';
-import { ERROR_PAGE_ASSET, isErrorPageUrl } from './errorPage';
+import { ERROR_PAGE_ASSET, isErrorPageUrl } from '../navigation/errorPage';
 import { PageLoadState } from './pageLoadState';
 import type { PageContext } from './pageContext';
 import { WebView } from './webview/WebView';
@@ -40,13 +40,12 @@ function PageBody({ descriptor }: { descriptor: PageDescriptor }) {
   const state = usePageLoadState();
   const app = useAppDescriptor();
   const navigator = useNavigator();
+  const { route } = useRoute();
   const services = useServices();
-  const actions = useMemo(() => defaultLinkActions(services), [services]);
+  const resolver = useResolver();
+  const actions = useMemo(() => defaultLinkActions(services, resolver), [services, resolver]);
   const copy = useMemo(() => descriptor.withFields({ toolbarActions: [...descriptor.toolbarActions] }), [descriptor]);
-  const context = useMemo<PageContext>(
-    () => ({ app, navigator, screenFor: (d) => <WebPageScreen descriptor={d} /> }),
-    [app, navigator],
-  );
+  const context = useMemo<PageContext>(() => ({ app, navigator }), [app, navigator]);
 
   useBackInterceptor(async () => (await pageBack(state.controller)) === 'stay');
 
@@ -56,6 +55,7 @@ function PageBody({ descriptor }: { descriptor: PageDescriptor }) {
         initialFile={descriptor.assetPath}
         title={descriptor.title}
         pullToRefresh={state.pullToRefresh}
+        onTop={() => navigator.top?.key === route.key}
         onCreated={(c) => state.setController(c)}
         onProgressChanged={(_c, percent) => state.onProgress(percent)}
         onLoadStop={() => state.onFinished()}

@@ -1,4 +1,4 @@
-import { isErrorPageUrl } from './errorPage';
+import { isErrorPageUrl } from '../navigation/errorPage';
 
 /** The history operations of the web view that the back rule uses. */
 export interface HistoryStepper {

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createElement } from 'react';
 import { testApp } from '../testing/fixtures';
 import type { AppDescriptor } from '../config/descriptors/records';
 import { decideNavigation, type LinkActions } from './decideNavigation';
@@ -13,14 +12,13 @@ function setup(app: AppDescriptor = testApp()) {
   const effects: string[] = [];
   const actions: LinkActions = {
     navigateTo: async (_nav, d) => void effects.push(`navigate ${d.route}`),
-    openPageFile: async (_c, route, path, target) => void effects.push(`open ${route} ${JSON.stringify(path)} ${target.route}`),
+    openFile: async (_nav, t) => void effects.push(`open ${t.route} ${JSON.stringify(t.path)} ${t.page.route}`),
     launch: async (url) => void effects.push(`launch ${url}`),
     log: (m) => void effects.push(`log ${m}`),
   };
   const context: PageContext = {
     app,
     navigator: { pushNamed: vi.fn(), pop: vi.fn(), push: vi.fn() },
-    screenFor: () => createElement('div'),
   };
   return { effects, actions, context };
 }

@@ -1,11 +1,11 @@
-import { PageDescriptor, type ActivityDescriptor } from '../config/descriptors/records';
+import type { ActivityDescriptor } from '../config/descriptors/records';
 import { debugPrint } from '../platform/debugPrint';
-import type { NavigatorHandle } from '../shell/navigationCoordinator';
+import type { NavigatorHandle } from '../navigation/navigationCoordinator';
+import { resolveLink, type AddressResolver, type FileTarget } from '../navigation/resolver';
 import type { Services } from '../shell/services';
-import { appLinkTarget, isAppLink } from './appLink';
+import { appLinkTarget, isAppLink } from '../navigation/appLink';
 import { launchExternalUrl } from '../platform/launchExternalUrl';
-import { openPageFile } from './openPageFile';
-import type { PageContext } from './pageContext';
+import type { PageContext, PageNavigator } from './pageContext';
 
 /** The answer handed back to the web view for one navigation request. */
 export type NavigationDecision = 'allow' | 'cancel';
@@ -18,15 +18,16 @@ export interface NavigationRequest {
 /** The moves a decision may start; none of them is awaited. */
 export interface LinkActions {
   navigateTo(nav: NavigatorHandle, destination: ActivityDescriptor): Promise<void>;
-  openPageFile(context: PageContext, route: string, path: string, target: PageDescriptor): Promise<void>;
+  /** Opens a file of a page folder in a new screen (no navigation event, no interstitial). */
+  openFile(nav: PageNavigator, target: FileTarget): Promise<void>;
   launch(url: string): Promise<unknown>;
   log(message: string): void;
 }
 
-export function defaultLinkActions(services: Services): LinkActions {
+export function defaultLinkActions(services: Services, resolver: AddressResolver): LinkActions {
   return {
     navigateTo: (nav, d) => services.coordinator.navigateTo(nav, d),
-    openPageFile: (c, r, p, t) => openPageFile(c, r, p, t, services.assets),
+    openFile: (nav, t) => resolver.openFile(nav, t),
     launch: (url) => launchExternalUrl(url, services.launcher),
     log: debugPrint,
   };
@@ -63,16 +64,10 @@ export async function decideNavigation(
 
 function followAppLink(context: PageContext, url: string, actions: LinkActions): NavigationDecision {
   try {
-    const { activities } = context.app;
     const { route, path } = appLinkTarget(url);
-    const entry = activities.find((e) => e.descriptor.route === route);
-    if (!entry) return 'cancel';
-    const destination = entry.descriptor;
-    if (destination instanceof PageDescriptor && path !== '') {
-      void actions.openPageFile(context, route, path, destination);
-    } else {
-      void actions.navigateTo(context.navigator, destination);
-    }
+    const target = resolveLink(context.app, route, path);
+    if (target.kind === 'file') void actions.openFile(context.navigator, target);
+    else if (target.kind === 'activity') void actions.navigateTo(context.navigator, target.descriptor);
     return 'cancel';
   } catch (e) {
     // The web view then tries the link itself, fails, and shows the error page.

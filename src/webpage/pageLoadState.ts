@@ -1,4 +1,4 @@
-import { createStore, type Store } from '../shell/store';
+import { createStore, type Store } from '../services/store';
 import { PullToRefreshControl } from './webview/pullToRefresh';
 
 export type LoadPhase = 'initial' | 'loading' | 'loaded';

@@ -66,6 +66,11 @@ export interface InterstitialAdApi {
   loadInterstitial(placementId: string, listener: AdListener): Promise<boolean>;
   /** Shows the loaded interstitial after `delayMs`; false when the platform cannot. */
   showInterstitial(delayMs: number): Promise<boolean>;
+  /**
+   * Closes a shown interstitial as its own Close button does (it reports dismissed); false
+   * when none shows. Absent where the ad's own screen takes the back button (the phone's).
+   */
+  closeInterstitial?(): boolean;
 }
 
 export interface AdNetwork extends InterstitialAdApi {

@@ -62,6 +62,8 @@ export class TestAdNetwork implements AdNetwork {
   settings: TestAdSettings;
   private interstitialListener: AdListener | undefined;
   private interstitialReady: string | undefined;
+  /** Closes the interstitial on screen, if one is. */
+  private closeShown: (() => void) | undefined;
   private readonly banners = new Set<{ refresh(): void }>();
 
   constructor(
@@ -129,6 +131,12 @@ export class TestAdNetwork implements AdNetwork {
     return Promise.resolve(true);
   }
 
+  closeInterstitial(): boolean {
+    if (!this.closeShown) return false;
+    this.closeShown();
+    return true;
+  }
+
   /** Reports an interstitial event for a placement the app does not have, to the listener of the latest load. */
   emitForeign(kind: AdEventKind): void {
     this.interstitialListener?.({ kind, args: { placement_id: FOREIGN_PLACEMENT_ID } });
@@ -142,11 +150,24 @@ export class TestAdNetwork implements AdNetwork {
     const behind = [...doc.body.children].filter((el) => !(el as HTMLElement).inert) as HTMLElement[];
     for (const el of behind) el.inert = true;
     const { dialog, close } = interstitialCreative(doc, () => emit('clicked'));
-    close.addEventListener('click', () => {
+    const dismiss = () => {
+      if (this.closeShown !== dismiss) return;
+      this.closeShown = undefined;
+      doc.removeEventListener('keydown', onKey, true);
       dialog.remove();
       for (const b of behind) b.inert = false;
       emit('dismissed');
-    });
+    };
+    // Escape is a back press, which closes the ad as its Close button does.
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
+      e.preventDefault();
+      e.stopPropagation();
+      dismiss();
+    };
+    close.addEventListener('click', dismiss);
+    doc.addEventListener('keydown', onKey, true);
+    this.closeShown = dismiss;
     doc.body.append(dialog);
     close.focus();
     emit('displayed');

@@ -112,19 +112,22 @@ describe('this app’s configuration', () => {
   });
 });
 
-describe('ActivityEntry.buildScreen', () => {
-  it('shows the first entry’s descriptor when two entries share a route', () => {
+describe('AppDescriptor.activityAt', () => {
+  it('finds the first entry’s descriptor and items when two entries share a route, drawn with the later entry’s screen', () => {
     const base = testApp();
-    const Screen = (_: { descriptor: PageDescriptor }) => null;
+    const A = (_: { descriptor: PageDescriptor }) => null;
+    const B = (_: { descriptor: PageDescriptor }) => null;
     const first = base.activities[0]!.descriptor as PageDescriptor;
     const second = first.withFields({ title: 'Later' });
-    const e1 = ActivityEntry.of(first, new Map(), Screen);
-    const e2 = ActivityEntry.of(second, new Map(), Screen);
-    const app = new AppDescriptor({ ...base, activities: [e1, e2] });
-    const el = e2.buildScreen(app);
-    expect((el.props as { descriptor: PageDescriptor }).descriptor).toBe(first);
-    expect(el.type).toBe(Screen);
-    // An entry missing from the list falls back to its own descriptor.
-    expect(e2.buildScreen(new AppDescriptor({ ...base, activities: [] })).props).toEqual({ descriptor: second });
+    const items = base.activities[0]!.items;
+    const app = new AppDescriptor({
+      ...base,
+      activities: [ActivityEntry.of(first, items, A), ActivityEntry.of(second, new Map(), B)],
+    });
+    const at = app.activityAt(first.route)!;
+    expect(at.descriptor).toBe(first);
+    expect(at.items).toBe(items);
+    expect(at.screen).toBe(B);
+    expect(app.activityAt('/nothing')).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { createElement, type ReactElement, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { valueEquals } from './valueEquality';
 import type { AdPlacement, BannerPlacement, InterstitialPlacement, NativePlacement } from './placements';
 
@@ -356,44 +356,22 @@ export class ErrorReportingConfig extends Record {
   }
 }
 
-/** The screen component an entry builds; it receives the descriptor chosen by `buildScreen`. */
+/** The screen component an entry is drawn with; it receives the descriptor of `AppDescriptor.activityAt`. */
 export type ScreenComponent<D extends ActivityDescriptor> = ComponentType<{ descriptor: D }>;
 
-interface ScreenMaker {
-  make(descriptor: ActivityDescriptor): ReactElement;
-}
-
 export class ActivityEntry {
-  private readonly maker: ScreenMaker;
-  readonly screen: ScreenComponent<never>;
-
   private constructor(
     readonly descriptor: ActivityDescriptor,
     readonly items: ReadonlyMap<string, DashboardItem>,
-    screen: ScreenComponent<never>,
-    maker: ScreenMaker,
-  ) {
-    this.screen = screen;
-    this.maker = maker;
-  }
+    readonly screen: ScreenComponent<never>,
+  ) {}
 
   static of<D extends ActivityDescriptor>(
     descriptor: D,
     items: ReadonlyMap<string, DashboardItem>,
     screen: ScreenComponent<D>,
   ): ActivityEntry {
-    return new ActivityEntry(descriptor, items, screen as ScreenComponent<never>, {
-      make: (d) => createElement(screen, { descriptor: d as D }),
-    });
-  }
-
-  /**
-   * Builds this activity's screen from the first entry of the app whose route equals
-   * this one, so a duplicate route keeps showing the earlier descriptor.
-   */
-  buildScreen(app: AppDescriptor): ReactElement {
-    const first = app.activities.find((e) => e.descriptor.route === this.descriptor.route) ?? this;
-    return this.maker.make(first.descriptor);
+    return new ActivityEntry(descriptor, items, screen as ScreenComponent<never>);
   }
 
   equals(other: unknown): boolean {
@@ -434,6 +412,16 @@ export interface AppFields {
   reserved?: AppReserved;
 }
 
+/** What `AppDescriptor.activityAt` finds for a route. */
+export interface ActivityAt {
+  readonly descriptor: ActivityDescriptor;
+  readonly items: ReadonlyMap<string, DashboardItem>;
+  readonly screen: ScreenComponent<never>;
+}
+
+/** Each descriptor's activities by route, made on first use; descriptors never change after start-up. */
+const routeIndexes = new WeakMap<AppDescriptor, Map<ActivityRoute, ActivityAt>>();
+
 export class AppDescriptor extends Record implements AppFields {
   readonly name!: string;
   readonly versionName!: string;
@@ -458,6 +446,28 @@ export class AppDescriptor extends Record implements AppFields {
   constructor(f: AppFields) {
     super();
     Object.assign(this, { reserved: { flagA: false, counts: { first: 0, second: 0, flag: false }, flagB: true }, ...f });
+  }
+
+  /**
+   * The activity at `route`, the one lookup of an activity by its route. With two entries
+   * of one route, the first entry's descriptor and items count, drawn with the later
+   * entry's screen (a later entry replaces an earlier one's screen, never its descriptor).
+   */
+  activityAt(route: ActivityRoute): ActivityAt | undefined {
+    let index = routeIndexes.get(this);
+    if (!index) {
+      index = new Map();
+      for (const e of this.activities) {
+        const first = index.get(e.descriptor.route);
+        index.set(e.descriptor.route, {
+          descriptor: first?.descriptor ?? e.descriptor,
+          items: first?.items ?? e.items,
+          screen: e.screen,
+        });
+      }
+      routeIndexes.set(this, index);
+    }
+    return index.get(route);
   }
 
   get allPlacements(): readonly AdPlacement[] {

@@ -15,7 +15,7 @@ export function resolveItems(descriptor: DashboardDescriptor, app: AppDescriptor
   if (known) return known;
   const items = Object.freeze(
     descriptor.itemRefs.map(({ ownerRoute, itemKey }) => {
-      const owner = app.activities.find((e) => e.descriptor.route === ownerRoute);
+      const owner = app.activityAt(ownerRoute);
       if (!owner) {
         throw new MissingDashboardItemError(
           `Dashboard "${descriptor.route}" refers to item "${itemKey}" of route "${ownerRoute}", but no activity has that route.`,

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { routeName } from '../../navigation/navigator';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { DASHBOARD_ROUTE, PAGES } from '../../config/generated/appConfig';
 import { testApp } from '../../testing/fixtures';
@@ -56,13 +57,13 @@ describe('the drawer', () => {
     fireEvent.click(within(await openDrawer()).getByRole('button', { name: PAGES[3]!.title }));
     expect(spy).toHaveBeenCalledWith(nav, expect.objectContaining({ route: PAGES[3]!.route }));
     expect(nav.hasOpenLocalEntry()).toBe(false);
-    expect(nav.top!.name).toBe(PAGES[3]!.route);
+    expect(routeName(nav.top!)).toBe(PAGES[3]!.route);
   });
 
   it('pushes a second dashboard from the dashboard entry', async () => {
     const { nav } = showDashboardFrame();
     fireEvent.click(within(await openDrawer()).getByRole('button', { name: 'Dashboard' }));
-    expect(nav.stack.get().map((r) => r.name)).toEqual([DASHBOARD_ROUTE, DASHBOARD_ROUTE]);
+    expect(nav.stack.get().map(routeName)).toEqual([DASHBOARD_ROUTE, DASHBOARD_ROUTE]);
   });
 
   it('opens About directly from the About row, past the coordinator', async () => {
@@ -71,7 +72,7 @@ describe('the drawer', () => {
     const navigate = vi.spyOn(coordinator, 'navigateTo');
     const closeAndNavigate = vi.spyOn(coordinator, 'closeAndNavigateTo');
     fireEvent.click(within(await openDrawer()).getByRole('button', { name: 'About' }));
-    expect(nav.stack.get().map((r) => r.name)).toEqual([DASHBOARD_ROUTE, '/about']);
+    expect(nav.stack.get().map(routeName)).toEqual([DASHBOARD_ROUTE, '/about']);
     expect(nav.hasOpenLocalEntry()).toBe(false);
     expect(navigate).not.toHaveBeenCalled();
     expect(closeAndNavigate).not.toHaveBeenCalled();

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { routeName } from '../../navigation/navigator';
 import { act, screen, fireEvent } from '@testing-library/react';
 import type { ActivityDescriptor, ActivityFields, ToolbarAction } from '../../config/descriptors/records';
 import { DASHBOARD_ROUTE, PAGES } from '../../config/generated/appConfig';
@@ -77,7 +78,7 @@ describe('ActivityScaffold', () => {
   it('opens About straight on the navigator from the About action', () => {
     const { nav } = show(page);
     fireEvent.click(screen.getByRole('button', { name: 'About' }));
-    expect(nav.top!.name).toBe('/about');
+    expect(routeName(nav.top!)).toBe('/about');
   });
 
   it('goes back through the navigator from the back button', async () => {
@@ -86,7 +87,7 @@ describe('ActivityScaffold', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(back).toHaveBeenCalledOnce();
     await vi.waitFor(() => expect(nav.stack.get()).toHaveLength(1));
-    expect(nav.top!.name).toBe(DASHBOARD_ROUTE);
+    expect(routeName(nav.top!)).toBe(DASHBOARD_ROUTE);
   });
 
   it('moves the third and later actions into the overflow menu, About last', async () => {
@@ -102,7 +103,7 @@ describe('ActivityScaffold', () => {
     // The open menu is a local entry: back closes it first.
     expect(nav.hasOpenLocalEntry()).toBe(true);
     fireEvent.click(screen.getByRole('menuitem', { name: 'About' }));
-    expect(nav.top!.name).toBe('/about');
+    expect(routeName(nav.top!)).toBe('/about');
   });
 
   it('fades the search results over the body while a search has failed, and back when cleared', async () => {

@@ -17,6 +17,8 @@ export interface WebViewProps {
   /** The frame's accessible name. */
   title: string;
   pullToRefresh: PullToRefreshControl;
+  /** False while the screen is covered: the document is not heard then. */
+  onTop?(): boolean;
   onCreated(controller: WebViewController): void;
   onProgressChanged(controller: WebViewController, percent: number): void;
   onLoadStop(controller: WebViewController, url: string): void;
@@ -71,6 +73,7 @@ export function WebView(props: WebViewProps) {
       },
       (key) => bundle.url(key),
       latest.current.title,
+      { onTop: () => latest.current.onTop?.() ?? true },
     );
     latest.current.onCreated(controller);
     void controller.loadFile(latest.current.initialFile);

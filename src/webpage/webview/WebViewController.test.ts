@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FrameUrls } from './frameUrls';
+import { MoveGate } from './moveGate';
 import { FRAME_SANDBOX, WebViewController, type WebViewEvents } from './WebViewController';
 
 const BASE = 'http://app.test/';
@@ -15,11 +16,23 @@ function setUp() {
     shouldOverrideUrlLoading: vi.fn<WebViewEvents['shouldOverrideUrlLoading']>(async () => 'cancel'),
   };
   const documents = { read: vi.fn(async (key: string) => `<p>${key}</p>`), compose: vi.fn(async (html: string) => html) };
-  const controller = new WebViewController(host, events, new FrameUrls(BASE), documents, (k) => new URL(k, BASE).href, 'Page');
+  const screen = { active: true, onTop: true, frames: [] as (() => void)[] };
+  const controller = new WebViewController(host, events, new FrameUrls(BASE), documents, (k) => new URL(k, BASE).href, 'Page', {
+    gate: new MoveGate({ isActive: () => screen.active }),
+    onTop: () => screen.onTop,
+    nextFrame: (run) => void screen.frames.push(run),
+  });
   const frame = () => host.querySelector('iframe')!;
   const fromFrame = (data: unknown, source: MessageEventSource | null = frame().contentWindow) =>
     window.dispatchEvent(new MessageEvent('message', { data, source }));
-  return { host, events, documents, controller, frame, fromFrame };
+  /** Draws a frame: runs what waited for it. */
+  const drawFrame = () => screen.frames.splice(0).forEach((run) => run());
+  /** A reader's tap, as the agent reports it. */
+  const tap = (request: object) => {
+    fromFrame({ kind: 'press' });
+    fromFrame(request);
+  };
+  return { host, events, documents, controller, frame, fromFrame, screen, drawFrame, tap };
 }
 
 afterEach(() => {
@@ -44,25 +57,107 @@ describe('WebViewController', () => {
     await controller.loadFile(PAGE);
     await vi.waitFor(() => expect(frame()).not.toBeNull());
     const request = { kind: 'navigate', url: 'https://example.org/x', raw: 'HTTPS://Example.org/x' };
-    fromFrame(request, window);
-    fromFrame(request, null);
+    for (const source of [window, null]) {
+      fromFrame({ kind: 'press' }, source);
+      fromFrame(request, source);
+    }
+    fromFrame({ kind: 'press' });
     fromFrame({ ...request, extra: 1 });
     expect(events.shouldOverrideUrlLoading).not.toHaveBeenCalled();
     fromFrame(request);
     await vi.waitFor(() => expect(events.shouldOverrideUrlLoading).toHaveBeenCalledWith({ url: 'HTTPS://Example.org/x' }));
   });
 
+  it.each([
+    ['no press came', true, false],
+    ['the window has no activation', false, true],
+  ])('drops a move when %s, with one console line for a flood', async (_label, active, pressed) => {
+    const { controller, events, frame, fromFrame, screen, drawFrame } = setUp();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await controller.loadFile(PAGE);
+    await vi.waitFor(() => expect(frame()).not.toBeNull());
+    screen.active = active;
+    if (pressed) fromFrame({ kind: 'press' });
+    for (let i = 0; i < 50; i++) fromFrame({ kind: 'navigate', url: `brevanoV3://custompage_${i}`, raw: null });
+    drawFrame();
+    fromFrame({ kind: 'navigate', url: 'https://example.org/', raw: null });
+    expect(events.shouldOverrideUrlLoading).not.toHaveBeenCalled();
+    expect(log.mock.calls).toEqual([
+      ['A move to brevanoV3://custompage_0 that no tap asked for was dropped.'],
+      ['A move to https://example.org/ that no tap asked for was dropped.'],
+    ]);
+    log.mockRestore();
+  });
+
+  it('carries out one move per tap, and none from a covered screen', async () => {
+    const { controller, events, frame, fromFrame, screen, tap } = setUp();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await controller.loadFile(PAGE);
+    await vi.waitFor(() => expect(frame()).not.toBeNull());
+    tap({ kind: 'navigate', url: 'https://example.org/1', raw: null });
+    fromFrame({ kind: 'navigate', url: 'https://example.org/2', raw: null });
+    tap({ kind: 'navigate', url: 'https://example.org/3', raw: null });
+    screen.onTop = false;
+    tap({ kind: 'navigate', url: 'https://example.org/covered', raw: null });
+    screen.onTop = true;
+    fromFrame({ kind: 'navigate', url: 'https://example.org/after', raw: null });
+    await vi.waitFor(() => expect(events.shouldOverrideUrlLoading).toHaveBeenCalledTimes(2));
+    expect(events.shouldOverrideUrlLoading.mock.calls.map(([r]) => r.url)).toEqual([
+      'https://example.org/1',
+      'https://example.org/3',
+    ]);
+    vi.mocked(console.log).mockRestore();
+  });
+
+  it('carries out a flood of reloads, history steps and gestures once per drawn frame, the latest of each', async () => {
+    const { controller, events, documents, frame, fromFrame, screen, drawFrame } = setUp();
+    const onGesture = vi.fn();
+    (events as WebViewEvents).onGesture = onGesture;
+    await controller.loadFile(PAGE);
+    await vi.waitFor(() => expect(frame()).not.toBeNull());
+    documents.read.mockClear();
+    const flooding = frame();
+    for (let i = 0; i < 1_000; i++) {
+      fromFrame({ kind: 'reload' });
+      fromFrame({ kind: 'gesture', phase: 'move', x: 0, y: i, atTop: true });
+      fromFrame({ kind: 'reload', junk: i });
+    }
+    expect(screen.frames).toHaveLength(1);
+    drawFrame();
+    // The document being replaced is not heard while the next one loads.
+    fromFrame({ kind: 'reload' }, flooding.contentWindow);
+    expect(screen.frames).toHaveLength(0);
+    await vi.waitFor(() => expect(frame()).not.toBe(flooding));
+    expect(documents.read).toHaveBeenCalledTimes(1);
+    expect(documents.read).toHaveBeenCalledWith(PAGE, true);
+    expect(onGesture.mock.calls.map(([g]) => g)).toEqual([{ kind: 'gesture', phase: 'move', x: 0, y: 999, atTop: true }]);
+    // A start is not lost to the points that follow it in the same frame.
+    onGesture.mockClear();
+    fromFrame({ kind: 'gesture', phase: 'start', x: 0, y: 0, atTop: true });
+    fromFrame({ kind: 'gesture', phase: 'move', x: 0, y: 5, atTop: true });
+    drawFrame();
+    expect(onGesture.mock.calls.map(([g]) => g.phase)).toEqual(['start']);
+    // Steps: the latest of a frame, taken once.
+    await controller.loadFile('downloaded_assets/p/a.html');
+    await controller.loadFile('downloaded_assets/p/b.html');
+    await vi.waitFor(() => expect(frame().srcdoc).toBe('<p>downloaded_assets/p/b.html</p>'));
+    for (let i = 0; i < 1_000; i++) fromFrame({ kind: 'go', steps: i % 2 ? -1 : -2 });
+    drawFrame();
+    await vi.waitFor(() => expect(frame().srcdoc).toBe('<p>downloaded_assets/p/a.html</p>'));
+    expect(await controller.canGoBackOrForward(-1)).toBe(true);
+  });
+
   it('loads an allowed page file in a new frame, as a new history entry; a refused address is a load error', async () => {
-    const { controller, events, frame, fromFrame } = setUp();
+    const { controller, events, frame, tap } = setUp();
     await controller.loadFile(PAGE);
     await vi.waitFor(() => expect(frame()).not.toBeNull());
     const first = frame();
     events.shouldOverrideUrlLoading.mockResolvedValue('allow');
-    fromFrame({ kind: 'navigate', url: `${BASE}downloaded_assets/p/glossary.html`, raw: 'glossary.html' });
+    tap({ kind: 'navigate', url: `${BASE}downloaded_assets/p/glossary.html`, raw: 'glossary.html' });
     await vi.waitFor(() => expect(frame()).not.toBe(first));
     expect(frame().srcdoc).toBe('<p>downloaded_assets/p/glossary.html</p>');
     expect(await controller.canGoBackOrForward(-1)).toBe(true);
-    fromFrame({ kind: 'navigate', url: `${BASE}index.html`, raw: '/index.html' });
+    tap({ kind: 'navigate', url: `${BASE}index.html`, raw: '/index.html' });
     await vi.waitFor(() => expect(events.onLoadError).toHaveBeenCalledWith('file:///index.html', -14, 'net::ERR_FILE_NOT_FOUND'));
   });
 });

@@ -3,6 +3,7 @@ import type { HistoryStepper } from '../backRule';
 import type { FrameUrls } from './frameUrls';
 import { withoutHash } from './frameUrls';
 import { WebHistory, type HistoryEntry } from './webHistory';
+import { MoveGate } from './moveGate';
 import { loadFailure, parseAgentMessage, planLoad, reportedUrl, type AgentMessage, type LoadFailure } from './webViewDecisions';
 
 export { LoadErrorCode } from './webViewDecisions';
@@ -20,6 +21,27 @@ export interface WebViewEvents {
 
 /** What the app asks of the agent in the shown document. */
 export type AgentCommand = { kind: 'scroll-to'; hash: string } | { kind: 'run'; url: string } | { kind: 'clear-selection' };
+
+/** What decides whether the frame may speak and when its merged requests run. */
+export interface WebViewGuards {
+  /** Tells a reader's tap from a script's message; one per web view. */
+  readonly gate?: MoveGate;
+  /** False while the web view's screen is covered: its document is not heard then. */
+  readonly onTop?: () => boolean;
+  /** Runs `run` once before the next frame is drawn. */
+  readonly nextFrame?: (run: () => void) => void;
+}
+
+type Gesture = Extract<AgentMessage, { kind: 'gesture' }>;
+
+/** Requests of the frame carried out once per drawn frame, the latest of each kind. */
+interface MergedRequests {
+  frame: HTMLIFrameElement;
+  reload: boolean;
+  leaving: boolean;
+  go: number | null;
+  gesture: Gesture | null;
+}
 
 /** Where the frame's documents come from. */
 export interface FrameDocuments {
@@ -92,6 +114,14 @@ export class WebViewController implements HistoryStepper {
   /** Counts loads, so an answer for a superseded one is dropped. */
   private generation = 0;
   private disposed = false;
+  private readonly gate: MoveGate;
+  private readonly onTop: () => boolean;
+  private readonly nextFrame: (run: () => void) => void;
+  private merged: MergedRequests | null = null;
+  /** The frame whose document is being replaced: it is not heard while the next one loads. */
+  private replaced: HTMLIFrameElement | null = null;
+  /** A refused move was logged in this drawn frame (a flood gets one line per frame). */
+  private refusalLogged = false;
 
   constructor(
     private readonly host: HTMLElement,
@@ -100,7 +130,11 @@ export class WebViewController implements HistoryStepper {
     private readonly documents: FrameDocuments,
     private readonly assetUrl: (key: string) => string,
     private readonly frameTitle: string,
+    guards: WebViewGuards = {},
   ) {
+    this.gate = guards.gate ?? new MoveGate();
+    this.onTop = guards.onTop ?? (() => true);
+    this.nextFrame = guards.nextFrame ?? ((run) => void requestAnimationFrame(run));
     window.addEventListener('message', this.onMessage);
   }
 
@@ -156,6 +190,7 @@ export class WebViewController implements HistoryStepper {
       queueMicrotask(() => this.finish(generation, entry));
       return;
     }
+    this.replaced = this.frame;
     this.documents
       .read(plan.key, mode === 'reload')
       .then((html) => (generation === this.generation ? this.documents.compose(html, withoutHash(entry.target)) : null))
@@ -216,6 +251,7 @@ export class WebViewController implements HistoryStepper {
 
   private fail(generation: number, entry: HistoryEntry, failure: LoadFailure): void {
     if (this.disposed || generation !== this.generation) return;
+    this.replaced = null;
     this.events.onLoadError(entry.reported, failure.code, failure.message);
   }
 
@@ -224,28 +260,64 @@ export class WebViewController implements HistoryStepper {
   }
 
   private readonly onMessage = (e: MessageEvent): void => {
-    // Only the frame's document speaks here, and only in the agent's words.
-    if (this.disposed || !this.frame || e.source === null || e.source !== this.frame.contentWindow) return;
+    // Only the frame's document speaks here, only in the agent's words, and only while its
+    // screen is on top.
+    const frame = this.frame;
+    if (this.disposed || !frame || e.source === null || e.source !== frame.contentWindow || !this.shown) return;
+    if (frame === this.replaced) return;
+    if (!this.onTop()) return;
     const message = parseAgentMessage(e.data);
-    if (!message || !this.shown) return;
+    if (!message) return;
     switch (message.kind) {
+      case 'press':
+        this.gate.press();
+        break;
       case 'navigate':
-        void this.request(message.url, message.raw);
+        // A page's script can post this too: only a reader's tap moves the app.
+        if (this.gate.take()) void this.request(message.url, message.raw);
+        else this.refused(message.url);
         break;
       case 'reload':
-        void this.reload();
+        this.merge(frame).reload = true;
         break;
       case 'leaving':
-        void this.followScriptMove(this.shown);
+        this.merge(frame).leaving = true;
         break;
       case 'go':
-        void this.goBackOrForward(message.steps);
+        this.merge(frame).go = message.steps;
         break;
-      case 'gesture':
-        this.events.onGesture?.(message, (m) => this.command(m));
+      case 'gesture': {
+        const m = this.merge(frame);
+        // A point never takes the place of the start or end of a drag.
+        if (message.phase !== 'move' || m.gesture === null || m.gesture.phase === 'move') m.gesture = message;
         break;
+      }
     }
   };
+
+  private refused(url: string): void {
+    if (this.refusalLogged) return;
+    this.refusalLogged = true;
+    this.nextFrame(() => (this.refusalLogged = false));
+    console.log(`A move to ${url} that no tap asked for was dropped.`);
+  }
+
+  /** The requests waiting for the next drawn frame, which carries them out once each. */
+  private merge(frame: HTMLIFrameElement): MergedRequests {
+    if (this.merged) return this.merged;
+    const m: MergedRequests = { frame, reload: false, leaving: false, go: null, gesture: null };
+    this.merged = m;
+    this.nextFrame(() => {
+      this.merged = null;
+      // Asked by a document that has gone since: not this one's to carry out.
+      if (this.disposed || this.frame !== m.frame || !this.shown) return;
+      if (m.gesture) this.events.onGesture?.(m.gesture, (c) => this.command(c));
+      if (m.leaving) void this.followScriptMove(this.shown);
+      if (m.go !== null) void this.goBackOrForward(m.go);
+      if (m.reload) void this.reload();
+    });
+    return m;
+  }
 
   private async request(target: string, raw: string | null): Promise<void> {
     const url = reportedUrl(this.urls, target, raw);

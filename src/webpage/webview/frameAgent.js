@@ -86,6 +86,14 @@
   // of an opaque-origin document reports). The app takes the frame away before that load.
   window.addEventListener('beforeunload', () => post({ kind: 'leaving' }));
 
+  // The reader's presses: a move the app is asked for counts only after one (a page's
+  // script can post this too; the app also needs its window's activation).
+  const press = (e) => {
+    if (e.isTrusted) post({ kind: 'press' });
+  };
+  for (const type of ['pointerdown', 'pointerup', 'keydown'])
+    window.addEventListener(type, press, { capture: true, passive: true });
+
   // Pull to refresh: the gesture's points, for the app to judge.
   const atTop = () => (doc.scrollingElement ? doc.scrollingElement.scrollTop : window.scrollY) <= 0;
   const gesture = (phase, x, y) => post({ kind: 'gesture', phase, x, y, atTop: atTop() });

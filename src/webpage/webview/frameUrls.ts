@@ -1,5 +1,5 @@
 import { ASSET_DIR } from '../../config/generated/guide.mjs';
-import { ERROR_PAGE_ASSET } from '../errorPage';
+import { ERROR_PAGE_ASSET } from '../../navigation/errorPage';
 
 // A file (not a folder) inside one page folder: "downloaded_assets/<folder>/<path to a file>".
 const SEGMENT = '[^/\\\\\\u0000-\\u001f]+';

@@ -1,4 +1,4 @@
-import { createStore, type Store } from '../../shell/store';
+import { createStore, type Store } from '../../services/store';
 
 /** The spinner of a web view's pull-to-refresh: shown from a pull until the page ends it. */
 export class PullToRefreshControl {

@@ -95,6 +95,7 @@ describe('parseAgentMessage', () => {
     [{ kind: 'navigate', url: 'glossary.html', raw: 'glossary.html' }],
     [{ kind: 'navigate', url: 'https://x.test/', raw: null }],
     [{ kind: 'reload' }],
+    [{ kind: 'press' }],
     [{ kind: 'leaving' }],
     [{ kind: 'go', steps: -1 }],
     [{ kind: 'gesture', phase: 'move', x: 10.5, y: -3, atTop: true }],

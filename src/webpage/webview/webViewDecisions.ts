@@ -75,6 +75,7 @@ export type AgentMessage =
   | { readonly kind: 'navigate'; readonly url: string; readonly raw: string | null }
   | { readonly kind: 'reload' }
   | { readonly kind: 'leaving' }
+  | { readonly kind: 'press' }
   | { readonly kind: 'go'; readonly steps: number }
   | { readonly kind: 'gesture'; readonly phase: GesturePhase; readonly x: number; readonly y: number; readonly atTop: boolean };
 
@@ -102,6 +103,7 @@ export function parseAgentMessage(data: unknown): AgentMessage | null {
       return { kind: 'navigate', url: m.url, raw: m.raw };
     case 'reload':
     case 'leaving':
+    case 'press':
       return keys === 'kind' ? { kind: m.kind } : null;
     case 'go':
       if (keys !== 'kind,steps' || !Number.isInteger(m.steps) || Math.abs(m.steps as number) > MAX_STEPS || m.steps === 0)

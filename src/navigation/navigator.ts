@@ -1,13 +1,17 @@
-import type { ReactElement } from 'react';
-import { createStore, type Store } from './store';
+import { createStore, type Store } from '../services/store';
 
+/**
+ * A screen on the stack, as plain data: where it is (an activity route, or a file of a page
+ * folder under its route). The screen itself is looked up from the address when it is drawn.
+ */
 export interface Route {
   readonly key: number;
-  /** The activity route it was pushed by, or null for an unnamed route (an in-page file). */
-  readonly name: string | null;
-  readonly build: () => ReactElement;
-  /** Where the screen can be found again (the tab's URL fragment): the route, or a file of a page folder. */
-  readonly address?: string;
+  readonly address: string;
+}
+
+/** The activity route a route was pushed by, or null for a file of a page folder (an unnamed route). */
+export function routeName(route: Route): string | null {
+  return route.address.indexOf('/', 1) < 0 ? route.address : null;
 }
 
 export interface NavigatorObserver {
@@ -21,6 +25,14 @@ export type BackInterceptor = () => boolean | Promise<boolean>;
 /** Something open on a route (a drawer, a menu) that a pop closes before the route itself. */
 export interface LocalEntry {
   close(): void;
+}
+
+/** Something shown over every route (a full-screen ad): true when it was showing and has been closed. */
+export type Cover = () => boolean;
+
+/** Which addresses name a screen; the address resolver answers. */
+export interface AddressCheck {
+  knows(address: string): boolean;
 }
 
 export type StackAction = { type: 'push'; route: Route } | { type: 'pop' };
@@ -44,20 +56,28 @@ export class Navigator {
   private nextKey = 1;
   private readonly interceptors = new Map<number, { depth: number; fn: BackInterceptor; id: number }[]>();
   private readonly localEntries = new Map<number, LocalEntry[]>();
+  private readonly covers = new Set<Cover>();
   private nextInterceptorId = 1;
+  /** The back press being handled; the next one waits for it. */
+  private backs: Promise<boolean> = Promise.resolve(false);
 
   constructor(
-    private readonly routeTable: ReadonlyMap<string, () => ReactElement>,
-    initialRoute: string,
+    private readonly check: AddressCheck,
+    initialAddress: string,
     private readonly observers: readonly NavigatorObserver[] = [],
   ) {
     this.stack = createStore<readonly Route[]>([], Object.is);
-    this.pushNamed(initialRoute);
+    this.push(initialAddress);
   }
 
   get top(): Route | undefined {
     const s = this.stack.get();
     return s[s.length - 1];
+  }
+
+  /** The addresses of the stack, bottom first. */
+  addresses(): string[] {
+    return this.stack.get().map((r) => r.address);
   }
 
   canPop(): boolean {
@@ -69,20 +89,16 @@ export class Navigator {
     return !!top && !!this.localEntries.get(top.key)?.length;
   }
 
-  pushNamed(name: string): void {
-    const build = this.routeTable.get(name);
-    if (!build) throw new UnknownRouteError(`No route named "${name}" in the route table.`);
-    this.pushRoute(name, build, name);
+  /** Pushes an activity's route (the coordinator's and the toolbar actions' name for a push). */
+  pushNamed(route: string): void {
+    this.push(route);
   }
 
-  /** Pushes a route without a name, kept alive while covered. */
-  push(build: () => ReactElement, address?: string): void {
-    this.pushRoute(null, build, address);
-  }
-
-  private pushRoute(name: string | null, build: () => ReactElement, address: string | undefined): void {
+  /** Pushes the screen at `address`; covered screens stay alive. */
+  push(address: string): void {
+    if (!this.check.knows(address)) throw new UnknownRouteError(`No screen at the address "${address}".`);
     const previous = this.top;
-    const route: Route = { key: this.nextKey++, name, build, address };
+    const route: Route = { key: this.nextKey++, address };
     this.stack.set(stackReducer(this.stack.get(), { type: 'push', route })!);
     for (const o of this.observers) safely(() => o.didPush?.(route, previous));
   }
@@ -106,11 +122,22 @@ export class Navigator {
   }
 
   /**
-   * The one back path (browser back, Android back, on-screen back): the top route's
-   * interceptors are asked innermost first; the route pops only when none keeps it.
-   * Resolves true when something was handled (a local entry closed, kept, or popped).
+   * The one back path (browser back, Android back, on-screen back): a cover closes first,
+   * then the top route's interceptors are asked innermost first; the route pops only when
+   * none keeps it. Resolves true when something was handled (a cover or local entry closed,
+   * the route kept, or popped). A press that comes while one is handled waits for it.
    */
-  async back(): Promise<boolean> {
+  back(): Promise<boolean> {
+    const run = this.backs.then(
+      () => this.backOnce(),
+      () => this.backOnce(),
+    );
+    this.backs = run;
+    return run;
+  }
+
+  private async backOnce(): Promise<boolean> {
+    for (const cover of [...this.covers].reverse()) if (cover()) return true;
     const top = this.top;
     if (!top) return false;
     const locals = this.localEntries.get(top.key);
@@ -122,6 +149,12 @@ export class Navigator {
     // The stack may have changed while an interceptor ran; only pop the route we asked about.
     if (this.top !== top) return true;
     return this.pop();
+  }
+
+  /** Something shown over every route that a back press closes first. */
+  addCover(cover: Cover): () => void {
+    this.covers.add(cover);
+    return () => void this.covers.delete(cover);
   }
 
   addBackInterceptor(routeKey: number, depth: number, fn: BackInterceptor): () => void {
@@ -160,11 +193,4 @@ function safely(f: () => void): void {
   } catch (e) {
     console.log(`Navigator observer failed: ${String(e)}`);
   }
-}
-
-/** Builds the route table: a later activity with the same route replaces an earlier one. */
-export function buildRouteTable<T>(entries: readonly T[], route: (e: T) => string, builder: (e: T) => () => ReactElement) {
-  const table = new Map<string, () => ReactElement>();
-  for (const e of entries) table.set(route(e), builder(e));
-  return table;
 }

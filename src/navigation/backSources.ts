@@ -15,9 +15,12 @@ export function attachBrowserBack(
   return new AddressHistory(nav, book, onAddress, win).attach();
 }
 
+/** Where the phone's back presses come from; returns its cleanup. */
+export type BackButtonSource = (listener: () => void) => () => void;
+
 /** Android's back button goes the same way; on the last screen it leaves the app. */
-export function attachAndroidBack(nav: Navigator): () => void {
-  return onBackButton(() => {
+export function attachAndroidBack(nav: Navigator, source: BackButtonSource = onBackButton): () => void {
+  return source(() => {
     void nav.back().then((handled) => {
       if (!handled) void exitApp();
     });

@@ -1,7 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createElement } from 'react';
 import { Navigator } from './navigator';
-import { AddressHistory, addressesOf, savedStack, type AddressBook, type HistoryWindow } from './addressHistory';
+import {
+  AddressHistory,
+  historyMove,
+  popStep,
+  reconcileStep,
+  savedStack,
+  TRAVERSAL_TIMEOUT_MS,
+  type AddressBook,
+  type HistoryState,
+  type HistoryWindow,
+} from './addressHistory';
 
 /**
  * A tab's session history as the browser keeps it: pushState drops the entries ahead,
@@ -13,6 +22,8 @@ class FakeTab {
   left = false;
   /** Whether the tab has a document before the app's to go back to. */
   canLeave = true;
+  /** Whether traversals report their arrival (a popstate). */
+  reportsArrival = true;
   title = '';
   private readonly listeners = new Map<string, ((e: never) => void)[]>();
   readonly history: Pick<History, 'pushState' | 'replaceState' | 'go' | 'back' | 'state'>;
@@ -49,7 +60,11 @@ class FakeTab {
         get hash() {
           return tab().entries[tab().index]!.url;
         },
+        pathname: '/',
+        search: '',
       } as Location,
+      setTimeout: ((f: () => void, ms: number) => setTimeout(f, ms)) as unknown as Window['setTimeout'],
+      clearTimeout: ((t: number) => clearTimeout(t)) as unknown as Window['clearTimeout'],
       document: document as Document,
       addEventListener: ((type: string, fn: (e: never) => void) => {
         this.listeners.set(type, [...(this.listeners.get(type) ?? []), fn]);
@@ -87,7 +102,7 @@ class FakeTab {
       }
       if (next >= this.entries.length) return;
       this.index = next;
-      this.fire();
+      if (this.reportsArrival) this.fire();
     });
   }
 
@@ -97,13 +112,12 @@ class FakeTab {
 }
 
 const D = '/dash';
-const routes = new Map(['/dash', '/a', '/b', '/about'].map((r) => [r, () => createElement('div')]));
+const routes = { knows: (a: string) => ['/dash', '/a', '/b', '/about'].includes(a) || a.startsWith('/a/') };
 const book: AddressBook = {
   title: (a) => `title ${a}`,
   open: (nav, a) => {
-    if (routes.has(a)) nav.pushNamed(a);
-    else if (a.startsWith('/a/')) nav.push(() => createElement('div'), a);
-    else return false;
+    if (!routes.knows(a)) return false;
+    nav.push(a);
     return true;
   },
 };
@@ -113,7 +127,7 @@ function setup(initialHash = '') {
   const nav = new Navigator(routes, D);
   const typed: string[] = [];
   const detach = new AddressHistory(nav, book, (a) => typed.push(a), tab.win).attach();
-  const stack = () => addressesOf(nav.stack.get());
+  const stack = () => nav.addresses();
   return { tab, nav, typed, detach, stack };
 }
 
@@ -121,7 +135,7 @@ const flush = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 };
 
-describe('savedStack and addressesOf', () => {
+describe('savedStack', () => {
   it.each([
     [{ quorvel: { stack: [D, '/a'] } }, [D, '/a']],
     [{ quorvel: { floor: true } }, []],
@@ -134,13 +148,96 @@ describe('savedStack and addressesOf', () => {
   ])('the entry state %j records %j', (state, expected) => {
     expect(savedStack(state)).toEqual(expected);
   });
+});
 
-  it('gives each route its address, and a route pushed without one the address below it', () => {
-    const nav = new Navigator(routes, D);
-    nav.pushNamed('/a');
-    nav.push(() => createElement('div'), '/a/x.html');
-    nav.push(() => createElement('div'));
-    expect(addressesOf(nav.stack.get())).toEqual([D, '/a', '/a/x.html', '/a/x.html']);
+const idle = (entry: readonly string[], more: Partial<HistoryState> = {}): HistoryState => ({
+  entry,
+  phase: 'idle',
+  following: 0,
+  adopt: false,
+  ...more,
+});
+
+describe('historyMove', () => {
+  it.each([
+    ['the same stack', [D, '/a'], [D, '/a'], { kind: 'none' }],
+    ['one push', [D], [D, '/a'], { kind: 'push', entries: [[D, '/a']], replaceFirst: false }],
+    ['the first screen at the floor', [], [D], { kind: 'push', entries: [[D]], replaceFirst: false }],
+    ['a start at a page', [], [D, '/a'], { kind: 'push', entries: [[D], [D, '/a']], replaceFirst: false }],
+    ['one pop', [D, '/a'], [D], { kind: 'go', delta: -1 }],
+    ['a pop of several screens at once', [D, '/a', '/b', '/about'], [D], { kind: 'go', delta: -3 }],
+    ['a pop and a push (the top replaced)', [D, '/a'], [D, '/b'], { kind: 'go', delta: -1 }],
+  ])('%s: %j to %j is %j', (_, entry, stack, move) => {
+    expect(historyMove(entry, stack)).toEqual(move);
+  });
+
+  it('lets the first entry of a push take an adopted entry', () => {
+    expect(historyMove([D], [D, '/a', '/b'], true)).toEqual({
+      kind: 'push',
+      entries: [
+        [D, '/a'],
+        [D, '/a', '/b'],
+      ],
+      replaceFirst: true,
+    });
+  });
+});
+
+describe('reconcileStep', () => {
+  it.each<[string, HistoryState, string[], HistoryState, ReturnType<typeof historyMove>]>([
+    ['in step', idle([D]), [D], idle([D]), { kind: 'none' }],
+    ['a push', idle([D]), [D, '/a'], idle([D, '/a']), { kind: 'push', entries: [[D, '/a']], replaceFirst: false }],
+    [
+      'a push into an adopted entry',
+      idle([D], { adopt: true }),
+      [D, '/a'],
+      idle([D, '/a']),
+      { kind: 'push', entries: [[D, '/a']], replaceFirst: true },
+    ],
+    ['a pop of several', idle([D, '/a', '/b']), [D], idle([D, '/a', '/b'], { phase: 'traversing' }), { kind: 'go', delta: -2 }],
+    [
+      'waits for its traversal',
+      idle([D, '/a'], { phase: 'traversing' }),
+      [D],
+      idle([D, '/a'], { phase: 'traversing' }),
+      { kind: 'none' },
+    ],
+    ['waits while it follows the user', idle([D], { following: 1 }), [D, '/a'], idle([D], { following: 1 }), { kind: 'none' }],
+    ['stays parked on the first screen', idle([], { phase: 'parked' }), [D], idle([], { phase: 'parked' }), { kind: 'none' }],
+    [
+      'leaves the floor with the next push',
+      idle([], { phase: 'parked' }),
+      [D, '/a'],
+      idle([D, '/a']),
+      { kind: 'push', entries: [[D], [D, '/a']], replaceFirst: false },
+    ],
+  ])('%s', (_, state, stack, next, move) => {
+    expect(reconcileStep(state, stack)).toEqual({ state: next, move });
+  });
+});
+
+describe('popStep', () => {
+  it.each<[string, HistoryState, readonly string[] | undefined, HistoryState, string]>([
+    ['our traversal arrives', idle([D, '/a'], { phase: 'traversing' }), [D], idle([D]), 'arrived'],
+    [
+      'our traversal arrives at an entry not the app’s',
+      idle([D, '/a'], { phase: 'traversing' }),
+      undefined,
+      idle([D, '/a']),
+      'arrived',
+    ],
+    ['the user goes back', idle([D, '/a']), [D], idle([D], { following: 1 }), 'follow'],
+    ['the user goes back again while followed', idle([D], { following: 1 }), [], idle([], { following: 2 }), 'follow'],
+    [
+      'the user leaves the floor the app was parked at',
+      idle([], { phase: 'parked' }),
+      [D],
+      idle([D], { following: 1 }),
+      'follow',
+    ],
+    ['an address typed into the tab', idle([D], { adopt: true }), undefined, idle([D]), 'typed'],
+  ])('%s', (_, state, target, next, then) => {
+    expect(popStep(state, target)).toEqual({ state: next, then });
   });
 });
 
@@ -150,7 +247,7 @@ describe('AddressHistory', () => {
     expect(tab.urls()).toEqual([`#${D}`, `#${D}`]);
     expect(savedStack(tab.entries[0]!.state)).toEqual([]);
     nav.pushNamed('/a');
-    nav.push(() => createElement('div'), '/a/x.html');
+    nav.push('/a/x.html');
     expect(tab.urls()).toEqual([`#${D}`, `#${D}`, '#/a', '#/a/x.html']);
     expect(savedStack(tab.history.state)).toEqual([D, '/a', '/a/x.html']);
     expect(tab.title).toBe('title /a/x.html');
@@ -265,5 +362,50 @@ describe('AddressHistory', () => {
     nav.pushNamed('/b');
     expect(tab.urls()).toEqual([`#${D}`, `#${D}`, '#/b']);
     expect(savedStack(tab.history.state)).toEqual([D, '/b']);
+  });
+
+  it('stays in the app when a back press closes a cover whose held move then opens its screen', async () => {
+    const { tab, nav, stack } = setup();
+    let showing = true;
+    nav.addCover(() => {
+      if (!showing) return false;
+      showing = false;
+      // Its dismissal carries the held move out.
+      nav.pushNamed('/a');
+      return true;
+    });
+    tab.press(-1);
+    await flush();
+    expect(stack()).toEqual([D, '/a']);
+    expect(tab.left).toBe(false);
+    expect(tab.urls()).toEqual([`#${D}`, `#${D}`, '#/a']);
+    expect(tab.index).toBe(2);
+    tab.press(-1);
+    await flush();
+    expect(stack()).toEqual([D]);
+  });
+
+  it('takes a traversal whose popstate never comes as arrived, and keeps following the stack', async () => {
+    vi.useFakeTimers();
+    try {
+      const { tab, nav } = setup();
+      nav.pushNamed('/a');
+      nav.pushNamed('/b');
+      tab.reportsArrival = false;
+      nav.pop();
+      nav.pop();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(tab.index).toBe(2);
+      // Waiting for the first step: the second pop is not written yet.
+      await vi.advanceTimersByTimeAsync(TRAVERSAL_TIMEOUT_MS);
+      expect(tab.index).toBe(1);
+      await vi.advanceTimersByTimeAsync(TRAVERSAL_TIMEOUT_MS);
+      // In step again: the next push is written at once.
+      nav.pushNamed('/about');
+      expect(tab.urls()).toEqual([`#${D}`, `#${D}`, '#/about']);
+      expect(savedStack(tab.history.state)).toEqual([D, '/about']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,18 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createElement } from 'react';
-import { buildRouteTable, Navigator, stackReducer, UnknownRouteError, type Route } from './navigator';
-import { createAppNavigator } from './RootApp';
-import { testApp } from '../testing/fixtures';
-import { ActivityEntry, AppDescriptor, type PageDescriptor } from '../config/descriptors/records';
+import { Navigator, routeName, stackReducer, UnknownRouteError, type Route } from './navigator';
 
-const el = () => createElement('div');
-const table = new Map([
-  ['/a', el],
-  ['/b', el],
-]);
+const table = { knows: (a: string) => ['/a', '/b'].includes(a) || a.startsWith('/a/') };
+const name = (r: Route | undefined) => r && routeName(r);
 
 describe('stackReducer', () => {
-  const r = (key: number): Route => ({ key, name: `/${key}`, build: el });
+  const r = (key: number): Route => ({ key, address: `/${key}` });
   it('pushes, pops, and does not handle popping the last route', () => {
     expect(stackReducer([r(1)], { type: 'push', route: r(2) })!.map((x) => x.key)).toEqual([1, 2]);
     expect(stackReducer([r(1), r(2)], { type: 'pop' })!.map((x) => x.key)).toEqual([1]);
@@ -23,7 +16,7 @@ describe('stackReducer', () => {
 describe('Navigator', () => {
   it('starts at the initial route and rejects a name the table does not have', () => {
     const nav = new Navigator(table, '/a');
-    expect(nav.top?.name).toBe('/a');
+    expect(name(nav.top)).toBe('/a');
     expect(() => nav.pushNamed('/zzz')).toThrow(UnknownRouteError);
   });
 
@@ -31,7 +24,7 @@ describe('Navigator', () => {
     const pushes: (string | null)[] = [];
     const pops: (string | null | undefined)[] = [];
     const nav = new Navigator(table, '/a', [
-      { didPush: (r) => pushes.push(r.name), didPop: (_r, top) => pops.push(top?.name) },
+      { didPush: (r) => pushes.push(routeName(r)), didPop: (_r, top) => pops.push(name(top)) },
       {
         didPush: () => {
           throw new Error('observer failure is contained');
@@ -39,7 +32,7 @@ describe('Navigator', () => {
       },
     ]);
     nav.pushNamed('/b');
-    nav.push(el);
+    nav.push('/a/x.html');
     nav.pop();
     nav.pop();
     expect(pushes).toEqual(['/a', '/b', null]);
@@ -56,11 +49,11 @@ describe('Navigator', () => {
     nav.addBackInterceptor(key, 2, () => (order.push('inner'), keepInner));
     expect(await nav.back()).toBe(true);
     expect(order).toEqual(['inner']);
-    expect(nav.top!.name).toBe('/b');
+    expect(name(nav.top)).toBe('/b');
     keepInner = false;
     await nav.back();
     expect(order).toEqual(['inner', 'inner', 'outer']);
-    expect(nav.top!.name).toBe('/a');
+    expect(name(nav.top)).toBe('/a');
     expect(await nav.back()).toBe(false);
   });
 
@@ -74,9 +67,9 @@ describe('Navigator', () => {
     nav.addLocalEntry(key, { close });
     expect(nav.pop()).toBe(true);
     expect(close).toHaveBeenCalledOnce();
-    expect(nav.top!.name).toBe('/b');
+    expect(name(nav.top)).toBe('/b');
     await nav.back();
-    expect(nav.top!.name).toBe('/a');
+    expect(name(nav.top)).toBe('/a');
     expect(intercept).toHaveBeenCalledOnce();
     // Route keys are never reused, so a kept list would only be a leak: look at what is held.
     expect(nav['interceptors'].has(key)).toBe(false);
@@ -84,26 +77,59 @@ describe('Navigator', () => {
   });
 });
 
-describe('route table', () => {
-  it('keeps the later entry for a duplicate route, whose screen shows the earlier descriptor', () => {
-    const base = testApp();
-    const first = base.activities[0]!.descriptor as PageDescriptor;
-    const A = (_: { descriptor: PageDescriptor }) => null;
-    const B = (_: { descriptor: PageDescriptor }) => null;
-    const app = new AppDescriptor({
-      ...base,
-      initialRoute: first.route,
-      activities: [ActivityEntry.of(first, new Map(), A), ActivityEntry.of(first.withFields({ title: 'Later' }), new Map(), B)],
+describe('routeName', () => {
+  it.each([
+    ['/dashboard_1', '/dashboard_1'],
+    ['/about', '/about'],
+    ['/custompage_x/checklist.html', null],
+    ['/custompage_x/', null],
+  ])('a route at %j is named %j', (address, expected) => {
+    expect(routeName({ key: 1, address })).toBe(expected);
+  });
+});
+
+describe('back presses', () => {
+  it('run one after the other: the second is asked only once the first is done', async () => {
+    const nav = new Navigator(table, '/a');
+    nav.pushNamed('/b');
+    nav.push('/a/x.html');
+    const order: string[] = [];
+    let release!: () => void;
+    nav.addBackInterceptor(nav.top!.key, 0, () => {
+      order.push('first asked');
+      return new Promise<boolean>((r) => (release = () => r(false)));
     });
-    const built = createAppNavigator(app, []).top!.build();
-    expect(built.type).toBe(B);
-    expect((built.props as { descriptor: PageDescriptor }).descriptor).toBe(first);
-    expect(
-      buildRouteTable(
-        [1, 2, 3],
-        () => '/same',
-        (n) => () => createElement('i', { n }),
-      ).size,
-    ).toBe(1);
+    const first = nav.back();
+    const second = nav.back();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(order).toEqual(['first asked']);
+    expect(nav.addresses()).toEqual(['/a', '/b', '/a/x.html']);
+    release();
+    expect(await first).toBe(true);
+    expect(await second).toBe(true);
+    // The second press popped the screen the first had uncovered, not the same one again.
+    expect(nav.addresses()).toEqual(['/a']);
+  });
+
+  it('close a cover first, before anything on the top route, and only while it says it was showing', async () => {
+    const nav = new Navigator(table, '/a');
+    nav.pushNamed('/b');
+    let showing = true;
+    const off = nav.addCover(() => {
+      const was = showing;
+      showing = false;
+      return was;
+    });
+    const close = vi.fn();
+    nav.addLocalEntry(nav.top!.key, { close });
+    expect(await nav.back()).toBe(true);
+    expect(close).not.toHaveBeenCalled();
+    expect(await nav.back()).toBe(true);
+    expect(close).toHaveBeenCalledOnce();
+    off();
+    showing = true;
+    await nav.back();
+    expect(nav.addresses()).toEqual(['/a']);
   });
 });

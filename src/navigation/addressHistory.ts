@@ -1,0 +1,287 @@
+import type { Navigator } from './navigator';
+import { addressOfFragment, fragmentOfAddress } from './address';
+
+/** What the tab's history needs to know of addresses; the address resolver answers. */
+export interface AddressBook {
+  /** The tab's title while the screen at `address` is on top. */
+  title(address: string): string;
+  /** Opens the screen at `address` on top directly (no interstitial, no navigation event); false when it names none. */
+  open(nav: Navigator, address: string): boolean;
+}
+
+const KEY = 'quorvel';
+
+/**
+ * The state of an entry: the addresses of the whole stack it shows, or the floor, which sits
+ * under the first screen's entry so that a back press there is seen (to close a drawer)
+ * before the tab may leave the app.
+ */
+type EntryState = { [KEY]: { stack: readonly string[] } | { floor: true } };
+
+const stackState = (stack: readonly string[]): EntryState => ({ [KEY]: { stack } });
+const FLOOR: EntryState = { [KEY]: { floor: true } };
+
+/** The stack an entry's state records; [] for the floor, undefined for an entry that is not the app's. */
+export function savedStack(state: unknown): readonly string[] | undefined {
+  const s = (state as Partial<EntryState> | null)?.[KEY];
+  if (!s || typeof s !== 'object') return undefined;
+  if ('floor' in s && s.floor === true) return [];
+  if ('stack' in s && Array.isArray(s.stack) && s.stack.length > 0 && s.stack.every((a) => typeof a === 'string')) return s.stack;
+  return undefined;
+}
+
+const sameList = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((x, i) => x === b[i]);
+
+function sharedLength(a: readonly string[], b: readonly string[]): number {
+  let i = 0;
+  while (i < a.length && i < b.length && a[i] === b[i]) i++;
+  return i;
+}
+
+/**
+ * Where the tab's history stands against the navigator's stack.
+ * - `entry`: the stack the current entry records ([] at the floor);
+ * - `phase`: `idle`; `traversing` while a step of ours along the history has not arrived;
+ *   `parked` at the floor after a back press that leaves the app;
+ * - `following`: the user's traversals being followed, one at a time;
+ * - `adopt`: the current entry was added by the browser for a typed address and stands for
+ *   the stack below it, so the next push takes it.
+ */
+export interface HistoryState {
+  readonly entry: readonly string[];
+  readonly phase: 'idle' | 'traversing' | 'parked';
+  readonly following: number;
+  readonly adopt: boolean;
+}
+
+/** What the tab's history is told to do to show a stack. */
+export type HistoryMove =
+  | { readonly kind: 'none' }
+  /** Screens went: step back to the entry of what is left. */
+  | { readonly kind: 'go'; readonly delta: number }
+  /** Screens came: one entry each, the first replacing the current entry when it is adopted. */
+  | { readonly kind: 'push'; readonly entries: readonly (readonly string[])[]; readonly replaceFirst: boolean };
+
+/** The difference between the stack an entry records and the navigator's stack, as a move of the tab's history. */
+export function historyMove(entry: readonly string[], stack: readonly string[], adopt = false): HistoryMove {
+  if (sameList(stack, entry)) return { kind: 'none' };
+  const shared = sharedLength(stack, entry);
+  if (shared < entry.length) return { kind: 'go', delta: shared - entry.length };
+  const entries: string[][] = [];
+  for (let i = entry.length; i < stack.length; i++) entries.push(stack.slice(0, i + 1));
+  return { kind: 'push', entries, replaceFirst: adopt };
+}
+
+/**
+ * One step of keeping the history in step: the move for `stack` and the state after it.
+ * Nothing moves while a traversal is on its way or followed, nor at the floor the app has
+ * left while only the first screen is open.
+ */
+export function reconcileStep(s: HistoryState, stack: readonly string[]): { state: HistoryState; move: HistoryMove } {
+  const none = { kind: 'none' } as const;
+  if (s.phase === 'traversing' || s.following > 0) return { state: s, move: none };
+  if (s.phase === 'parked' && stack.length === 1) return { state: s, move: none };
+  const move = historyMove(s.entry, stack, s.adopt);
+  const idle: HistoryState = { ...s, phase: 'idle' };
+  switch (move.kind) {
+    case 'none':
+      return { state: idle, move };
+    case 'go':
+      return { state: { ...idle, phase: 'traversing', adopt: false }, move };
+    case 'push':
+      return { state: { ...idle, entry: stack, adopt: false }, move };
+  }
+}
+
+/**
+ * A popstate: the entry the tab is now at (`target`, undefined for an entry that is not the
+ * app's). `arrived`: a traversal of ours came in; `follow`: the user moved and the navigator
+ * is to follow; `typed`: the browser added an entry for a typed address.
+ */
+export function popStep(
+  s: HistoryState,
+  target: readonly string[] | undefined,
+): { state: HistoryState; then: 'arrived' | 'follow' | 'typed' } {
+  const base: HistoryState = { ...s, phase: 'idle' };
+  if (s.phase === 'traversing') return { state: target ? { ...base, entry: target } : base, then: 'arrived' };
+  if (!target) return { state: { ...base, adopt: false }, then: 'typed' };
+  return { state: { ...base, adopt: false, entry: target, following: s.following + 1 }, then: 'follow' };
+}
+
+export type HistoryWindow = Pick<
+  Window,
+  'history' | 'location' | 'document' | 'addEventListener' | 'removeEventListener' | 'setTimeout' | 'clearTimeout'
+>;
+
+/** How long a step of ours along the history may take to arrive before it is taken as arrived. */
+export const TRAVERSAL_TIMEOUT_MS = 1500;
+
+/**
+ * Keeps the tab's history in step with the navigator: one entry per pushed screen, whose URL
+ * fragment shows the screen's address. Back and forward are followed through the navigator's
+ * one back path; a screen that forward brings back is opened again from its address.
+ */
+export class AddressHistory {
+  private state: HistoryState = { entry: [], phase: 'idle', following: 0, adopt: false };
+  private queue: Promise<void> = Promise.resolve();
+  private traversalTimer: number | undefined;
+
+  constructor(
+    private readonly nav: Navigator,
+    private readonly book: AddressBook,
+    /** An address the user typed or a page of the tab linked to, to open as a link. */
+    private readonly onAddress: (address: string) => void,
+    private readonly win: HistoryWindow = window,
+  ) {}
+
+  attach(): () => void {
+    const { history } = this.win;
+    const here = this.nav.addresses();
+    const saved = savedStack(history.state);
+    if (saved && saved.length > 0 && sameList(saved, here)) {
+      // A reload: the entries under this one are the app's already.
+      this.state = { ...this.state, entry: here };
+    } else {
+      history.replaceState(FLOOR, '', this.url(here[0] ?? ''));
+      this.state = { ...this.state, entry: [] };
+    }
+    this.reconcile();
+    const offStack = this.nav.stack.subscribe(() => this.reconcile());
+    const onPop = (e: PopStateEvent) => this.onPopState(e.state);
+    const onShow = (e: PageTransitionEvent) => {
+      // Back from another document, this one kept alive: take the entry as it is.
+      if (!e.persisted) return;
+      this.stopWaiting();
+      this.state = { ...this.state, phase: 'idle', entry: savedStack(history.state) ?? [] };
+      this.reconcile();
+    };
+    this.win.addEventListener('popstate', onPop);
+    this.win.addEventListener('pageshow', onShow);
+    return () => {
+      this.stopWaiting();
+      offStack();
+      this.win.removeEventListener('popstate', onPop);
+      this.win.removeEventListener('pageshow', onShow);
+    };
+  }
+
+  private url(address: string): string {
+    const fragment = fragmentOfAddress(address);
+    return fragment || `${this.win.location.pathname}${this.win.location.search}`;
+  }
+
+  /** Brings the tab's history to the navigator's stack, and the title to its top screen. */
+  private reconcile(): void {
+    const stack = this.nav.addresses();
+    if (this.state.phase !== 'traversing' && this.state.following === 0)
+      this.win.document.title = this.book.title(stack[stack.length - 1] ?? '');
+    const { state, move } = reconcileStep(this.state, stack);
+    this.state = state;
+    const { history } = this.win;
+    switch (move.kind) {
+      case 'none':
+        return;
+      case 'go':
+        // Its popstate brings us here again.
+        this.traverse(move.delta);
+        return;
+      case 'push':
+        move.entries.forEach((entry, i) => {
+          const url = this.url(entry[entry.length - 1]!);
+          if (i === 0 && move.replaceFirst) history.replaceState(stackState(entry), '', url);
+          else history.pushState(stackState(entry), '', url);
+        });
+    }
+  }
+
+  /** Steps along the history; should its popstate never come, the step counts as arrived where the tab now is. */
+  private traverse(delta: number): void {
+    this.state = { ...this.state, phase: 'traversing' };
+    this.stopWaiting();
+    this.traversalTimer = this.win.setTimeout(() => {
+      this.traversalTimer = undefined;
+      if (this.state.phase === 'traversing') this.onPopState(this.win.history.state);
+    }, TRAVERSAL_TIMEOUT_MS);
+    this.win.history.go(delta);
+  }
+
+  private stopWaiting(): void {
+    if (this.traversalTimer !== undefined) this.win.clearTimeout(this.traversalTimer);
+    this.traversalTimer = undefined;
+  }
+
+  private onPopState(entryState: unknown): void {
+    if (this.state.phase === 'traversing') this.stopWaiting();
+    const target = savedStack(entryState);
+    const from = this.state.entry;
+    const { state, then } = popStep(this.state, target);
+    this.state = state;
+    switch (then) {
+      case 'arrived':
+        this.reconcile();
+        return;
+      case 'typed':
+        this.openTyped();
+        return;
+      case 'follow':
+        this.queue = this.queue
+          .then(() => this.follow(target!, from))
+          .catch((e: unknown) => console.log(`Could not follow the tab's history: ${String(e)}`))
+          .then(() => {
+            this.state = { ...this.state, following: this.state.following - 1 };
+            this.reconcile();
+          });
+    }
+  }
+
+  /** Moves the navigator to the stack of the entry the user went to. */
+  private async follow(target: readonly string[], from: readonly string[]): Promise<void> {
+    const { nav } = this;
+    const here = nav.addresses();
+    if (sameList(here, target)) return;
+    const shared = sharedLength(here, target);
+    if (shared < here.length) {
+      const before = nav.stack.get();
+      const top = nav.top;
+      // The top screen goes the one back way: a cover and its interceptors first, then the navigator.
+      if (!(await nav.back())) {
+        this.leave();
+        return;
+      }
+      const after = nav.stack.get();
+      if (top && after.includes(top)) {
+        // Kept (a cover or drawer closed, a page stepped back): back to the entry the press left, so
+        // the entries ahead stay. A screen that came meanwhile (the move an ad held) gets its own entry.
+        if (after === before && sameList(from, nav.addresses()) && sharedLength(from, target) === target.length)
+          this.traverse(from.length - target.length);
+        return;
+      }
+      // A jump of several entries: the screens in between go without asking.
+      while (nav.stack.get().length > Math.max(shared, 1)) if (!nav.pop()) break;
+    }
+    const now = nav.addresses();
+    if (sharedLength(now, target) < now.length) return;
+    // Forward: the screens the entry records are opened again.
+    for (const address of target.slice(now.length)) if (!this.book.open(nav, address)) break;
+  }
+
+  /**
+   * Nothing was left to close or pop at the floor: the tab leaves the app. Whether it has an
+   * entry to go to cannot be seen (entries of other origins are hidden), so the floor stays
+   * as it is until the stack changes again.
+   */
+  private leave(): void {
+    this.state = { ...this.state, phase: 'parked' };
+    this.win.history.back();
+  }
+
+  /** The browser has added an entry for an address typed or linked in the tab: it is opened as a link. */
+  private openTyped(): void {
+    const address = addressOfFragment(this.win.location.hash);
+    const stack = this.nav.addresses();
+    const top = stack[stack.length - 1] ?? '';
+    this.win.history.replaceState(stackState(stack), '', this.url(top));
+    this.state = { ...this.state, entry: stack, adopt: true };
+    if (address !== top) this.onAddress(address);
+  }
+}
