@@ -40,7 +40,13 @@ export function createErrorSink({
     storedBytes: () => stored,
     handles: (url) =>
       /^\/api\/\d+\/(envelope|store)\/?$/.test(url.pathname) || url.pathname === '/__errors' || ONE.test(url.pathname),
-    /** `isAppOrigin(origin)` says whether a browser origin is the app's: only its pages may send envelopes from a browser. */
+    /**
+     * `isAppOrigin(origin)` says whether a browser origin is the app's: only its pages may send envelopes from a browser.
+     * @param {import('node:http').IncomingMessage} req
+     * @param {import('node:http').ServerResponse} res
+     * @param {URL} url
+     * @param {(origin: string) => boolean} [isAppOrigin]
+     */
     handle(req, res, url, isAppOrigin = () => false) {
       if (url.pathname === '/__errors')
         return json(

@@ -107,7 +107,7 @@ export function createPingStandIn({ env = process.env, print = env.QUIET ? () =>
       text = answerText();
     } catch (e) {
       res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
-      return res.end(`ping stand-in: cannot read settings: ${e.message}\n`);
+      return res.end(`ping stand-in: cannot read settings: ${e instanceof Error ? e.message : String(e)}\n`);
     }
     const send = () => {
       if (res.destroyed) return;
@@ -138,7 +138,8 @@ export function createPingStandIn({ env = process.env, print = env.QUIET ? () =>
     try {
       next = JSON.parse((await readBody(req)) || '{}');
     } catch (e) {
-      return sendJson(res, e.status ?? 400, { error: String(e.message ?? e) });
+      const status = e instanceof Error && 'status' in e && typeof e.status === 'number' ? e.status : 400;
+      return sendJson(res, status, { error: e instanceof Error ? e.message : String(e) });
     }
     if (typeof next !== 'object' || next === null || (next.mode !== undefined && !MODES.has(next.mode))) {
       return sendJson(res, 400, { error: `mode must be one of ${[...MODES].join(', ')}` });

@@ -184,6 +184,14 @@ const notFound = (res) => plain(res, 404, 'Not found\n');
 /**
  * `securityPolicy(pathname, appPolicy)` may give another policy for some answers (documents
  * served beside the app that are not the app); by default every answer carries the app's.
+ * @param {{
+ *   root: string,
+ *   ping?: ReturnType<typeof createPingStandIn>,
+ *   errors?: ReturnType<typeof createErrorSink>,
+ *   log?: (line: string) => void,
+ *   securityPolicy?: (pathname: string, appPolicy: string) => string,
+ *   hosts?: string[],
+ * }} options
  */
 export function createAppServer({
   root,
