@@ -3,6 +3,7 @@ import { PageDescriptor, type ActivityDescriptor, type AppDescriptor, type Scree
 import type { Navigator } from '../shell/navigator';
 import type { AddressBook } from '../shell/addressHistory';
 import type { NavigationCoordinator } from '../shell/navigationCoordinator';
+import type { AssetBundle } from '../platform/assetBundle';
 import { isSafePagePath, pageFileKey } from '../webpage/appLink';
 import { ERROR_PAGE_ASSET } from '../webpage/errorPage';
 
@@ -116,7 +117,11 @@ export interface AddressActions {
   print(line: string): void;
 }
 
-export function defaultAddressActions(app: AppDescriptor, coordinator: NavigationCoordinator): AddressActions {
+export function defaultAddressActions(
+  app: AppDescriptor,
+  coordinator: NavigationCoordinator,
+  assets: AssetBundle,
+): AddressActions {
   return {
     navigateTo: (nav, d) => void coordinator.navigateTo(nav, d),
     openPageFile: (nav, t) =>
@@ -127,6 +132,7 @@ export function defaultAddressActions(app: AppDescriptor, coordinator: Navigatio
             t.route,
             t.path,
             t.page,
+            assets,
           ),
         )
         .catch((e: unknown) => console.log(`Could not open ${t.route}${t.path}: ${String(e)}`)),

@@ -4,9 +4,9 @@ import type { AnalyticsSdk, AnalyticsConfig } from '../services/analytics';
 import { sentryReporter } from '../platform/errorReporting';
 import { outsideHttp } from '../platform/outsideHttp';
 import type { Navigator } from '../shell/navigator';
-import { browserLauncher, setUrlLauncher } from '../platform/urlLauncher';
-import { installTestAds, type TestAdHooks } from './e2eAds';
-import { navigationCoordinator } from '../shell/navigationCoordinator';
+import { browserLauncher } from '../platform/urlLauncher';
+import { testAds, type TestAdHooks } from './e2eAds';
+import type { NavigationCoordinator } from '../shell/navigationCoordinator';
 import { AnalyticsConsentListener } from '../app/analyticsConsentListener';
 
 /** What a browser test can see of the simulated platform. */
@@ -40,6 +40,7 @@ declare global {
 export function e2eWiring(): Wiring {
   const q = new URLSearchParams(location.search);
   const platform = (q.get('platform') ?? 'android') as PlatformName;
+  let coordinator: NavigationCoordinator | undefined;
   const hooks: TestHooks = {
     analytics: [],
     analyticsConfig: [],
@@ -47,22 +48,14 @@ export function e2eWiring(): Wiring {
     orientations: [],
     launched: [],
     async consentEnabled() {
-      const listener = navigationCoordinator().listenerList.find((l) => l instanceof AnalyticsConsentListener);
+      const listener = coordinator?.listenerList.find((l) => l instanceof AnalyticsConsentListener);
       if (!listener) return undefined;
       await listener.ready;
       return listener.enabled;
     },
   };
   window.__quorvel = hooks;
-  installTestAds(q, hooks);
-  // Answers can-open like the browser's launcher, records instead of opening.
-  setUrlLauncher({
-    canLaunch: (url) => browserLauncher.canLaunch(url),
-    launch: async (url) => {
-      hooks.launched.push(url);
-      return true;
-    },
-  });
+  const network = testAds(q, hooks);
   const brokenPrefs = q.get('prefs') === 'throw';
   const prefs: Record<string, string> = brokenPrefs ? {} : (JSON.parse(q.get('prefs') ?? '{}') as Record<string, string>);
   const prefsFailure = () => Promise.reject(new Error('Test preferences store is unavailable'));
@@ -78,6 +71,18 @@ export function e2eWiring(): Wiring {
   return {
     platform,
     pluginRegistrations: {},
+    adNetwork: async () => network,
+    // Answers can-open like the browser's launcher, records instead of opening.
+    launcher: {
+      canLaunch: (url) => browserLauncher.canLaunch(url),
+      launch: async (url) => {
+        hooks.launched.push(url);
+        return true;
+      },
+    },
+    onServices(services) {
+      coordinator = services.coordinator;
+    },
     analyticsSdk: sdk,
     androidInfo: async () => {
       const v = q.get('sdkInt');

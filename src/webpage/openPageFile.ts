@@ -1,5 +1,5 @@
 import type { PageDescriptor } from '../config/descriptors/records';
-import { assetBundle, type AssetBundle } from '../platform/assetBundle';
+import type { AssetBundle } from '../platform/assetBundle';
 import { isSafePagePath, pageFileKey } from './appLink';
 import { ERROR_PAGE_ASSET } from './errorPage';
 import type { PageContext } from './pageContext';
@@ -15,7 +15,7 @@ export async function openPageFile(
   route: string,
   path: string,
   target: PageDescriptor,
-  bundle: AssetBundle = assetBundle(),
+  bundle: AssetBundle,
 ): Promise<void> {
   const file = pageFileKey(route, path);
   let shown = target.withAssetPath(ERROR_PAGE_ASSET);
