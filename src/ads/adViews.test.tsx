@@ -8,6 +8,7 @@ import { NativeAdCard, ThemeRecord } from '../config/descriptors/records';
 import { muiTheme } from '../shell/theme';
 import type { AdEventKind } from './network/adNetwork';
 import { FakeAdNetwork } from '../testing/fakeAdNetwork';
+import { AdNetworkHolder } from './network/adNetworkHolder';
 import { BannerSlot } from './BannerSlot';
 import { BannerController } from './bannerController';
 import { NativeAdRegistry } from './nativeAdRegistry';
@@ -106,6 +107,35 @@ describe('BannerSlot', () => {
     const { unmount } = themed(<BannerSlot descriptor={page} />);
     unmount();
     expect(network.banners[0]!.destroyed).toBe(true);
+  });
+});
+
+describe('a network that arrives after the views', () => {
+  it.each([
+    ['a banner slot', () => <BannerSlot descriptor={page} />, (n: FakeAdNetwork) => n.banners],
+    [
+      'a native ad view',
+      () => <NativeAdView placement={app.nativePlacements[0]!} onRemove={() => {}} />,
+      (n: FakeAdNetwork) => n.natives,
+    ],
+  ] as const)('gives %s its view once it is installed, and none to a view already gone', (_n, el, views) => {
+    const network = new FakeAdNetwork();
+    const holder = new AdNetworkHolder();
+    const banners = new BannerController(() => {});
+    for (const p of app.bannerPlacements) banners.addPlacement(p);
+    const services = testServices({ ads: { network: holder, banners } });
+    const shown = render(<ThemeRecordScope record={record}>{el()}</ThemeRecordScope>, {
+      wrapper: ({ children }) => <WithServices services={services}>{children}</WithServices>,
+    });
+    const gone = render(<ThemeRecordScope record={record}>{el()}</ThemeRecordScope>, {
+      wrapper: ({ children }) => <WithServices services={services}>{children}</WithServices>,
+    });
+    gone.unmount();
+    act(() => holder.install(network));
+    expect(views(network)).toHaveLength(1);
+    expect(views(network)[0]!.host.isConnected).toBe(true);
+    shown.unmount();
+    expect(views(network)[0]!.destroyed).toBe(true);
   });
 });
 
