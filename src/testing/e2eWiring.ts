@@ -24,6 +24,8 @@ export interface TestHooks {
   /** The analytics consent flag once its preference read has settled; undefined before start-up has made the listener. */
   consentEnabled(): Promise<boolean | undefined>;
   ads?: TestAdHooks;
+  /** With ?adArrival=held: the ad network arrives when this is called. */
+  releaseAdNetwork?: () => void;
 }
 
 declare global {
@@ -35,7 +37,8 @@ declare global {
 /**
  * The test build's outside world, chosen by the page's query: ?platform=android&sdkInt=19,
  * ?platform=ios, ?prefs=<json> for stored preferences (?prefs=throw: a store that fails), ?tracking=3,
- * ?launchUrl=<link> for a link that launched the app.
+ * ?launchUrl=<link> for a link that launched the app, ?adArrival=held for an ad network that comes when the
+ * test releases it.
  */
 export function e2eWiring(): Wiring {
   const q = new URLSearchParams(location.search);
@@ -56,6 +59,8 @@ export function e2eWiring(): Wiring {
   };
   window.__quorvel = hooks;
   const network = testAds(q, hooks);
+  const arrival =
+    q.get('adArrival') === 'held' ? new Promise<void>((resolve) => (hooks.releaseAdNetwork = resolve)) : Promise.resolve();
   const brokenPrefs = q.get('prefs') === 'throw';
   const prefs: Record<string, string> = brokenPrefs ? {} : (JSON.parse(q.get('prefs') ?? '{}') as Record<string, string>);
   const prefsFailure = () => Promise.reject(new Error('Test preferences store is unavailable'));
@@ -71,7 +76,10 @@ export function e2eWiring(): Wiring {
   return {
     platform,
     pluginRegistrations: {},
-    adNetwork: async () => network,
+    adNetwork: async () => {
+      await arrival;
+      return network;
+    },
     // Answers can-open like the browser's launcher, records instead of opening.
     launcher: {
       canLaunch: (url) => browserLauncher.canLaunch(url),
