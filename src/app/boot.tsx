@@ -38,7 +38,7 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
   });
   wiring.onServices?.(services);
   // The first screen does not wait for the network: ad requests made before it is there wait for it instead.
-  wiring.adNetwork().then(
+  void wiring.adNetwork().then(
     (n) => network.install(n),
     (e: unknown) => {
       console.log(`The ad network could not be set up: ${String(e)}`);
