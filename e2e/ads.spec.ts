@@ -154,6 +154,29 @@ test.describe('interstitial ads', () => {
   });
 });
 
+test.describe('an ad network that arrives late', () => {
+  test('the app runs without it, and every ad asked for before it came is shown once it does', async ({ page }) => {
+    await openApp(page, 'adArrival=held');
+    await expect(topRoute(page).getByRole('progressbar', { name: 'Loading ad' })).toHaveCount(3);
+    await tile(page, 'Get started').click();
+    await expect(topRoute(page).getByRole('heading', { level: 1 })).toHaveText('Get started');
+    await expect(topRoute(page).getByRole('complementary', { name: 'Advertisement' })).toBeVisible();
+    expect(await page.evaluate(() => window.__quorvel!.ads!.requests.length)).toBe(0);
+
+    const loaded = interstitialEvent(page, 'loaded');
+    await page.evaluate(() => window.__quorvel!.releaseAdNetwork!());
+    await expect(topRoute(page).getByRole('button', { name: 'Test banner ad' })).toBeVisible();
+    // The interstitial load the first navigation asked for starts now, ready for the next one.
+    await loaded;
+    await back(page);
+    await expect(topRoute(page).getByRole('group', { name: 'Test native ad' })).toHaveCount(3);
+    expect([await adRequests(page, 'native'), await adRequests(page, 'banner'), await adRequests(page, 'interstitial')]).toEqual([
+      3, 1, 1,
+    ]);
+    await expect.poll(() => eventCount(page, 'v3-imp-native-ad')).toBe(3);
+  });
+});
+
 test.describe('native ads', () => {
   test('the three cards show test ads, log three impressions, and keep them when scrolled away and back', async ({ page }) => {
     await openApp(page);

@@ -9,7 +9,7 @@ import { productionWiring } from './app/productionWiring';
 import { ConfigurationError } from './config/generated/deploymentSettings';
 
 async function main(): Promise<void> {
-  const wiring = import.meta.env.MODE === 'e2e' ? (await import('./testing/e2eWiring')).e2eWiring() : await productionWiring();
+  const wiring = import.meta.env.MODE === 'e2e' ? (await import('./testing/e2eWiring')).e2eWiring() : productionWiring();
   const container = document.getElementById('root')!;
   try {
     startQuorvel(wiring, (element) => {

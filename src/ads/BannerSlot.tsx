@@ -33,13 +33,13 @@ export function BannerSlot({ descriptor }: { descriptor: ActivityDescriptor }) {
 }
 
 function BannerFrame({ placement }: { placement: BannerPlacement }) {
-  const { network } = useAdServices();
+  const { network, banners } = useAdServices();
   return (
     <aside className="banner-slot" aria-label="Advertisement" style={FRAME}>
       <AdViewHost
         className="banner-view"
         style={{ width: BANNER_WIDTH, flex: 'none' }}
-        create={(host) => network.createBannerView(host, bannerViewOptions(placement, bannerListener(placement)))}
+        create={(host) => network.createBannerView(host, bannerViewOptions(placement, bannerListener(placement, banners)))}
       />
     </aside>
   );

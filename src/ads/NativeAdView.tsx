@@ -1,5 +1,4 @@
 import { useState, type CSSProperties } from 'react';
-import { logEvent } from '../services/analytics';
 import { argbToCss } from '../shell/color';
 import { useLatestCallback } from '../shell/latestCallback';
 import { useStore } from '../shell/useStore';
@@ -33,9 +32,9 @@ const OVERLAY: CSSProperties = {
  */
 export function NativeAdView({ placement, onRemove }: { placement: NativePlacement; onRemove: () => void }) {
   const theme = useAppTheme();
-  const { network } = useAdServices();
+  const { network, log } = useAdServices();
   const remove = useLatestCallback(onRemove);
-  const [holder] = useState(() => createNativeAdState(placement, remove, logEvent));
+  const [holder] = useState(() => createNativeAdState(placement, remove, log));
   const { loaded, failed } = useStore(holder.store);
   const onSurface = argbToCss(theme.palette.onSurface);
   return (

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { ThemeRecordScope } from '../shell/themeScope';
 import type { ReactElement, ReactNode } from 'react';
@@ -6,9 +6,9 @@ import { testApp } from '../testing/fixtures';
 import { DASHBOARD_ROUTE } from '../config/generated/appConfig';
 import { NativeAdCard, ThemeRecord } from '../config/descriptors/records';
 import { muiTheme } from '../shell/theme';
-import { Analytics, installAnalytics } from '../services/analytics';
 import type { AdEventKind } from './network/adNetwork';
 import { FakeAdNetwork } from '../testing/fakeAdNetwork';
+import { AdNetworkHolder } from './network/adNetworkHolder';
 import { BannerSlot } from './BannerSlot';
 import { BannerController } from './bannerController';
 import { NativeAdRegistry } from './nativeAdRegistry';
@@ -26,47 +26,32 @@ const page = app.activities[0]!.descriptor;
 const route = (r: string) => app.activities.find((e) => e.descriptor.route === r)!;
 const cards = [...route(DASHBOARD_ROUTE).items.values()] as NativeAdCard[];
 
-// The holders, filled once as start-up would.
-const banner = new BannerController();
-for (const p of app.bannerPlacements) {
-  banner.addPlacement(p);
-  p.controller = banner;
+/** One test's network and holders, filled as start-up would, and the impressions they log. */
+function setup() {
+  const network = new FakeAdNetwork();
+  const events: { name: string; params: Record<string, string> }[] = [];
+  const log = (name: string, params: Record<string, string>) => void events.push({ name, params });
+  const banner = new BannerController(log);
+  for (const p of app.bannerPlacements) banner.addPlacement(p);
+  const nativeAds = new NativeAdRegistry();
+  for (const p of app.nativePlacements) nativeAds.addPlacement(p);
+  const services = testServices({ ads: { network, nativeAds, banners: banner, log } });
+  const Services = ({ children }: { children: ReactNode }) => <WithServices services={services}>{children}</WithServices>;
+  return {
+    network,
+    events,
+    Services,
+    themed: (el: ReactElement) => render(<ThemeRecordScope record={record}>{el}</ThemeRecordScope>, { wrapper: Services }),
+    emitBanner: (kind: AdEventKind, i = 0) => act(() => network.banners[i]!.options.listener({ kind, args: {} })),
+    emitNative: (kind: AdEventKind, i = 0) => act(() => network.natives[i]!.options.listener({ kind, args: {} })),
+  };
 }
-const nativeAds = new NativeAdRegistry();
-for (const p of app.nativePlacements) nativeAds.addPlacement(p);
 
-let network: FakeAdNetwork;
-let events: { name: string; params: Record<string, string> }[];
-
-beforeEach(() => {
-  network = new FakeAdNetwork();
-  events = [];
-  installAnalytics(
-    new Analytics('android', {
-      configure: async () => {},
-      logEvent: async (name, params) => {
-        events.push({ name, params });
-        return 'recorded';
-      },
-    }),
-  );
-});
-
-afterEach(() => {
-  cleanup();
-  installAnalytics(new Analytics('web', undefined));
-});
-
-/** The ad services of one test: its network and the holders above. */
-const Services = ({ children }: { children: ReactNode }) => (
-  <WithServices services={testServices({ ads: { network, nativeAds, banners: banner } })}>{children}</WithServices>
-);
-const themed = (el: ReactElement) => render(<ThemeRecordScope record={record}>{el}</ThemeRecordScope>, { wrapper: Services });
-const emitBanner = (kind: AdEventKind, i = 0) => act(() => network.banners[i]!.options.listener({ kind, args: {} }));
-const emitNative = (kind: AdEventKind, i = 0) => act(() => network.natives[i]!.options.listener({ kind, args: {} }));
+afterEach(() => cleanup());
 
 describe('BannerSlot', () => {
   it('frames one 320 by 50 banner of the page placement', () => {
+    const { network, themed } = setup();
     themed(<BannerSlot descriptor={page} />);
     const area = screen.getByRole('complementary', { name: 'Advertisement' });
     expect(area).toHaveStyle({
@@ -90,6 +75,7 @@ describe('BannerSlot', () => {
     ['the dashboard', route(DASHBOARD_ROUTE).descriptor],
     ['About', route('/about').descriptor],
   ])('is an empty box on %s', (_n, d) => {
+    const { network, themed } = setup();
     const { container } = themed(<BannerSlot descriptor={d} />);
     expect(screen.queryByRole('complementary')).toBeNull();
     expect(container.querySelector('.banner-slot')).toHaveStyle({ width: '0px', height: '0px' });
@@ -97,6 +83,7 @@ describe('BannerSlot', () => {
   });
 
   it('logs one impression per loaded event, none for other events, and keeps its view across builds', () => {
+    const { network, events, themed, emitBanner } = setup();
     const { rerender } = themed(<BannerSlot descriptor={page} />);
     emitBanner('loaded');
     emitBanner('impressionLogged');
@@ -116,9 +103,39 @@ describe('BannerSlot', () => {
   });
 
   it('ends its view with the screen', () => {
+    const { network, themed } = setup();
     const { unmount } = themed(<BannerSlot descriptor={page} />);
     unmount();
     expect(network.banners[0]!.destroyed).toBe(true);
+  });
+});
+
+describe('a network that arrives after the views', () => {
+  it.each([
+    ['a banner slot', () => <BannerSlot descriptor={page} />, (n: FakeAdNetwork) => n.banners],
+    [
+      'a native ad view',
+      () => <NativeAdView placement={app.nativePlacements[0]!} onRemove={() => {}} />,
+      (n: FakeAdNetwork) => n.natives,
+    ],
+  ] as const)('gives %s its view once it is installed, and none to a view already gone', (_n, el, views) => {
+    const network = new FakeAdNetwork();
+    const holder = new AdNetworkHolder();
+    const banners = new BannerController(() => {});
+    for (const p of app.bannerPlacements) banners.addPlacement(p);
+    const services = testServices({ ads: { network: holder, banners } });
+    const shown = render(<ThemeRecordScope record={record}>{el()}</ThemeRecordScope>, {
+      wrapper: ({ children }) => <WithServices services={services}>{children}</WithServices>,
+    });
+    const gone = render(<ThemeRecordScope record={record}>{el()}</ThemeRecordScope>, {
+      wrapper: ({ children }) => <WithServices services={services}>{children}</WithServices>,
+    });
+    gone.unmount();
+    act(() => holder.install(network));
+    expect(views(network)).toHaveLength(1);
+    expect(views(network)[0]!.host.isConnected).toBe(true);
+    shown.unmount();
+    expect(views(network)[0]!.destroyed).toBe(true);
   });
 });
 
@@ -141,6 +158,7 @@ describe('a network that throws when asked for a view', () => {
       () => screen.getByRole('progressbar', { name: 'Loading ad' }),
     ],
   ] as const)('leaves %s in place, empty, and prints the failure', (_n, method, el, stays) => {
+    const { network, themed } = setup();
     vi.spyOn(network, method).mockImplementation(boom);
     const print = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { unmount } = themed(el());
@@ -202,6 +220,7 @@ describe('NativeAdView', () => {
   const placement = app.nativePlacements[0]!;
 
   it('waits with a progress indicator, then shows the ad and logs one impression', () => {
+    const { events, themed, emitNative } = setup();
     themed(<NativeAdView placement={placement} onRemove={() => {}} />);
     const progress = screen.getByRole('progressbar', { name: 'Loading ad' });
     expect(progress.querySelector('circle')).toHaveAttribute('stroke-width', String((4 * 44) / 36));
@@ -214,6 +233,7 @@ describe('NativeAdView', () => {
   });
 
   it('an error before the ad shows the failure notice and asks for the card to go', () => {
+    const { events, themed, emitNative } = setup();
     let removed = 0;
     themed(<NativeAdView placement={placement} onRemove={() => removed++} />);
     emitNative('error');
@@ -228,6 +248,7 @@ describe('NativeAdView', () => {
   });
 
   it('an error after the ad keeps the ad and the card', () => {
+    const { themed, emitNative } = setup();
     let removed = 0;
     themed(<NativeAdView placement={placement} onRemove={() => removed++} />);
     emitNative('loaded');
@@ -237,6 +258,7 @@ describe('NativeAdView', () => {
   });
 
   it('the three cards of the dashboard each ask for an ad and log their own impression', () => {
+    const { network, events, themed, emitNative } = setup();
     themed(
       <>
         {cards.map((c) => (
@@ -250,6 +272,7 @@ describe('NativeAdView', () => {
   });
 
   it('a rebuilt card keeps its view: no new request, no new impression', () => {
+    const { network, events, Services, emitNative } = setup();
     const el = () => (
       <ThemeRecordScope record={record}>
         <NativeAdContent card={cards[0]!} onRemove={() => {}} />
@@ -265,6 +288,7 @@ describe('NativeAdView', () => {
   });
 
   it('a dashboard without "facebookNative" leaves the card empty', () => {
+    const { network, themed } = setup();
     const dashboard = cards[0]!.dashboard.withFields({ nativeAdKinds: ['adMobNative'] });
     const c = cards[0]!;
     const card = new NativeAdCard(c.cardId, dashboard, c.tileSize, c.cardColor, c.shape, c.margin);

@@ -13,7 +13,6 @@ function registered() {
   const controller = new BannerController((name, params) => logged.push([name, params]));
   const p = new BannerPlacement(ID);
   controller.addPlacement(p);
-  p.controller = controller;
   return { controller, p, logged };
 }
 
@@ -35,17 +34,17 @@ describe('banner slot choice', () => {
   });
 
   it('asks the network for a 320 by 50 view that keeps its ad', () => {
-    const { p } = registered();
-    const listener = bannerListener(p, () => {});
+    const { controller, p } = registered();
+    const listener = bannerListener(p, controller, () => {});
     expect(bannerViewOptions(p, listener)).toEqual({ placementId: ID, width: 320, height: 50, keepAlive: true, listener });
   });
 });
 
 describe('banner events', () => {
   it('writes a diagnostic line for every event and logs one impression per loaded event', () => {
-    const { p, logged } = registered();
+    const { controller, p, logged } = registered();
     const lines: string[] = [];
-    const listener = bannerListener(p, (l) => lines.push(l));
+    const listener = bannerListener(p, controller, (l) => lines.push(l));
     const kinds: AdEventKind[] = ['error', 'loaded', 'impressionLogged', 'clicked', 'loaded'];
     for (const kind of kinds) listener({ kind, args: { placement_id: ID } });
     expect(lines).toEqual(kinds.map((k) => `Facebook Banner Ad: ${k} -->  {"placement_id":"${ID}"}`));
@@ -56,8 +55,8 @@ describe('banner events', () => {
   });
 
   it('an error alone logs no impression', () => {
-    const { p, logged } = registered();
-    bannerListener(p, () => {})({ kind: 'error', args: {} });
+    const { controller, p, logged } = registered();
+    bannerListener(p, controller, () => {})({ kind: 'error', args: {} });
     expect(logged).toEqual([]);
   });
 

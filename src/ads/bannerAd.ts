@@ -18,11 +18,15 @@ export function chooseBannerPlacement(
   return choosePlacement(controller.placements, a.bannerAdKinds, random);
 }
 
-/** Every event is a diagnostic line; every loaded event is one impression. */
-export function bannerListener(p: BannerPlacement, print: (line: string) => void = debugPrint): AdListener {
+/** Every event is a diagnostic line; every loaded event is one impression, logged by the controller. */
+export function bannerListener(
+  p: BannerPlacement,
+  impressions: Pick<BannerController, 'logImpression'>,
+  print: (line: string) => void = debugPrint,
+): AdListener {
   return (event) => {
     print(`Facebook Banner Ad: ${event.kind} -->  ${argsText(event.args)}`);
-    if (event.kind === 'loaded') p.controller?.logImpression(p);
+    if (event.kind === 'loaded') impressions.logImpression(p);
   };
 }
 

@@ -1,6 +1,5 @@
 import type { ActivityDescriptor } from '../config/descriptors/records';
 import type { NavigationListener } from '../navigation/navigationCoordinator';
-import { logEvent } from '../services/analytics';
 import type { BannerPlacement } from '../config/descriptors/placements';
 
 export type ImpressionLogger = (name: string, params: Record<string, string>) => unknown;
@@ -9,7 +8,7 @@ export type ImpressionLogger = (name: string, params: Record<string, string>) =>
 export class BannerController implements NavigationListener {
   readonly placements: BannerPlacement[] = [];
 
-  constructor(private readonly log: ImpressionLogger = logEvent) {}
+  constructor(private readonly log: ImpressionLogger) {}
 
   addPlacement(p: BannerPlacement): void {
     this.placements.push(p);
@@ -24,9 +23,4 @@ export class BannerController implements NavigationListener {
   logImpression(p: BannerPlacement): void {
     void this.log('v3-imp-banner-ad', { name: p.kindName });
   }
-}
-
-let instance: BannerController | undefined;
-export function bannerController(): BannerController {
-  return (instance ??= new BannerController());
 }

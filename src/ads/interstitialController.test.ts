@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { testApp } from '../testing/fixtures';
 import type { ActivityDescriptor } from '../config/descriptors/records';
 import { InterstitialController } from './interstitialController';
-import type { AdSwitches } from '../services/pingClient';
+import { RemoteAdSettings } from '../services/pingClient';
 import { InterstitialPlacement } from '../config/descriptors/placements';
 import { FakeAdNetwork } from '../testing/fakeAdNetwork';
 import { showInterstitial } from './interstitialRuns';
@@ -27,16 +27,19 @@ function setup(ids: string[] = [ID_A], minIntervalMs = 120000) {
   const network = new FakeAdNetwork();
   const printed: string[] = [];
   let now = T0;
-  const controller = new InterstitialController({ now: () => now, network, print: (l) => printed.push(l) });
+  const remote = new RemoteAdSettings();
+  const controller = new InterstitialController({ now: () => now, network, remote, print: (l) => printed.push(l) });
   const placements = ids.map((id) => new InterstitialPlacement(id));
   for (const p of placements) controller.addPlacement(p);
-  controller.minIntervalMs = minIntervalMs;
-  for (const p of placements) p.controller = controller;
+  controller.setConfiguredInterval(minIntervalMs);
   const proceeded: string[] = [];
   const offer = (d: ActivityDescriptor, name = d.route) => controller.offerNavigation(d, () => proceeded.push(name));
-  const flags = (p = placements[0]!) => ({ loaded: p.loaded, loading: p.loading });
+  const run = (p = placements[0]!) => controller.runOf(p);
+  const flags = (p = placements[0]!) => ({ loaded: run(p).loaded, loading: run(p).loading });
   return {
     network,
+    remote,
+    run,
     printed,
     controller,
     placements,
@@ -90,17 +93,13 @@ describe('interstitial pacing', () => {
 
   it('with ads switched off loads still start but nothing is shown, until they are on again', () => {
     const s = setup();
-    const switches: { adsEnabled: boolean; networkSwitches: Map<string, boolean> } = {
-      adsEnabled: false,
-      networkSwitches: new Map(),
-    };
-    s.controller.switches = switches satisfies AdSwitches;
+    s.remote.adsEnabled = false;
     expect(s.offer(s.page)).toBe(false);
     expect(s.network.calls).toEqual([`load ${ID_A}`]);
     s.network.emit('loaded');
     expect(s.offer(s.page)).toBe(false);
     expect(s.flags()).toEqual({ loaded: true, loading: false });
-    switches.adsEnabled = true;
+    s.remote.adsEnabled = true;
     expect(s.offer(s.page)).toBe(true);
   });
 
@@ -110,7 +109,7 @@ describe('interstitial pacing', () => {
     [new Map([['other', false]]), true],
   ])('network switches %o allow a show: %s', (networkSwitches, shown) => {
     const s = setup();
-    s.controller.switches = { adsEnabled: true, networkSwitches };
+    for (const [name, on] of networkSwitches) s.remote.networkSwitches.set(name, on);
     s.offer(s.page);
     s.network.emit('loaded');
     expect(s.offer(s.page)).toBe(shown);
@@ -174,27 +173,27 @@ describe('interstitial pacing', () => {
     const [a, b] = s.placements as [InterstitialPlacement, InterstitialPlacement];
     s.offer(s.page);
     expect(s.network.calls).toEqual([`load ${ID_A}`, `load ${ID_B}`]);
-    a.loaded = true;
-    a.loading = false;
-    b.loaded = true;
-    b.loading = false;
+    s.run(a).loaded = true;
+    s.run(a).loading = false;
+    s.run(b).loaded = true;
+    s.run(b).loading = false;
     expect(s.offer(s.page)).toBe(true);
     expect(s.controller.lastShownPlacement).toBe(a);
-    a.loaded = true;
+    s.run(a).loaded = true;
     expect(s.offer(s.page)).toBe(true);
     expect(s.controller.lastShownPlacement).toBe(b);
-    expect(b.loaded).toBe(false);
+    expect(s.run(b).loaded).toBe(false);
     // Only a is ready and b was shown last: a is used and becomes the last shown.
-    b.loading = true;
-    a.loaded = true;
+    s.run(b).loading = true;
+    s.run(a).loaded = true;
     expect(s.offer(s.page)).toBe(true);
     expect(s.controller.lastShownPlacement).toBe(a);
-    expect(a.loaded).toBe(false);
+    expect(s.run(a).loaded).toBe(false);
     // Only a is ready again and it was shown last: it is the fallback, and the rotation record stays.
-    a.loaded = true;
+    s.run(a).loaded = true;
     s.at(5);
     expect(s.offer(s.page)).toBe(true);
-    expect(a.loaded).toBe(false);
+    expect(s.run(a).loaded).toBe(false);
     expect(s.controller.lastShownPlacement).toBe(a);
     expect(s.network.calls.filter((c) => c === 'show 0')).toHaveLength(4);
     expect(s.controller.lastShownAtMs).toBe(T0 + 5);
@@ -219,11 +218,11 @@ describe('interstitial placement states', () => {
 
   it('show from ready goes to idle; show while not loaded does nothing', () => {
     const s = setup();
-    const p = s.placements[0]!;
-    showInterstitial(p, s.network);
+    const run = s.run();
+    showInterstitial(run, s.network);
     expect(s.network.calls).toEqual([]);
-    p.loaded = true;
-    showInterstitial(p, s.network);
+    run.loaded = true;
+    showInterstitial(run, s.network);
     expect(s.flags()).toEqual({ loaded: false, loading: false });
     expect(s.network.calls).toEqual(['show 0']);
   });

@@ -1,19 +1,17 @@
 import type { ActivityDescriptor } from '../config/descriptors/records';
 import type { NavigationListener } from '../navigation/navigationCoordinator';
 import { eligiblePlacements } from './placementChoice';
-import { loadInterstitial, showInterstitial, type ConsolePrint } from './interstitialRuns';
+import { interstitialRun, loadInterstitial, showInterstitial, type ConsolePrint, type InterstitialRun } from './interstitialRuns';
 import type { InterstitialPlacement } from '../config/descriptors/placements';
-import { adNetwork, type InterstitialAdApi } from './network/adNetwork';
-
-import type { AdSwitches } from '../services/pingClient';
-
-const NO_REMOTE_SWITCHES: AdSwitches = { adsEnabled: true, networkSwitches: new Map() };
+import type { InterstitialAdApi } from './network/adNetwork';
+import { RemoteAdSettings } from '../services/pingClient';
 
 export interface InterstitialControllerDeps {
+  network: InterstitialAdApi;
+  /** What the ping answers set; read at every decision. */
+  remote?: Readonly<RemoteAdSettings>;
   /** Wall-clock milliseconds since the Unix epoch. */
   now?: () => number;
-  /** Defaults to the installed network, looked up at each use. */
-  network?: InterstitialAdApi;
   print?: ConsolePrint;
 }
 
@@ -23,66 +21,74 @@ export interface InterstitialControllerDeps {
  */
 export class InterstitialController implements NavigationListener {
   readonly placements: InterstitialPlacement[] = [];
-  minIntervalMs = 0;
-  /** Set once a ping answer has given the interval; the configured one must not replace it. */
-  intervalFromPing = false;
+  private readonly runs = new Map<InterstitialPlacement, InterstitialRun>();
+  /** The configured interval, which an interval from a ping answer replaces. */
+  configuredIntervalMs = 0;
   lastShownAtMs = 0;
   lastShownPlacement: InterstitialPlacement | undefined;
   pendingProceed: (() => void) | undefined;
-  /** Read at every decision; start-up puts the ping client here. */
-  switches: AdSwitches = NO_REMOTE_SWITCHES;
 
+  private readonly network: InterstitialAdApi;
+  private readonly remote: Readonly<RemoteAdSettings>;
   private readonly now: () => number;
-  private readonly fixedNetwork: InterstitialAdApi | undefined;
   private readonly print: ConsolePrint;
 
-  /** The configured interval, applied by start-up unless a ping answer came first. */
-  setConfiguredInterval(ms: number): void {
-    if (!this.intervalFromPing) this.minIntervalMs = ms;
-  }
-
-  setIntervalFromPing(ms: number): void {
-    this.minIntervalMs = ms;
-    this.intervalFromPing = true;
-  }
-
-  constructor(deps: InterstitialControllerDeps = {}) {
+  constructor(deps: InterstitialControllerDeps) {
+    this.network = deps.network;
+    this.remote = deps.remote ?? new RemoteAdSettings();
     this.now = deps.now ?? Date.now;
-    this.fixedNetwork = deps.network;
     this.print = deps.print ?? ((l) => console.log(l));
   }
 
-  private get network(): InterstitialAdApi {
-    return this.fixedNetwork ?? adNetwork();
+  /** The interval in force: a ping answer's, whenever one came, else the configured one. */
+  get minIntervalMs(): number {
+    return this.remote.interstitialIntervalMs ?? this.configuredIntervalMs;
+  }
+
+  /** The configured interval, applied by start-up; a ping answer's interval still wins. */
+  setConfiguredInterval(ms: number): void {
+    this.configuredIntervalMs = ms;
   }
 
   addPlacement(p: InterstitialPlacement): void {
     this.placements.push(p);
+    // A dismissed ad hands its held navigation back here.
+    this.runs.set(
+      p,
+      interstitialRun(p, () => this.finishPendingNavigation()),
+    );
+  }
+
+  /** What has happened to a placement of this controller. */
+  runOf(p: InterstitialPlacement): InterstitialRun {
+    const run = this.runs.get(p);
+    if (!run) throw new Error(`Placement ${p.placementId} is not one of this controller's`);
+    return run;
   }
 
   offerNavigation(destination: ActivityDescriptor, proceed: () => void): boolean {
     if (this.placements.length === 0 || destination.interstitialAdKinds.length === 0) return false;
-    const eligible = eligiblePlacements(this.placements, destination.interstitialAdKinds);
+    const eligible = eligiblePlacements(this.placements, destination.interstitialAdKinds).map((p) => this.runOf(p));
     if (eligible.length === 0) return false;
     const now = Math.floor(this.now());
     // A navigation still waiting for an earlier interstitial is dropped here.
     this.pendingProceed = undefined;
     if (this.lastShownAtMs !== 0 && now - this.lastShownAtMs < this.minIntervalMs) return false;
 
-    let fallback: InterstitialPlacement | undefined;
-    for (const p of eligible) {
+    let fallback: InterstitialRun | undefined;
+    for (const run of eligible) {
       // Loads start before the switches are read, so an ad is ready when ads come back on.
-      if (!p.loaded && !p.loading) loadInterstitial(p, this.network, this.print);
-      if (!p.loaded) continue;
+      if (!run.loaded && !run.loading) loadInterstitial(run, this.network, this.print);
+      if (!run.loaded) continue;
       if (!this.allowed()) continue;
-      if (p !== this.lastShownPlacement) {
+      if (run.placement !== this.lastShownPlacement) {
         this.pendingProceed = proceed;
         this.lastShownAtMs = now;
-        this.lastShownPlacement = p;
-        showInterstitial(p, this.network, this.print);
+        this.lastShownPlacement = run.placement;
+        showInterstitial(run, this.network, this.print);
         return true;
       }
-      fallback = p;
+      fallback = run;
     }
     if (fallback) {
       this.pendingProceed = proceed;
@@ -104,12 +110,7 @@ export class InterstitialController implements NavigationListener {
   }
 
   private allowed(): boolean {
-    const { adsEnabled, networkSwitches } = this.switches;
+    const { adsEnabled, networkSwitches } = this.remote;
     return adsEnabled && networkSwitches.get('facebook') !== false;
   }
-}
-
-let instance: InterstitialController | undefined;
-export function interstitialController(): InterstitialController {
-  return (instance ??= new InterstitialController());
 }

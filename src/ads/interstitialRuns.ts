@@ -17,41 +17,56 @@ function ignoringFailure(what: string, print: ConsolePrint, call: () => Promise<
   }
 }
 
+/** What happens to one placement, kept by its controller so the placement stays configuration. */
+export interface InterstitialRun {
+  readonly placement: InterstitialPlacement;
+  /** An ad has been loaded for this placement and not shown yet. */
+  loaded: boolean;
+  /** A load request is outstanding. */
+  loading: boolean;
+  /** Called when this placement's ad is dismissed, before the next load starts. */
+  readonly onDismissed: () => void;
+}
+
+export function interstitialRun(placement: InterstitialPlacement, onDismissed: () => void = () => {}): InterstitialRun {
+  return { placement, loaded: false, loading: false, onDismissed };
+}
+
 /** Starts a load for the placement; the answer arrives as events. The request's result is not used. */
 export function loadInterstitial(
-  p: InterstitialPlacement,
+  run: InterstitialRun,
   network: InterstitialAdApi,
   print: ConsolePrint = (l) => console.log(l),
 ): void {
-  p.loading = true;
-  p.loaded = false;
+  run.loading = true;
+  run.loaded = false;
   ignoringFailure('Interstitial load', print, () =>
-    network.loadInterstitial(p.placementId, interstitialListener(p, network, print)),
+    network.loadInterstitial(run.placement.placementId, interstitialListener(run, network, print)),
   );
 }
 
 /** Shows the placement's loaded ad at once; does nothing when none is loaded. */
 export function showInterstitial(
-  p: InterstitialPlacement,
+  run: InterstitialRun,
   network: InterstitialAdApi,
   print: ConsolePrint = (l) => console.log(l),
 ): void {
-  if (!p.loaded) return;
-  p.loaded = false;
+  if (!run.loaded) return;
+  run.loaded = false;
   ignoringFailure('Interstitial show', print, () => network.showInterstitial(0));
 }
 
-function interstitialListener(p: InterstitialPlacement, network: InterstitialAdApi, print: ConsolePrint): AdListener {
+function interstitialListener(run: InterstitialRun, network: InterstitialAdApi, print: ConsolePrint): AdListener {
   return (event: AdEvent) => {
     print(`Facebook Interstitial Ad: ${event.kind} -->  ${argsText(event.args)}`);
-    p.loading = false;
+    run.loading = false;
     switch (event.kind) {
       case 'loaded':
-        p.loaded = true;
+        run.loaded = true;
         break;
       case 'dismissed':
-        p.controller?.finishPendingNavigation();
-        loadInterstitial(p, network, print);
+        run.onDismissed();
+        loadInterstitial(run, network, print);
         break;
       default:
         // An error leaves the placement idle: the next offer starts a new load.

@@ -14,8 +14,3 @@ export class NativeAdRegistry {
     return choosePlacement(this.placements, card.dashboard.nativeAdKinds, random);
   }
 }
-
-let instance: NativeAdRegistry | undefined;
-export function nativeAdRegistry(): NativeAdRegistry {
-  return (instance ??= new NativeAdRegistry());
-}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeAdNetwork } from '../testing/fakeAdNetwork';
 import { BannerPlacement, InterstitialPlacement, NativePlacement } from '../config/descriptors/placements';
 import { choosePlacement, eligiblePlacements, shuffled } from './placementChoice';
-import { loadInterstitial, showInterstitial } from './interstitialRuns';
+import { interstitialRun, loadInterstitial, showInterstitial } from './interstitialRuns';
 
 /** Answers the given values in turn. */
 const sequence =
@@ -77,23 +77,23 @@ describe('interstitial requests that fail at the call', () => {
     const network = new FakeAdNetwork();
     network.loadInterstitial = fail as () => Promise<boolean>;
     const printed: string[] = [];
-    const p = new InterstitialPlacement('1');
-    expect(() => loadInterstitial(p, network, (l) => printed.push(l))).not.toThrow();
+    const run = interstitialRun(new InterstitialPlacement('1'));
+    expect(() => loadInterstitial(run, network, (l) => printed.push(l))).not.toThrow();
     await Promise.resolve();
     expect(printed).toEqual(['Interstitial load failed: Error: binding gone']);
-    expect({ loaded: p.loaded, loading: p.loading }).toEqual({ loaded: false, loading: true });
+    expect({ loaded: run.loaded, loading: run.loading }).toEqual({ loaded: false, loading: true });
   });
 
   it.each(failures)('a show that %s is printed; the ad counts as used', async (_n, fail) => {
     const network = new FakeAdNetwork();
     network.showInterstitial = fail as () => Promise<boolean>;
     const printed: string[] = [];
-    const p = new InterstitialPlacement('1');
-    loadInterstitial(p, network, () => {});
+    const run = interstitialRun(new InterstitialPlacement('1'));
+    loadInterstitial(run, network, () => {});
     network.emit('loaded');
-    expect(() => showInterstitial(p, network, (l) => printed.push(l))).not.toThrow();
+    expect(() => showInterstitial(run, network, (l) => printed.push(l))).not.toThrow();
     await Promise.resolve();
     expect(printed).toEqual(['Interstitial show failed: Error: binding gone']);
-    expect(p.loaded).toBe(false);
+    expect(run.loaded).toBe(false);
   });
 });

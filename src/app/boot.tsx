@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import type { ActivityDescriptor } from '../config/descriptors/records';
 import type { Wiring } from './wiring';
-import { appDescriptor, deploymentSettings } from './descriptor';
+import { buildAppDescriptor } from '../config/generated/appConfig';
+import { readDeploymentSettings } from '../config/generated/deploymentSettings';
 import { addressOfAppUrl, addressOfFragment, initialAddresses } from '../navigation/address';
 import { AddressResolver } from '../navigation/resolver';
 import { LinkInbox } from '../navigation/linkInbox';
@@ -14,49 +15,66 @@ import { RouteOrientationObserver } from '../shell/routeOrientationObserver';
 import { navigationBreadcrumbs } from '../shell/navigationBreadcrumbs';
 import { attachAndroidBack, attachBrowserBack } from '../navigation/backSources';
 import type { Navigator } from '../navigation/navigator';
-import { Analytics, installAnalytics, startAnalytics } from '../services/analytics';
 import { DeviceInfo } from '../services/deviceInfo';
 import { requestTrackingStatus } from '../services/trackingAuthorization';
 import { PingClient } from '../services/pingClient';
-import { interstitialController } from '../ads/interstitialController';
+import { AdNetworkHolder } from '../ads/network/adNetworkHolder';
+import { createNoAdNetwork } from '../ads/network/adNetwork';
+import { HttpAssetBundle } from '../platform/assetBundle';
 import { PreferencesProvider } from '../platform/preferences';
-import { prefetchLaterScreens } from './screens';
+import { prefetchLaterScreens, SCREEN_KINDS } from './screens';
 import { whenIdle } from '../platform/whenIdle';
 import { appTree } from './appTree';
-import { processServices } from './services';
+import { buildServices } from './services';
 
-/** Wires the app to its outside world and starts it. */
+/** Wires the app to its outside world, builds every service once, and starts it. */
 export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => void): StartResult {
   registerPlugins(wiring.platform, wiring.pluginRegistrations);
-  installAnalytics(new Analytics(wiring.platform, wiring.analyticsSdk));
-  const services = processServices();
-  const coordinator = services.coordinator;
+  const settings = readDeploymentSettings(import.meta.env);
+  const network = new AdNetworkHolder();
+  const services = buildServices({
+    platform: wiring.platform,
+    analyticsSdk: wiring.analyticsSdk,
+    assets: new HttpAssetBundle(),
+    launcher: wiring.launcher,
+    network,
+  });
+  wiring.onServices?.(services);
+  // The first screen does not wait for the network: ad requests made before it is there wait for it instead.
+  void wiring.adNetwork().then(
+    (n) => network.install(n),
+    (e: unknown) => {
+      console.log(`The ad network could not be set up: ${String(e)}`);
+      network.install(createNoAdNetwork());
+    },
+  );
+  const { coordinator } = services;
   const preferences = new PreferencesProvider(wiring.preferences);
   let report: (e: unknown) => void = () => {};
 
   // A link that launched the app names its first screen; one that comes later opens like a tap.
   const links = new LinkInbox();
   wiring.onAppUrlOpen((url) => {
-    const address = addressOfAppUrl(url, deploymentSettings().appLinkHost);
+    const address = addressOfAppUrl(url, settings.appLinkHost);
     if (address === undefined) console.log(`Not a link into this app: ${url}`);
     else links.receive(address);
   });
 
   const result = startApp({
-    buildDescriptor: appDescriptor,
+    buildDescriptor: () => buildAppDescriptor(settings, SCREEN_KINDS),
     reporter: wiring.reporter,
     errorSource: window,
     coordinator,
     startupEnv: (): StartupEnv => ({
       platform: wiring.platform,
       coordinator,
-      createInterstitialController: interstitialController,
-      createPingClient: (config, interstitial) => new PingClient(config, interstitial, { transport: wiring.http.get }),
+      interstitial: services.ads.interstitial,
+      createPingClient: (config) => new PingClient(config, services.remoteAds, { transport: wiring.http.get }),
       observeLifecycle: (client) => wiring.onLifecycle((state) => client.onLifecycle(state)),
       deviceInfo: new DeviceInfo(wiring.androidInfo),
       requestTrackingStatus: () => requestTrackingStatus(wiring.platform, wiring.trackingFacility),
-      nativeAdRegistry: () => services.ads.nativeAds,
-      bannerController: () => services.ads.banners,
+      nativeAds: services.ads.nativeAds,
+      banners: services.ads.banners,
     }),
     createConsentListener: () => new AnalyticsConsentListener(preferences),
     attachRoot: (app) => {
@@ -81,7 +99,7 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
         const offBrowser = attachBrowserBack(nav, resolver, follow);
         const offAndroid = wiring.platform === 'android' ? attachAndroidBack(nav, wiring.onBackButton) : () => {};
         // A full-screen ad closes on back as on its own Close button.
-        const offCover = nav.addCover(() => services.ads.network.closeInterstitial?.() ?? false);
+        const offCover = nav.addCover(() => network.installed?.closeInterstitial?.() ?? false);
         // Also a link that came after the stack was built and before this point.
         const offLinks = links.attach(follow);
         return () => {
@@ -110,7 +128,7 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
       // Fetch the page screen while the user looks at the dashboard, so the first tap is not slowed.
       whenIdle(prefetchLaterScreens);
     },
-    startAnalytics,
+    startAnalytics: (app) => services.analytics.startAnalytics(app),
   });
   report = result.report;
   return result;

@@ -5,6 +5,7 @@ import { NavigationCoordinator } from '../navigation/navigationCoordinator';
 import { InterstitialController } from '../ads/interstitialController';
 import { BannerController } from '../ads/bannerController';
 import { NativeAdRegistry } from '../ads/nativeAdRegistry';
+import { FakeAdNetwork } from '../testing/fakeAdNetwork';
 import { DeviceInfo } from '../services/deviceInfo';
 import { TrackingStatus } from '../services/trackingAuthorization';
 import type { ErrorReporter, ErrorReportingSetup } from '../platform/errorReporting';
@@ -41,12 +42,10 @@ function harness(opts: { failDevice?: boolean } = {}) {
     startupEnv: () => ({
       platform: 'android',
       coordinator,
-      createInterstitialController: () => new InterstitialController(),
+      interstitial: new InterstitialController({ network: new FakeAdNetwork() }),
       createPingClient: () => ({
         ping: async () => void steps.push('ping'),
         onLifecycle: () => {},
-        adsEnabled: true,
-        networkSwitches: new Map(),
       }),
       observeLifecycle: () => {},
       deviceInfo: new DeviceInfo(
@@ -57,8 +56,8 @@ function harness(opts: { failDevice?: boolean } = {}) {
           }),
       ),
       requestTrackingStatus: async () => TrackingStatus.notSupported,
-      nativeAdRegistry: () => new NativeAdRegistry(),
-      bannerController: () => new BannerController(),
+      nativeAds: new NativeAdRegistry(),
+      banners: new BannerController(() => {}),
     }),
     createConsentListener: () => {
       steps.push('consent listener');

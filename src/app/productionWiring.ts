@@ -11,7 +11,7 @@ import { onAppUrlOpen, onBackButton } from '../platform/appEvents';
 import { outsideHttp } from '../platform/outsideHttp';
 import { setPreferredOrientations } from '../platform/orientation';
 import { PLUGIN_REGISTRATIONS } from '../platform/pluginRegistrations';
-import { installAdNetwork } from '../ads/network/adNetwork';
+import { platformLauncher } from '../platform/urlLauncher';
 import type { QuorvelAdsPlugin } from '../ads/network/bridgeNetwork';
 import { selectAdNetwork } from '../ads/network/selectAdNetwork';
 
@@ -22,23 +22,23 @@ const TRACKING_STATUS: Readonly<Record<string, number>> = {
   authorized: 3,
 };
 
-export async function productionWiring(): Promise<Wiring> {
+export function productionWiring(): Wiring {
   const platform = currentPlatform();
-  // One ad network for the whole run: the phone's SDK bridge, or the browser build's VITE_ADS
-  // choice. The condition is settled at build time, so a build without test ads has no
-  // test network chunk at all.
-  installAdNetwork(
-    await selectAdNetwork(platform, {
-      plugin: () => registerPlugin<QuorvelAdsPlugin>('QuorvelAds'),
-      testNetwork:
-        import.meta.env.VITE_ADS === 'test'
-          ? async () => new (await import('../ads/network/testNetwork')).TestAdNetwork()
-          : undefined,
-    }),
-  );
   const http = outsideHttp(platform);
   return {
     platform,
+    // One ad network for the whole run: the phone's SDK bridge, or the browser build's VITE_ADS
+    // choice. The condition is settled at build time, so a build without test ads has no
+    // test network chunk at all. Nothing waits for it: it is installed when it arrives.
+    adNetwork: () =>
+      selectAdNetwork(platform, {
+        plugin: () => registerPlugin<QuorvelAdsPlugin>('QuorvelAds'),
+        testNetwork:
+          import.meta.env.VITE_ADS === 'test'
+            ? async () => new (await import('../ads/network/testNetwork')).TestAdNetwork()
+            : undefined,
+      }),
+    launcher: platformLauncher(),
     pluginRegistrations: PLUGIN_REGISTRATIONS,
     analyticsSdk:
       platform === 'android' || platform === 'ios'

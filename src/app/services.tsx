@@ -1,44 +1,54 @@
 import type { ReactNode } from 'react';
 import { AdServicesContext, type AdServices } from '../ads/adServices';
-import { bannerController } from '../ads/bannerController';
-import { nativeAdRegistry } from '../ads/nativeAdRegistry';
-import { adNetwork } from '../ads/network/adNetwork';
-import { assetBundle } from '../platform/assetBundle';
-import { urlLauncher } from '../platform/urlLauncher';
-import { navigationCoordinator } from '../navigation/navigationCoordinator';
+import { BannerController } from '../ads/bannerController';
+import { InterstitialController } from '../ads/interstitialController';
+import { NativeAdRegistry } from '../ads/nativeAdRegistry';
+import type { AdNetwork } from '../ads/network/adNetwork';
+import type { AssetBundle } from '../platform/assetBundle';
+import type { PlatformName } from '../platform/platform';
+import type { UrlLauncher } from '../platform/urlLauncher';
+import { Analytics, type AnalyticsSdk } from '../services/analytics';
+import { RemoteAdSettings } from '../services/pingClient';
+import { NavigationCoordinator } from '../navigation/navigationCoordinator';
 import { ServicesContext, type Services } from '../shell/services';
+import { createStore } from '../services/store';
 
 /** Everything the tree is handed: the shell's services and the ads'. */
 export interface AppServices extends Services {
+  readonly analytics: Analytics;
+  /** What the ping answers set for the ads: the ping client writes it, the interstitial reads it. */
+  readonly remoteAds: RemoteAdSettings;
   readonly ads: AdServices;
 }
 
-/**
- * The process-wide services as one object. Each is looked up when first used, not here:
- * the build draws the first screen where no bundle or launcher exists, and the wiring
- * installs the ad network and the test launcher before start-up.
- */
-export function processServices(): AppServices {
+/** What the services are built from: the platform's parts, handed in by boot (or by a test). */
+export interface ServiceParts {
+  platform: PlatformName;
+  analyticsSdk: AnalyticsSdk | undefined;
+  assets: AssetBundle;
+  launcher: UrlLauncher;
+  /** The ad network, or the holder it arrives in. */
+  network: AdNetwork;
+}
+
+/** Every process-wide service, built once; nothing below reaches for one any other way. */
+export function buildServices(parts: ServiceParts): AppServices {
+  const analytics = new Analytics(parts.platform, parts.analyticsSdk);
+  const log = (name: string, params: Record<string, string>) => analytics.logEvent(name, params);
+  const remoteAds = new RemoteAdSettings();
   return {
-    get coordinator() {
-      return navigationCoordinator();
-    },
-    get assets() {
-      return assetBundle();
-    },
-    get launcher() {
-      return urlLauncher();
-    },
+    analytics,
+    remoteAds,
+    coordinator: new NavigationCoordinator(log),
+    assets: parts.assets,
+    launcher: parts.launcher,
+    drawerScroll: createStore(0),
     ads: {
-      get network() {
-        return adNetwork();
-      },
-      get nativeAds() {
-        return nativeAdRegistry();
-      },
-      get banners() {
-        return bannerController();
-      },
+      network: parts.network,
+      log,
+      nativeAds: new NativeAdRegistry(),
+      banners: new BannerController(log),
+      interstitial: new InterstitialController({ network: parts.network, remote: remoteAds }),
     },
   };
 }

@@ -9,6 +9,8 @@ import { BannerController } from '../ads/bannerController';
 import { NativeAdRegistry } from '../ads/nativeAdRegistry';
 import { DeviceInfo } from '../services/deviceInfo';
 import { TrackingStatus } from '../services/trackingAuthorization';
+import { RemoteAdSettings } from '../services/pingClient';
+import { FakeAdNetwork } from '../testing/fakeAdNetwork';
 
 interface Gate<T> {
   promise: Promise<T>;
@@ -32,29 +34,25 @@ function harness(platform: PlatformName, app: AppDescriptor = testApp()) {
   const tracking = gate<TrackingStatus>();
   const registry = new NativeAdRegistry();
   const banner = new BannerController(() => {});
-  let interstitial: InterstitialController | undefined;
+  const remote = new RemoteAdSettings();
+  const interstitial = new InterstitialController({ network: new FakeAdNetwork(), remote });
   const env: StartupEnv = {
     platform,
     coordinator,
-    createInterstitialController: () => {
-      steps.push('interstitial controller');
-      return (interstitial = new InterstitialController());
-    },
-    createPingClient: (config, ic) => {
-      steps.push(`ping client ${config.baseUrl} ${ic === interstitial ? 'with' : 'without'} the controller`);
+    interstitial,
+    createPingClient: (config) => {
+      steps.push(`ping client ${config.baseUrl}`);
       // The first ping never answers here: start-up must not wait for it.
       return {
         ping: () => (steps.push('first ping'), new Promise<void>(() => {})),
         onLifecycle: () => {},
-        adsEnabled: false,
-        networkSwitches: new Map(),
       };
     },
     observeLifecycle: () => void steps.push('lifecycle observed'),
     deviceInfo: new DeviceInfo(() => (steps.push('device info'), device.promise)),
     requestTrackingStatus: () => (steps.push('tracking'), tracking.promise),
-    nativeAdRegistry: () => registry,
-    bannerController: () => banner,
+    nativeAds: registry,
+    banners: banner,
   };
   let finished = false;
   const run = runStartupTasks(app, env).then((h) => ((finished = true), h));
@@ -67,8 +65,9 @@ function harness(platform: PlatformName, app: AppDescriptor = testApp()) {
     registry,
     banner,
     run,
+    remote,
     done: () => finished,
-    interstitial: () => interstitial!,
+    interstitial: () => interstitial,
   };
 }
 
@@ -77,16 +76,10 @@ function withoutPlacements(app: AppDescriptor): AppDescriptor {
 }
 
 describe('runStartupTasks', () => {
-  it('creates the controller, then the ping client whose first ping it does not wait for', async () => {
+  it('creates the ping client first, whose first ping it does not wait for', async () => {
     const h = harness('web');
     await h.run;
-    expect(h.steps).toEqual([
-      'interstitial controller',
-      'ping client https://ping.example.com with the controller',
-      'lifecycle observed',
-      'first ping',
-    ]);
-    expect(h.interstitial().switches.adsEnabled).toBe(false);
+    expect(h.steps).toEqual(['ping client https://ping.example.com', 'lifecycle observed', 'first ping']);
   });
 
   it.each([
@@ -144,23 +137,21 @@ describe('runStartupTasks', () => {
     },
   );
 
-  it('registers every placement in order with its holder and back-reference', async () => {
+  it('registers every placement in order with its holder', async () => {
     const h = harness('web');
     await h.run;
     const ic = h.interstitial();
     expect(h.registry.placements).toEqual(h.app.nativePlacements);
     expect(ic.placements).toEqual(h.app.interstitialPlacements);
     expect(ic.minIntervalMs).toBe(120000);
-    expect(h.app.interstitialPlacements.every((p) => p.controller === ic)).toBe(true);
     expect(h.banner.placements).toEqual(h.app.bannerPlacements);
-    expect(h.app.bannerPlacements.every((p) => p.controller === h.banner)).toBe(true);
   });
 
   it('keeps an interval that a ping answer gave while start-up was waiting', async () => {
     const h = harness('ios');
     await settle();
     expect(h.steps.at(-1)).toBe('tracking');
-    h.interstitial().setIntervalFromPing(30000);
+    h.remote.interstitialIntervalMs = 30000;
     h.tracking.open(TrackingStatus.authorized);
     await h.run;
     expect(h.interstitial().minIntervalMs).toBe(30000);

@@ -6,9 +6,8 @@ import type { NativeAdRegistry } from '../ads/nativeAdRegistry';
 import type { PlatformName } from '../platform/platform';
 import type { DeviceInfo } from '../services/deviceInfo';
 import type { TrackingStatus } from '../services/trackingAuthorization';
-import type { AdSwitches } from '../services/pingClient';
 
-export interface PingClientHandle extends AdSwitches {
+export interface PingClientHandle {
   ping(): Promise<void>;
   onLifecycle(state: string): void;
 }
@@ -17,14 +16,16 @@ export interface PingClientHandle extends AdSwitches {
 export interface StartupEnv {
   platform: PlatformName;
   coordinator: NavigationCoordinator;
-  createInterstitialController(): InterstitialController;
-  createPingClient(config: PingServiceConfig, interstitial: InterstitialController): PingClientHandle;
+  /** Built with the other services; start-up gives it its placements. */
+  interstitial: InterstitialController;
+  /** The client writes its answers where the interstitial reads them. */
+  createPingClient(config: PingServiceConfig): PingClientHandle;
   /** Registers the client for "paused"/"resumed". */
   observeLifecycle(client: PingClientHandle): void;
   deviceInfo: DeviceInfo;
   requestTrackingStatus(): Promise<TrackingStatus>;
-  nativeAdRegistry(): NativeAdRegistry;
-  bannerController(): BannerController;
+  nativeAds: NativeAdRegistry;
+  banners: BannerController;
 }
 
 export interface StartupHolders {
@@ -38,11 +39,9 @@ export interface StartupHolders {
 export const MIN_ANDROID_API_FOR_ADS = 20;
 
 export async function runStartupTasks(app: AppDescriptor, env: StartupEnv): Promise<StartupHolders> {
-  const interstitial = env.createInterstitialController();
+  const { interstitial } = env;
 
-  const ping = env.createPingClient(app.pingService, interstitial);
-  // The interstitial rule reads the switches from the client at every decision.
-  interstitial.switches = ping;
+  const ping = env.createPingClient(app.pingService);
   env.observeLifecycle(ping);
   // The first ping runs alongside start-up and never delays it.
   void ping.ping();
@@ -57,8 +56,7 @@ export async function runStartupTasks(app: AppDescriptor, env: StartupEnv): Prom
   }
 
   if (app.nativePlacements.length > 0) {
-    const registry = env.nativeAdRegistry();
-    for (const p of app.nativePlacements) registry.addPlacement(p);
+    for (const p of app.nativePlacements) env.nativeAds.addPlacement(p);
   }
 
   if (app.interstitialPlacements.length > 0) {
@@ -66,14 +64,11 @@ export async function runStartupTasks(app: AppDescriptor, env: StartupEnv): Prom
     env.coordinator.addListener(interstitial);
     // A ping answer may already have arrived while start-up waited; its interval wins.
     interstitial.setConfiguredInterval(app.interstitialIntervalMs);
-    for (const p of app.interstitialPlacements) p.controller = interstitial;
   }
 
   if (app.bannerPlacements.length > 0) {
-    const banner = env.bannerController();
-    for (const p of app.bannerPlacements) banner.addPlacement(p);
-    env.coordinator.addListener(banner);
-    for (const p of app.bannerPlacements) p.controller = banner;
+    for (const p of app.bannerPlacements) env.banners.addPlacement(p);
+    env.coordinator.addListener(env.banners);
   }
 
   return { interstitial, ping, adsSetUp: true };

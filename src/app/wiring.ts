@@ -8,6 +8,9 @@ import type { Orientation } from '../shell/routeOrientationObserver';
 import type { PluginRegistration } from '../platform/platformRegistration';
 import type { Navigator } from '../navigation/navigator';
 import type { OutsideHttp } from '../platform/outsideHttp';
+import type { UrlLauncher } from '../platform/urlLauncher';
+import type { AdNetwork } from '../ads/network/adNetwork';
+import type { AppServices } from './services';
 
 /** The outside world as the app sees it: the phone's bridges, or a browser test's fakes. */
 export interface Wiring {
@@ -28,6 +31,15 @@ export interface Wiring {
   onAppUrlOpen(listener: (url: string) => void): void;
   /** How the ping and error reports reach their services. */
   http: OutsideHttp;
+  /** Opens URLs outside the app. */
+  launcher: UrlLauncher;
+  /**
+   * The ad network, which may come after the first screen: the app renders without it
+   * and hands it to the ad views when it arrives.
+   */
+  adNetwork(): Promise<AdNetwork>;
+  /** Test builds keep a handle on the services, as built. */
+  onServices?: (services: AppServices) => void;
   /** Test builds keep a handle on the navigator to reach every route. */
   onNavigator?: (nav: Navigator) => void;
 }

@@ -1,5 +1,4 @@
 import type { ActivityDescriptor } from '../config/descriptors/records';
-import { logEvent } from '../services/analytics';
 
 export interface NavigationListener {
   /** True when the listener takes the navigation over; it then runs `proceed` itself, later. */
@@ -19,7 +18,7 @@ export type NavigationLogger = (name: string, params: Record<string, string>) =>
 export class NavigationCoordinator {
   private readonly listeners: NavigationListener[] = [];
 
-  constructor(private readonly log: NavigationLogger = logEvent) {}
+  constructor(private readonly log: NavigationLogger) {}
 
   addListener(listener: NavigationListener): void {
     this.listeners.push(listener);
@@ -49,11 +48,4 @@ export class NavigationCoordinator {
     nav.pop();
     return this.navigateTo(nav, destination);
   }
-}
-
-let instance: NavigationCoordinator | undefined;
-
-/** The process-wide coordinator, created on first use. */
-export function navigationCoordinator(): NavigationCoordinator {
-  return (instance ??= new NavigationCoordinator());
 }

@@ -65,10 +65,3 @@ export class HttpAssetBundle implements AssetBundle {
     return res.text();
   }
 }
-
-let instance: AssetBundle | undefined;
-
-/** The process-wide bundle. */
-export function assetBundle(): AssetBundle {
-  return (instance ??= new HttpAssetBundle());
-}

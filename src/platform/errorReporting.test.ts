@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createTransport } from '@sentry/browser';
+import { keptIntegrations } from './sentryIntegrations';
 import {
   createSentryReporter,
   leanBreadcrumb,
@@ -44,7 +45,7 @@ describe('error reporting', () => {
     expect(sdk.init.mock.calls[0]![0]).toMatchObject({ dsn: undefined, release: 'r', sampleRate: 0.1 });
   });
 
-  it('leaves out the SDK’s own global handlers, which the app’s would duplicate', async () => {
+  it('hands the SDK the app’s list of integrations', async () => {
     const sdk = fakeSdk();
     const reporter = createSentryReporter(
       async () => sdk as never,
@@ -53,7 +54,7 @@ describe('error reporting', () => {
     await reporter.init({ dsn: 'https://k@e/1', release: 'r', sampleRate: 0.1, beforeSend: (e) => e });
     await vi.waitFor(() => expect(sdk.init).toHaveBeenCalled());
     const integrations = sdk.init.mock.calls[0]![0].integrations as (d: { name: string }[]) => { name: string }[];
-    expect(integrations([{ name: 'GlobalHandlers' }, { name: 'Breadcrumbs' }]).map((i) => i.name)).toEqual(['Breadcrumbs']);
+    expect(integrations).toBe(keptIntegrations);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import type * as SentryModule from '@sentry/browser';
 import type * as SentrySdk from './sentrySdk';
 import { afterFirstScreen } from './whenIdle';
 import type { ReportSender } from './outsideHttp';
+import { keptIntegrations } from './sentryIntegrations';
 
 export interface ErrorReportingSetup {
   dsn: string;
@@ -169,8 +170,7 @@ export function createSentryReporter(
               sampleRate: setup.sampleRate,
               beforeSend: (event, hint) => setup.beforeSend(leanEvent(event), hint),
               beforeBreadcrumb: leanBreadcrumb,
-              // The app's own window handlers report uncaught errors; the SDK's would report them twice.
-              integrations: (defaults) => defaults.filter((i) => i.name !== 'GlobalHandlers'),
+              integrations: keptIntegrations,
               ...(send && { transport: (options) => s.createTransport(options, (request) => send(options.url, request.body)) }),
             });
             sdk = s;

@@ -33,13 +33,7 @@ export const nativeLauncher: UrlLauncher = {
   launch: async (url) => (await AppLauncher.openUrl({ url })).completed,
 };
 
-let current: UrlLauncher | undefined;
-
-export function urlLauncher(): UrlLauncher {
-  return (current ??= Capacitor.isNativePlatform() ? nativeLauncher : browserLauncher);
-}
-
-/** Test builds hand in a recording launcher. */
-export function setUrlLauncher(l: UrlLauncher): void {
-  current = l;
+/** The launcher of the platform the app runs on. */
+export function platformLauncher(): UrlLauncher {
+  return Capacitor.isNativePlatform() ? nativeLauncher : browserLauncher;
 }

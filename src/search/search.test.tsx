@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { routeName } from '../navigation/navigator';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { createContext, useContext, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PageDescriptor } from '../config/descriptors/records';
 import { RootApp } from '../shell/RootApp';
@@ -23,11 +23,14 @@ const setupPage = keywordPage('/setup', 'Wallet Setup', ['Wallet', 'Setup'], 'Fi
 const sendPage = keywordPage('/send', 'Send Funds', ['send', 'funds']);
 const longPages = [keywordPage('/long70', title70, ['lengthy']), keywordPage('/long71', title71, ['lengthy'])];
 
+type Holders = Map<string, { bar: SearchBarState; results: SearchResultsState }>;
+
 /** The holders each shown screen made, by route, so a test can raise events on them. */
-let holders: Map<string, { bar: SearchBarState; results: SearchResultsState }>;
+const HoldersContext = createContext<Holders | null>(null);
 
 /** A screen laid out like a scaffold: an app bar carrying the search bar, and a body that gives way to results. */
 function TestScreen({ descriptor }: { descriptor: PageDescriptor }) {
+  const holders = useContext(HoldersContext)!;
   const [own] = useState(() => {
     const h = { bar: new SearchBarState(), results: new SearchResultsState(new SearchService()) };
     holders.set(descriptor.route, h);
@@ -58,13 +61,15 @@ function Body({ title }: { title: string }) {
 }
 
 function renderApp() {
-  holders = new Map();
+  const holders: Holders = new Map();
   let nav!: Navigator;
   const app = appWith([setupPage, sendPage, ...longPages], TestScreen);
   render(
-    <WithServices>
-      <RootApp app={app} resolver={testResolver(app)} observers={[]} onNavigator={(n) => (nav = n)} />
-    </WithServices>,
+    <HoldersContext.Provider value={holders}>
+      <WithServices>
+        <RootApp app={app} resolver={testResolver(app)} observers={[]} onNavigator={(n) => (nav = n)} />
+      </WithServices>
+    </HoldersContext.Provider>,
   );
   const top = () => within(topRoute());
   const holder = (route: string) => holders.get(route)!;

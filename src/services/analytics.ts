@@ -45,19 +45,3 @@ export class Analytics {
     });
   }
 }
-
-let current = new Analytics('web', undefined);
-
-/** Start-up installs the platform's analytics; until then events go nowhere. */
-export function installAnalytics(a: Analytics): void {
-  current = a;
-}
-
-/** Every analytics event of the app goes through here. */
-export function logEvent(name: string, params: Record<string, string>): Promise<AnalyticsStatus> {
-  return current.logEvent(name, params);
-}
-
-export function startAnalytics(app: AppDescriptor): Promise<void> {
-  return current.startAnalytics(app);
-}

@@ -3,6 +3,7 @@ import { PingServiceConfig } from '../config/descriptors/records';
 import {
   decodeBody,
   PingClient,
+  RemoteAdSettings,
   pingUrl,
   MAX_PRINTED_CHARS,
   REPING_INTERVAL_MS,
@@ -52,14 +53,11 @@ function harness(answers: Answer[] = [], baseUrl = 'https://ping.example.com', r
   const splash: number[] = [];
   const aborted: string[] = [];
   const t = manualTimers();
-  const interstitial = {
-    minIntervalMs: 120000,
-    setIntervalFromPing(ms: number) {
-      this.minIntervalMs = ms;
-    },
-  };
+  const remote = new RemoteAdSettings();
+  // The configured interval, in force until an answer gives one.
+  const interval = () => remote.interstitialIntervalMs ?? 120000;
   let clock = NOW;
-  const client = new PingClient(new PingServiceConfig(baseUrl, UUID, true), interstitial, {
+  const client = new PingClient(new PingServiceConfig(baseUrl, UUID, true), remote, {
     transport: (url, signal) => {
       urls.push(url);
       const a = answers.shift() ?? json('{}');
@@ -81,7 +79,7 @@ function harness(answers: Answer[] = [], baseUrl = 'https://ping.example.com', r
   });
   client.splashDelays.subscribe((v) => splash.push(v));
   const query = (i: number) => Object.fromEntries(new URL(urls[i]!).searchParams);
-  return { client, interstitial, urls, printed, splash, aborted, t, query };
+  return { client, remote, interval, urls, printed, splash, aborted, t, query };
 }
 
 describe('ping request', () => {
@@ -213,8 +211,9 @@ describe('ping answer', () => {
   it.each(cases)('%s', async (_name, answers, want) => {
     const h = harness(answers);
     await h.client.ping();
+    expect(h.remote.adsEnabled).toBe(want.adsEnabled);
     expect(h.client.adsEnabled).toBe(want.adsEnabled);
-    expect(h.interstitial.minIntervalMs).toBe(want.interval);
+    expect(h.interval()).toBe(want.interval);
     expect(h.splash).toEqual(want.splash);
     const errors = h.printed.filter((l) => l.startsWith('Ping failed: '));
     if (want.error) {

@@ -103,8 +103,6 @@ export interface PingState {
   launch: boolean;
   /** Set when the app goes to the background; reported once by the next request. */
   foreground: boolean;
-  adsEnabled: boolean;
-  networkSwitches: Map<string, boolean>;
 }
 
 function present(v: unknown): boolean {
@@ -115,25 +113,31 @@ function typeError(key: string, want: string, v: unknown): TypeError {
   return new TypeError(`"${key}" must be ${want}, got ${shown(v)}`);
 }
 
-/**
- * Calls the builder's ping service at launch, on every resume and 30 minutes after each
- * ping, and keeps the remote ad switches it answers with.
- */
-/** The remote switches, as the ping client holds them. */
+/** The remote switches, as the ping answers set them. */
 export interface AdSwitches {
   readonly adsEnabled: boolean;
   /** Per-network override of `adsEnabled`; a missing network counts as allowed. */
   readonly networkSwitches: ReadonlyMap<string, boolean>;
 }
 
-/** Where an answer's interstitial interval goes. */
-export interface IntervalSetting {
-  setIntervalFromPing(ms: number): void;
+/**
+ * What the ping answers set for the ads. The ping client is the only writer; the
+ * interstitial rule reads it at every decision, so neither holds the other.
+ */
+export class RemoteAdSettings implements AdSwitches {
+  adsEnabled = true;
+  readonly networkSwitches = new Map<string, boolean>();
+  /** The interval between interstitials of the latest answer that gave one. */
+  interstitialIntervalMs: number | undefined;
 }
 
+/**
+ * Calls the builder's ping service at launch, on every resume and 30 minutes after each
+ * ping, and keeps the remote ad switches it answers with.
+ */
 export class PingClient implements AdSwitches {
   readonly path = PING_PATH;
-  readonly state: PingState = { launch: true, foreground: false, adsEnabled: true, networkSwitches: new Map() };
+  readonly state: PingState = { launch: true, foreground: false };
   private readonly splash = createStream<number>();
   /** One value per answer that carries a splash range. */
   readonly splashDelays: Subscribable<number> = this.splash;
@@ -143,18 +147,19 @@ export class PingClient implements AdSwitches {
 
   constructor(
     readonly config: PingServiceConfig,
-    readonly interstitial: IntervalSetting,
+    /** Where the answers go. */
+    readonly remote: RemoteAdSettings = new RemoteAdSettings(),
     deps: Partial<PingClientDeps> = {},
   ) {
     this.deps = { ...browserPingDeps(), ...deps };
   }
 
   get adsEnabled(): boolean {
-    return this.state.adsEnabled;
+    return this.remote.adsEnabled;
   }
 
   get networkSwitches(): ReadonlyMap<string, boolean> {
-    return this.state.networkSwitches;
+    return this.remote.networkSwitches;
   }
 
   /** True while a re-ping is scheduled. */
@@ -227,11 +232,11 @@ export class PingClient implements AdSwitches {
     const a = answer as Record<string, unknown>;
     if (present(a.isEnabled)) {
       if (typeof a.isEnabled !== 'boolean') throw typeError('isEnabled', 'a boolean', a.isEnabled);
-      this.state.adsEnabled = a.isEnabled;
+      this.remote.adsEnabled = a.isEnabled;
     }
     if (present(a.interstitialDelay)) {
       if (!Number.isInteger(a.interstitialDelay)) throw typeError('interstitialDelay', 'an integer', a.interstitialDelay);
-      this.interstitial.setIntervalFromPing(a.interstitialDelay as number);
+      this.remote.interstitialIntervalMs = a.interstitialDelay as number;
     }
     if (present(a.splashDelayMin) && present(a.splashDelayMax)) {
       const min = a.splashDelayMin;

@@ -2,12 +2,15 @@ import { createContext, useContext } from 'react';
 import type { AssetBundle } from '../platform/assetBundle';
 import type { UrlLauncher } from '../platform/urlLauncher';
 import type { NavigationCoordinator } from '../navigation/navigationCoordinator';
+import type { Store } from './store';
 
 /** The process-wide services the screens use: built once at boot and handed down; tests hand in fakes. */
 export interface Services {
   readonly coordinator: NavigationCoordinator;
   readonly assets: AssetBundle;
   readonly launcher: UrlLauncher;
+  /** The drawer's scroll position, shared by every showing of it. */
+  readonly drawerScroll: Store<number>;
 }
 
 export const ServicesContext = createContext<Services | null>(null);

@@ -1,4 +1,3 @@
-import { installAdNetwork } from '../ads/network/adNetwork';
 import type { AdEventKind } from '../ads/network/adNetwork';
 import { TestAdNetwork, type AdCall, type AdUnit, type TestAdRequest, type TestAdSettings } from '../ads/network/testNetwork';
 
@@ -23,7 +22,7 @@ const calls = (v: string | null): AdCall[] => list(v).filter((u): u is AdCall =>
  * ?adFill=0.5&adLatency=200&adErrors=native,banner&adRefuse=interstitial
  * &adThrow=interstitial,show (calls that throw) &adDrop=dismissed (event kinds never reported)
  */
-export function installTestAds(q: URLSearchParams, hooks: { ads?: TestAdHooks }): void {
+export function testAds(q: URLSearchParams, hooks: { ads?: TestAdHooks }): TestAdNetwork {
   const network = new TestAdNetwork({
     fill: q.has('adFill') ? Number(q.get('adFill')) : 1,
     latencyMs: q.has('adLatency') ? Number(q.get('adLatency')) : 50,
@@ -33,11 +32,11 @@ export function installTestAds(q: URLSearchParams, hooks: { ads?: TestAdHooks })
     // The kinds are the network's own names; an unknown one simply never occurs.
     drop: list(q.get('adDrop')) as AdEventKind[],
   });
-  installAdNetwork(network);
   hooks.ads = {
     requests: network.requests,
     configure: (s) => void (network.settings = { ...network.settings, ...s }),
     refreshBanners: () => network.refreshBanners(),
     emitForeign: (kind) => network.emitForeign(kind),
   };
+  return network;
 }

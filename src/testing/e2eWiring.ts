@@ -4,9 +4,9 @@ import type { AnalyticsSdk, AnalyticsConfig } from '../services/analytics';
 import { sentryReporter } from '../platform/errorReporting';
 import { outsideHttp } from '../platform/outsideHttp';
 import type { Navigator } from '../navigation/navigator';
-import { browserLauncher, setUrlLauncher } from '../platform/urlLauncher';
-import { installTestAds, type TestAdHooks } from './e2eAds';
-import { navigationCoordinator } from '../navigation/navigationCoordinator';
+import { browserLauncher } from '../platform/urlLauncher';
+import { testAds, type TestAdHooks } from './e2eAds';
+import type { NavigationCoordinator } from '../navigation/navigationCoordinator';
 import { AnalyticsConsentListener } from '../app/analyticsConsentListener';
 
 /** What a browser test can see of the simulated platform. */
@@ -26,6 +26,8 @@ export interface TestHooks {
   /** The analytics consent flag once its preference read has settled; undefined before start-up has made the listener. */
   consentEnabled(): Promise<boolean | undefined>;
   ads?: TestAdHooks;
+  /** With ?adArrival=held: the ad network arrives when this is called. */
+  releaseAdNetwork?: () => void;
 }
 
 declare global {
@@ -37,11 +39,13 @@ declare global {
 /**
  * The test build's outside world, chosen by the page's query: ?platform=android&sdkInt=19,
  * ?platform=ios, ?prefs=<json> for stored preferences (?prefs=throw: a store that fails), ?tracking=3,
- * ?launchUrl=<link> for a link that launched the app.
+ * ?launchUrl=<link> for a link that launched the app, ?adArrival=held for an ad network that comes when the
+ * test releases it.
  */
 export function e2eWiring(): Wiring {
   const q = new URLSearchParams(location.search);
   const platform = (q.get('platform') ?? 'android') as PlatformName;
+  let coordinator: NavigationCoordinator | undefined;
   const hooks: TestHooks = {
     analytics: [],
     analyticsConfig: [],
@@ -49,22 +53,16 @@ export function e2eWiring(): Wiring {
     orientations: [],
     launched: [],
     async consentEnabled() {
-      const listener = navigationCoordinator().listenerList.find((l) => l instanceof AnalyticsConsentListener);
+      const listener = coordinator?.listenerList.find((l) => l instanceof AnalyticsConsentListener);
       if (!listener) return undefined;
       await listener.ready;
       return listener.enabled;
     },
   };
   window.__quorvel = hooks;
-  installTestAds(q, hooks);
-  // Answers can-open like the browser's launcher, records instead of opening.
-  setUrlLauncher({
-    canLaunch: (url) => browserLauncher.canLaunch(url),
-    launch: async (url) => {
-      hooks.launched.push(url);
-      return true;
-    },
-  });
+  const network = testAds(q, hooks);
+  const arrival =
+    q.get('adArrival') === 'held' ? new Promise<void>((resolve) => (hooks.releaseAdNetwork = resolve)) : Promise.resolve();
   const brokenPrefs = q.get('prefs') === 'throw';
   const prefs: Record<string, string> = brokenPrefs ? {} : (JSON.parse(q.get('prefs') ?? '{}') as Record<string, string>);
   const prefsFailure = () => Promise.reject(new Error('Test preferences store is unavailable'));
@@ -80,6 +78,21 @@ export function e2eWiring(): Wiring {
   return {
     platform,
     pluginRegistrations: {},
+    adNetwork: async () => {
+      await arrival;
+      return network;
+    },
+    // Answers can-open like the browser's launcher, records instead of opening.
+    launcher: {
+      canLaunch: (url) => browserLauncher.canLaunch(url),
+      launch: async (url) => {
+        hooks.launched.push(url);
+        return true;
+      },
+    },
+    onServices(services) {
+      coordinator = services.coordinator;
+    },
     analyticsSdk: sdk,
     androidInfo: async () => {
       const v = q.get('sdkInt');

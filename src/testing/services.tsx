@@ -1,7 +1,11 @@
 import type { ReactNode } from 'react';
 import type { AdServices } from '../ads/adServices';
 import { BannerController } from '../ads/bannerController';
+import { InterstitialController } from '../ads/interstitialController';
 import { NativeAdRegistry } from '../ads/nativeAdRegistry';
+import { Analytics } from '../services/analytics';
+import { RemoteAdSettings } from '../services/pingClient';
+import { createStore } from '../shell/store';
 import { ServicesProvider, type AppServices } from '../app/services';
 import type { AssetBundle } from '../platform/assetBundle';
 import type { UrlLauncher } from '../platform/urlLauncher';
@@ -38,14 +42,21 @@ export interface TestServiceParts {
 
 /** Services of fakes for one test; what the test hands in replaces the fake. */
 export function testServices(parts: TestServiceParts = {}): AppServices {
+  const network = parts.ads?.network ?? new FakeAdNetwork();
+  const remoteAds = new RemoteAdSettings();
   return {
+    analytics: new Analytics('web', undefined),
+    remoteAds,
     coordinator: parts.coordinator ?? new NavigationCoordinator(() => undefined),
     assets: parts.assets ?? EMPTY_BUNDLE,
     launcher: parts.launcher ?? new RecordingLauncher(),
+    drawerScroll: createStore(0),
     ads: {
-      network: parts.ads?.network ?? new FakeAdNetwork(),
+      network,
       nativeAds: parts.ads?.nativeAds ?? new NativeAdRegistry(),
       banners: parts.ads?.banners ?? new BannerController(() => {}),
+      interstitial: parts.ads?.interstitial ?? new InterstitialController({ network, remote: remoteAds }),
+      log: parts.ads?.log ?? (() => {}),
     },
   };
 }

@@ -81,18 +81,6 @@ export interface AdNetwork extends InterstitialAdApi {
   createNativeView(host: HTMLElement, options: NativeViewOptions): AdViewHandle;
 }
 
-let installed: AdNetwork | undefined;
-
-/** The platform wiring installs the network once, before start-up runs. */
-export function installAdNetwork(network: AdNetwork): void {
-  installed = network;
-}
-
-/** The installed network; without one, every request fails. */
-export function adNetwork(): AdNetwork {
-  return (installed ??= createNoAdNetwork());
-}
-
 const NO_NETWORK_ERROR = { error_code: 1002, error_message: 'No ad network in this build' } as const;
 
 /** Every request fails: a browser build without ads. */

@@ -61,14 +61,11 @@ describe('descriptor records', () => {
     expect(new DashboardDescriptor(d.fields(), d.itemRefs, d.columns, d.dashboardReserved).equals(d)).toBe(true);
   });
 
-  it('are frozen after start-up, while placements keep writable run-time state', () => {
+  it('are frozen after start-up', () => {
     const app = testApp();
     expect(Object.isFrozen(app)).toBe(true);
     expect(Object.isFrozen(app.activities)).toBe(true);
     expect(Object.isFrozen(app.activities[0]!.descriptor)).toBe(true);
-    const p = app.interstitialPlacements[0]!;
-    p.loading = true;
-    expect(p.loading).toBe(true);
   });
 
   it('leave a lazily loaded screen component writable, as the toolkit needs', () => {

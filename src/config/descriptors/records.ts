@@ -287,12 +287,8 @@ export class DashboardTile extends Record {
   }
 }
 
-let nextCardIdentity = 1;
-
 export class NativeAdCard extends Record {
   readonly kind = 'nativeAdCard' as const;
-  /** Unique per card object: the grid removes cards by this identity. */
-  readonly identity: number = nextCardIdentity++;
   constructor(
     readonly cardId: string,
     readonly dashboard: DashboardDescriptor,

@@ -1,7 +1,7 @@
 import { useCallback, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { DashboardDescriptor, DashboardItem, NativeAdCard } from '../../config/descriptors/records';
 import { useAppDescriptor } from '../../shell/appContext';
-import { itemKeys, tileSizes, withoutItem } from './gridItems';
+import { createItemKeys, tileSizes, withoutItem } from './gridItems';
 import { CardRemovalNoticeContext, NativeAdCardView } from './NativeAdCardView';
 import { usePageStorage } from './pageStorage';
 import { resolveItems } from './resolveItems';
@@ -31,7 +31,8 @@ export function DashboardGrid({ descriptor, topOverlap, onScrollOffset }: Dashbo
   const storage = usePageStorage();
   const [items, setItems] = useState<readonly DashboardItem[]>(() => [...resolveItems(descriptor, app)]);
   const layout = useMemo(() => placeStaggered(tileSizes(items), descriptor.columns), [items, descriptor.columns]);
-  const keys = itemKeys(items);
+  const [keysOf] = useState(createItemKeys);
+  const keys = keysOf(items);
   const removeCard = useCallback((card: NativeAdCard) => setItems((list) => withoutItem(list, card)), []);
   // Picture hints from a phone's first screenful, never the window itself: the markup drawn
   // at build time and the live screen must agree.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { itemKeys, withoutItem } from './gridItems';
+import { createItemKeys, withoutItem } from './gridItems';
 
 describe('withoutItem', () => {
   const a = { n: 1 };
@@ -28,13 +28,14 @@ describe('itemKeys', () => {
     const a = {};
     const b = {};
     const c = {};
+    const itemKeys = createItemKeys();
     const [ka, , kc] = itemKeys([a, b, c]);
     expect(itemKeys([a, c])).toEqual([ka, kc]);
   });
 
   it('gives repeated objects distinct keys', () => {
     const a = {};
-    const keys = itemKeys([a, a]);
+    const keys = createItemKeys()([a, a]);
     expect(new Set(keys).size).toBe(2);
   });
 });

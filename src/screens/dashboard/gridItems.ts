@@ -10,17 +10,21 @@ export function tileSizes(items: readonly DashboardItem[]): TileSize[] {
   return items.map((i) => i.tileSize);
 }
 
-const ids = new WeakMap<object, number>();
-let nextId = 1;
-
-/** Stable React keys by object identity, so a removal never hands one cell's state to another. */
-export function itemKeys(items: readonly object[]): string[] {
-  const seen = new Map<object, number>();
-  return items.map((item) => {
-    let id = ids.get(item);
-    if (id === undefined) ids.set(item, (id = nextId++));
-    const n = seen.get(item) ?? 0;
-    seen.set(item, n + 1);
-    return `${id}.${n}`;
-  });
+/**
+ * Stable React keys by object identity, so a removal never hands one cell's state to
+ * another. Each grid has its own keyer.
+ */
+export function createItemKeys(): (items: readonly object[]) => string[] {
+  const ids = new WeakMap<object, number>();
+  let nextId = 1;
+  return (items) => {
+    const seen = new Map<object, number>();
+    return items.map((item) => {
+      let id = ids.get(item);
+      if (id === undefined) ids.set(item, (id = nextId++));
+      const n = seen.get(item) ?? 0;
+      seen.set(item, n + 1);
+      return `${id}.${n}`;
+    });
+  };
 }

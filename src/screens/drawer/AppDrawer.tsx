@@ -16,7 +16,7 @@ import { useStore } from '../../shell/useStore';
 import { IconGlyphView, MaterialGlyph } from '../../shell/icons/MaterialGlyph';
 import { ABOUT_ROUTE, TOOLBAR_HEIGHT } from '../../shell/toolbarRules';
 import { KEEPS_LINE } from '../scaffold/keepsLine';
-import { drawerScrollOffset, drawerTheme, rememberDrawerScroll } from './drawerTheme';
+import { drawerTheme } from './drawerTheme';
 
 const INFO_GLYPH = 58173;
 const PANEL_WIDTH = 304;
@@ -96,7 +96,7 @@ function DrawerView({ open, onOpen, onClose, onClosed }: AppDrawerProps) {
 function DrawerPanel({ titleId }: { titleId: string }) {
   const app = useAppDescriptor();
   const nav = useNavigator();
-  const { coordinator } = useServices();
+  const { coordinator, drawerScroll } = useServices();
   const theme = useTheme();
   const p = theme.app.palette;
   const drawer = app.drawer;
@@ -104,10 +104,10 @@ function DrawerPanel({ titleId }: { titleId: string }) {
   const listRef = useCallback(
     (el: HTMLDivElement | null) => {
       // Only a list that was scrolled needs setting; reading layout on every showing costs a frame.
-      const offset = drawerScrollOffset(app);
+      const offset = drawerScroll.get();
       if (el && offset > 0) el.scrollTop = offset;
     },
-    [app],
+    [drawerScroll],
   );
 
   return (
@@ -147,7 +147,7 @@ function DrawerPanel({ titleId }: { titleId: string }) {
         aria-label="Screens"
         ref={listRef}
         onScroll={(e) => {
-          rememberDrawerScroll(app, e.currentTarget.scrollTop);
+          drawerScroll.set(e.currentTarget.scrollTop);
         }}
         sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}
       >

@@ -1,6 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { TypographyVariantsOptions } from '@mui/material/styles';
-import type { AppDescriptor } from '../../config/descriptors/records';
 import { argbToCss, withOpacity } from '../../shell/color';
 import { themeRoles } from '../../shell/theme';
 import { TYPE_SCALE, type TextVariant } from '../../shell/themeRules';
@@ -41,15 +40,4 @@ export function drawerTheme(outer: Theme): Theme {
   let t = cache.get(outer);
   if (!t) cache.set(outer, (t = build(outer)));
   return t;
-}
-
-/** One scroll position per app, shared by every showing of the drawer. */
-const positions = new WeakMap<AppDescriptor, number>();
-
-export function drawerScrollOffset(app: AppDescriptor): number {
-  return positions.get(app) ?? 0;
-}
-
-export function rememberDrawerScroll(app: AppDescriptor, offset: number): void {
-  positions.set(app, offset);
 }

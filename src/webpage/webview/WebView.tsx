@@ -9,7 +9,8 @@ import FRAME_AGENT from './frameAgent.js?raw';
 import { composeFrameDocument } from './frameDocument';
 import { FrameUrls } from './frameUrls';
 import { PullTracker, PULL_THRESHOLD, pullStep, type PullToRefreshControl } from './pullToRefresh';
-import { enforceFramePolicy, WebViewController } from './WebViewController';
+import { WebViewController } from './WebViewController';
+import { enforceFramePolicy } from '../../platform/framePolicy';
 
 export interface WebViewProps {
   /** Asset key of the first document. */

@@ -2,6 +2,7 @@ import type { NavigationDecision, NavigationRequest } from '../decideNavigation'
 import type { HistoryStepper } from '../backRule';
 import type { FrameUrls } from './frameUrls';
 import { withoutHash } from './frameUrls';
+import { nextBlockedFrameLoad } from '../../platform/framePolicy';
 import { WebHistory, type HistoryEntry } from './webHistory';
 import { MoveGate } from './moveGate';
 import { loadFailure, parseAgentMessage, planLoad, reportedUrl, type AgentMessage, type LoadFailure } from './webViewDecisions';
@@ -57,48 +58,6 @@ export interface FrameDocuments {
  * windows or navigate the app.
  */
 export const FRAME_SANDBOX = 'allow-scripts allow-forms';
-
-/** Addresses of frame loads the app's policy blocked lately, newest last, and who waits for the next. */
-const blockedFrameLoads: { url: string; at: number }[] = [];
-const blockedLoadWaiters = new Set<(url: string) => void>();
-let watchingPolicy = false;
-
-/**
- * Puts the framing rule the web view relies on into the app's policy (a frame document is
- * shown from the text the app hands it, so no frame needs to load anything itself) and
- * keeps the addresses its reports name.
- */
-export function enforceFramePolicy(doc: Document = document): void {
-  if (watchingPolicy) return;
-  watchingPolicy = true;
-  doc.addEventListener('securitypolicyviolation', (e) => {
-    if (e.effectiveDirective !== 'frame-src' && e.effectiveDirective !== 'child-src') return;
-    blockedFrameLoads.push({ url: e.blockedURI, at: Date.now() });
-    if (blockedFrameLoads.length > 8) blockedFrameLoads.shift();
-    for (const w of blockedLoadWaiters) w(e.blockedURI);
-  });
-  const meta = doc.createElement('meta');
-  meta.httpEquiv = 'Content-Security-Policy';
-  meta.content = "frame-src 'none'";
-  doc.head.append(meta);
-}
-
-/** The address of a frame load blocked in the last moments or within `waitMs`, once; null when none comes. */
-function nextBlockedFrameLoad(waitMs: number): Promise<string | null> {
-  const last = blockedFrameLoads.pop();
-  blockedFrameLoads.length = 0;
-  if (last && Date.now() - last.at < 2_000) return Promise.resolve(last.url);
-  return new Promise((resolve) => {
-    const done = (url: string | null) => {
-      blockedLoadWaiters.delete(done);
-      blockedFrameLoads.length = 0;
-      clearTimeout(timer);
-      resolve(url);
-    };
-    const timer = setTimeout(() => done(null), waitMs);
-    blockedLoadWaiters.add(done);
-  });
-}
 
 /**
  * Drives the web view: each document of the asset bundle is read by the app and shown in
