@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react';
 import type { AssetBundle } from '../platform/assetBundle';
 import type { UrlLauncher } from '../platform/urlLauncher';
 import type { NavigationCoordinator } from '../navigation/navigationCoordinator';
-import type { Store } from './store';
+import type { Store } from '../services/store';
 
 /** The process-wide services the screens use: built once at boot and handed down; tests hand in fakes. */
 export interface Services {

@@ -5,7 +5,7 @@ import { InterstitialController } from '../ads/interstitialController';
 import { NativeAdRegistry } from '../ads/nativeAdRegistry';
 import { Analytics } from '../services/analytics';
 import { RemoteAdSettings } from '../services/pingClient';
-import { createStore } from '../shell/store';
+import { createStore } from '../services/store';
 import { ServicesProvider, type AppServices } from '../app/services';
 import type { AssetBundle } from '../platform/assetBundle';
 import type { UrlLauncher } from '../platform/urlLauncher';
