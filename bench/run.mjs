@@ -63,6 +63,7 @@ const MEMORY_RUNS = Math.max(1, Number(args['memory-runs']));
 const LIGHTHOUSE_RUNS = Math.max(1, Number(args['lighthouse-runs']));
 const SKIP = new Set(args.skip.split(',').filter(Boolean));
 
+/** @type {string[]} */
 const problems = [];
 const note = (where, e) => {
   const text = `${where}: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`;
@@ -196,6 +197,7 @@ async function transfers(finished, untilEpoch, { bodies }) {
 async function timingRun(browser, key, { bodies }) {
   const target = TARGETS[key];
   const { context, page, finished } = await freshPage(browser, { throttle: true });
+  /** @type {Record<string, any>} */
   const out = { start: null, open: null, back: null, backNextFrame: null, bytes: null, warmStart: null };
   try {
     const start = await openStart(page, target);
@@ -423,16 +425,24 @@ async function main() {
       viewport: PHONE.viewport,
       deviceScaleFactor: PHONE.deviceScaleFactor,
     },
+    /** @type {Record<string, any[]> | null} */
     timing: null,
+    /** @type {Record<string, any[]> | null} */
     firstTap: null,
+    /** @type {Record<string, any[]> | null} */
     memory: null,
+    /** @type {Record<string, any[]> | null} */
     lighthouse: null,
     problems,
+    /** @type {unknown} */
+    summary: undefined,
+    errorReports: 0,
   };
   let browser;
   try {
     browser = await chromium.launch({ executablePath, args: BROWSER_FLAGS });
     if (!SKIP.has('timing')) {
+      /** @type {Record<string, any[]>} */
       const runs = { app: [], staticRef: [], frameRef: [] };
       // One round first to warm the server's file cache and the browser process; not counted.
       console.log('Warm-up round …');
@@ -450,7 +460,9 @@ async function main() {
     }
     if (!SKIP.has('tap')) {
       console.log(`First tap: ${RUNS} cold visits each, a tap every ${TAP_EVERY_MS} ms on the first tile …`);
+      /** @type {Record<string, any[]>} */
       const taps = { app: [], frameRef: [] };
+      /** @type {Record<string, any>} */
       const points = {};
       for (const key of Object.keys(taps)) points[key] = await firstTilePoint(browser, key);
       for (let i = 0; i < RUNS; i++) {
@@ -485,7 +497,8 @@ async function main() {
   fs.writeFileSync(out, JSON.stringify(result, null, 2) + '\n');
   console.log(`\nWritten to ${path.relative(ROOT, out)}`);
   // The app may miss any figure; a reference page that never measured means the harness is broken.
-  const refsMeasured = !result.timing || ['staticRef', 'frameRef'].every((k) => result.timing[k].some((r) => r.start !== null));
+  const timing = result.timing;
+  const refsMeasured = !timing || ['staticRef', 'frameRef'].every((k) => timing[k]?.some((r) => r.start !== null));
   if (!refsMeasured) {
     console.error('The reference pages gave no figure: the harness itself is broken.');
     process.exitCode = 1;
@@ -499,7 +512,9 @@ async function lighthouseFigures(base, chromePath) {
     return null;
   }
   console.log(`Lighthouse: ${LIGHTHOUSE_RUNS} mobile runs each, and accessibility with the test native ad hidden …`);
+  /** @type {Record<string, any[]>} */
   const out = { app: [], staticRef: [], appWithoutAd: [] };
+  /** @type {Record<string, () => Promise<any>>} */
   const runs = {
     app: () => lighthouseRun(lh, `${base}${TARGETS.app.path}`, chromePath),
     staticRef: () => lighthouseRun(lh, `${base}${TARGETS.staticRef.path}`, chromePath),

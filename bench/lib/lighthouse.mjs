@@ -22,6 +22,7 @@ export async function loadLighthouse() {
  * match is put into every document before its own scripts run (to score the page
  * without a third party's creative in it).
  */
+/** @param {any} lh @param {string} url @param {string} chromePath @param {{ categories?: string[], hide?: string[] }} [options] */
 export async function lighthouseRun(lh, url, chromePath, { categories = CATEGORIES, hide = [] } = {}) {
   const flags = ['--headless=new', ...BROWSER_FLAGS];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');

@@ -30,6 +30,7 @@ export function startProbe(cfg) {
     }
     return urls;
   };
+  /** @type {{ last: object | null, laidOutAt?: number, ownedAt?: number }} */
   const state = { last: null };
   const start = new Promise((resolve) => {
     const deadline = performance.now() + cfg.timeoutMs;
@@ -69,8 +70,7 @@ export function startProbe(cfg) {
         state.last = { cells: cells.length, inView: inView.length, pictures: pictures.length };
         if (ready) {
           // The largest script stands for the app's code; later small chunks are its lazy parts.
-          const code = performance
-            .getEntriesByType('resource')
+          const code = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
             .filter((e) => /\.js(\?|$)/.test(e.name) && e.responseEnd <= now)
             .sort((a, b) => b.decodedBodySize - a.decodedBodySize)[0];
           resolve({
@@ -80,7 +80,9 @@ export function startProbe(cfg) {
             cellsInView: inView.length,
             pictures,
             phases: {
-              html: performance.getEntriesByType('navigation')[0]?.responseEnd ?? null,
+              html:
+                /** @type {PerformanceNavigationTiming | undefined} */ (performance.getEntriesByType('navigation')[0])
+                  ?.responseEnd ?? null,
               code: code ? code.responseEnd : null,
               laidOut: state.laidOutAt,
               pictures: now,
@@ -139,7 +141,7 @@ export function pageOpened({ scopeSelector, pathEnd, timeoutMs, stopAtModal }) {
     requestAnimationFrame(() => settle?.({ ok: true, drawnAt: performance.now() }));
   };
   document.addEventListener('load', onLoad, true);
-  return window.__benchTap.then(
+  return /** @type {Promise<number>} */ (window.__benchTap).then(
     (tapAt) =>
       new Promise((resolve) => {
         const deadline = performance.now() + timeoutMs;
@@ -175,7 +177,7 @@ export function pageOpened({ scopeSelector, pathEnd, timeoutMs, stopAtModal }) {
  * at the following frame's animation callback, so it also counts the work done between.
  */
 export function dashboardBack({ dashboardSelector, cellSelector, cells, timeoutMs }) {
-  return window.__benchTap.then(
+  return /** @type {Promise<number>} */ (window.__benchTap).then(
     (tapAt) =>
       new Promise((resolve) => {
         const deadline = performance.now() + timeoutMs;
@@ -239,8 +241,7 @@ export function firstPaint() {
 export function fontsArrived(pattern) {
   const re = new RegExp(pattern, 'i');
   return document.fonts.ready.then(() => {
-    const ends = performance
-      .getEntriesByType('resource')
+    const ends = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
       .filter((e) => re.test(e.name))
       .map((e) => e.responseEnd);
     return ends.length ? Math.max(...ends) : null;
@@ -262,13 +263,14 @@ export function firstTapProbe(cfg) {
     if (done || !document.querySelector(cfg.pushedSelector)) return;
     done = true;
     observer.disconnect();
-    window[cfg.pushed]({ pushedAt: performance.now(), taps: [...taps] });
+    /** @type {any} */ (window)[cfg.pushed]({ pushedAt: performance.now(), taps: [...taps] });
   };
   const observer = new MutationObserver(check);
   observer.observe(document, { subtree: true, childList: true, attributes: true });
   const look = () => {
     const hit = document.elementFromPoint(cfg.x, cfg.y);
-    if (hit && hit !== document.documentElement && hit !== document.body) window[cfg.ready](performance.now());
+    if (hit && hit !== document.documentElement && hit !== document.body)
+      /** @type {any} */ (window)[cfg.ready](performance.now());
     else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
