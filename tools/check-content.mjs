@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 // Checks the guide's local pages before they ship inside the app:
 // every page and tile picture is there, app links name real activities and
-// files, relative links resolve, the HTML is valid and no image is too heavy.
+// files, relative links resolve, the HTML is valid, nothing relies on what the page
+// frame refuses (inline scripts, on…= attributes, javascript: URLs, storage) and no
+// image is too heavy.
 //
 //   node tools/check-content.mjs [contentRoot]     (default: public)
 //
@@ -13,6 +15,7 @@ import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { PAGES, ACTIVITIES, ASSET_DIR, MAX_IMAGE_BYTES } from './content/pages.mjs';
+import { frameRefusalsInHtml, storageUsesInScript } from './content/frameRules.mjs';
 
 const root = resolve(process.argv[2] ?? 'public');
 const problems = [];
@@ -236,7 +239,9 @@ function main() {
   const htmlFiles = files.filter((f) => /\.html?$/i.test(f));
   const referencedImages = new Set();
   for (const f of htmlFiles) {
-    const refs = urlsInHtml(readFileSync(f, 'utf8'));
+    const html = readFileSync(f, 'utf8');
+    for (const { line, what } of frameRefusalsInHtml(html)) problems.push(`${show(f)}:${line}: ${what}`);
+    const refs = urlsInHtml(html);
     checkLinks(f, refs);
     for (const r of refs) {
       if (!SCHEME.test(r.url) && !r.url.startsWith('#') && !r.url.startsWith('//') && stripQuery(r.url)) {
@@ -248,6 +253,10 @@ function main() {
         }
       }
     }
+  }
+  // The pages' script files run in the frame, which has no storage.
+  for (const f of files.filter((x) => x.startsWith(assetRoot + sep) && /\.m?js$/i.test(x))) {
+    for (const { line, what } of storageUsesInScript(readFileSync(f, 'utf8'))) problems.push(`${show(f)}:${line}: ${what}`);
   }
   for (const f of files.filter((x) => /\.css$/i.test(x))) {
     checkLinks(
