@@ -4,6 +4,7 @@ import { AppDescriptorContext, NavigatorContext, RouteContext } from './appConte
 import { buildRouteTable, Navigator, type NavigatorObserver, type Route } from './navigator';
 import { useStore } from './useStore';
 import { ErrorBoundary } from './ErrorBoundary';
+import { ScreenErrorReport } from './lazyScreen';
 
 export interface RootAppProps {
   app: AppDescriptor;
@@ -191,10 +192,12 @@ const RouteLayer = memo(function RouteLayer({
     >
       <RouteContext.Provider value={info}>
         <ErrorBoundary onError={onScreenError} onBack={first ? undefined : () => nav.pop()}>
-          <Suspense fallback={null}>
-            <RouteBody build={route.build} />
-            {onRunning && <Running signal={onRunning} />}
-          </Suspense>
+          <ScreenErrorReport.Provider value={onScreenError}>
+            <Suspense fallback={null}>
+              <RouteBody build={route.build} />
+              {onRunning && <Running signal={onRunning} />}
+            </Suspense>
+          </ScreenErrorReport.Provider>
         </ErrorBoundary>
       </RouteContext.Provider>
     </div>
