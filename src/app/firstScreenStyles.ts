@@ -49,9 +49,6 @@ function structure(t: Theme): string {
     `.q-title:focus{outline:none}` +
     `.q-search-anchor{position:absolute;top:${TOP_INSET};right:0;bottom:0}` +
     `.q-hold{width:48px;height:48px}` +
-    // The toolkit's swipe area: 20px at the leading edge, over the content, on touch screens only.
-    `.q-edge-swipe{display:none;position:fixed;top:0;bottom:0;left:0;width:20px;z-index:${t.zIndex.drawer - 1}}` +
-    `@media (any-pointer:coarse){.q-edge-swipe{display:block}}` +
     `[dir=rtl] .q-mirror{transform:scaleX(-1)}` +
     // A card: its picture runs under the outline, drawn as a layer on top, and the content is clipped to its shape.
     `.q-card{position:relative;height:100%;box-sizing:border-box;overflow:hidden;isolation:isolate;transition:${ease(t, 'box-shadow', 300)}}` +
