@@ -1,5 +1,6 @@
 import type { ScreenKinds } from '../config/generated/appConfig';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
+import { prefetchDrawer } from '../screens/scaffold/ScaffoldFrame';
 import { ScreenLoadFailure } from '../screens/scaffold/ScreenLoadFailure';
 import { lazyScreen } from '../shell/lazyScreen';
 
@@ -9,7 +10,9 @@ const page = lazyScreen(async () => (await import('../webpage/WebPageScreen')).W
 const about = lazyScreen(async () => (await import('../screens/about/AboutScreen')).AboutScreen, ScreenLoadFailure);
 
 export function prefetchLaterScreens(): void {
-  for (const s of [page, about]) s.preload().catch((e: unknown) => console.log(`Could not fetch a screen: ${String(e)}`));
+  for (const load of [page.preload, about.preload, prefetchDrawer]) {
+    load().catch((e: unknown) => console.log(`Could not fetch a screen: ${String(e)}`));
+  }
 }
 
 /** The screen each kind of activity is drawn with. */

@@ -14,6 +14,11 @@ import { attachesDrawer, bottomArea, TOOLBAR_HEIGHT } from '../../shell/toolbarR
 const loadDrawer = () => import('../drawer/AppDrawer');
 const AppDrawer = lazy(loadDrawer);
 
+/** Fetches the drawer's code ahead of its first opening, so a first swipe has the panel under the finger at once. */
+export function prefetchDrawer(): Promise<unknown> {
+  return loadDrawer();
+}
+
 /**
  * What every activity frame shares: its theme, the background box, the drawer where the
  * toolbar kind asks for one, and the bottom area under the body. The drawer and its code
