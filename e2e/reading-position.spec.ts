@@ -1,5 +1,5 @@
 import { test, expect, type Frame, type Page } from './support/test';
-import { openAppAt, topRoute } from './support/app';
+import { openAppAt, topRoute, DASHBOARD_ROUTE } from './support/app';
 import { expectFrameAt, topFrame } from './support/frame';
 
 const TESSALY = '/custompage_1655107543_f3bac9666b';
@@ -104,6 +104,27 @@ for (const viewport of [
       await expectFrameAt(page, `${FOLDER}/index.html`);
       await expect.poll(async () => scrollTop(await topFrame(page))).toBe(overview);
       await expect(topRoute(page)).toHaveAttribute('data-route', TESSALY);
+    });
+
+    test('browser forward to a page screen that back left shows it at its position again', async ({ page }) => {
+      await openTessaly(page);
+      const overview = await wheelTo(page, 'a[href="glossary.html"]');
+      // A reader pauses for a moment; by then the screen's entry keeps where it was.
+      await expect
+        .poll(() =>
+          page.evaluate(() => {
+            const kept = (history.state as { quorvelReading?: { reading: { documents: { at: { y: number } }[] } } })
+              .quorvelReading;
+            return kept?.reading.documents[0]?.at.y;
+          }),
+        )
+        .toBe(overview);
+      await page.goBack();
+      await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+      await page.goForward();
+      await expect(topRoute(page)).toHaveAttribute('data-route', TESSALY);
+      await expectFrameAt(page, `${FOLDER}/index.html`);
+      await expect.poll(async () => scrollTop(await topFrame(page))).toBe(overview);
     });
 
     test('opening the page again from its tile starts at the top', async ({ page }) => {

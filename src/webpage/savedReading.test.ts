@@ -43,16 +43,19 @@ describe('savedReading', () => {
 });
 
 describe('ReadingRecorder', () => {
-  it("writes the latest reading at most once an interval, into the screen's own entry", () => {
+  it("writes at once, then the latest reading at most once an interval, into the screen's own entry", () => {
     vi.useFakeTimers();
     const history = fakeHistory(ENTRY);
     const recorder = new ReadingRecorder(PLACE, history);
-    recorder.schedule(() => ({ ...READING, index: 0 }));
-    recorder.schedule(() => READING);
-    expect(history.replaceState).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(WRITE_INTERVAL_MS);
+    const at = (y: number) => ({ ...READING, documents: [{ ...READING.documents[0]!, at: { x: 0, y } }] });
+    recorder.schedule(() => at(1));
     expect(history.replaceState).toHaveBeenCalledTimes(1);
-    expect(savedReading(history.state, PLACE)).toEqual(READING);
+    recorder.schedule(() => at(2));
+    recorder.schedule(() => at(3));
+    expect(history.replaceState).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(WRITE_INTERVAL_MS);
+    expect(history.replaceState).toHaveBeenCalledTimes(2);
+    expect(savedReading(history.state, PLACE)).toEqual(at(3));
   });
 
   it.each([
@@ -71,11 +74,12 @@ describe('ReadingRecorder', () => {
     const history = fakeHistory(ENTRY);
     const recorder = new ReadingRecorder(PLACE, history);
     recorder.schedule(() => READING);
+    recorder.schedule(() => READING);
     recorder.flush();
-    expect(history.replaceState).toHaveBeenCalledTimes(1);
+    expect(history.replaceState).toHaveBeenCalledTimes(2);
     recorder.schedule(() => READING);
     recorder.dispose();
     vi.advanceTimersByTime(WRITE_INTERVAL_MS);
-    expect(history.replaceState).toHaveBeenCalledTimes(1);
+    expect(history.replaceState).toHaveBeenCalledTimes(2);
   });
 });

@@ -28,7 +28,7 @@ export function withReading(state: unknown, place: ScreenPlace, reading: Reading
 export type EntryHistory = Pick<History, 'state' | 'replaceState'>;
 
 /** How often at most a scrolling reader's position is written: browsers throttle a page that rewrites its entry too often. */
-export const WRITE_INTERVAL_MS = 250;
+export const WRITE_INTERVAL_MS = 100;
 
 /**
  * Keeps a page screen's reading (its documents and positions) in the screen's own entry of
@@ -39,16 +39,21 @@ export const WRITE_INTERVAL_MS = 250;
 export class ReadingRecorder {
   private pending: (() => Reading) | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** When the last write was made (performance.now()). */
+  private wrote = -Infinity;
 
   constructor(
     private readonly place: ScreenPlace,
     private readonly history: EntryHistory = window.history,
   ) {}
 
-  /** Writes `read()` soon; a later call before then replaces it. */
+  /** Writes `read()` now, or once the interval since the last write has passed; a later call before then replaces it. */
   schedule(read: () => Reading): void {
     this.pending = read;
-    this.timer ??= setTimeout(() => this.flush(), WRITE_INTERVAL_MS);
+    if (this.timer !== null) return;
+    const wait = this.wrote + WRITE_INTERVAL_MS - performance.now();
+    if (wait <= 0) this.flush();
+    else this.timer = setTimeout(() => this.flush(), wait);
   }
 
   flush(): void {
@@ -57,6 +62,7 @@ export class ReadingRecorder {
     const read = this.pending;
     this.pending = null;
     if (!read || savedStack(this.history.state)?.length !== this.place.depth + 1) return;
+    this.wrote = performance.now();
     try {
       this.history.replaceState(withReading(this.history.state, this.place, read()), '');
     } catch (e) {
