@@ -78,6 +78,24 @@ function firstScreen(settings: DeploymentSettings): Plugin {
 const PING = /^https?:\/\/[^/]+\/v3\/ping\//;
 const ERROR_INGEST = /^https?:\/\/[^/]+\/api\//;
 
+/**
+ * The browser's own navigation to the app's address (`/`, with any query or fragment; the
+ * address `npm start` prints): answered with the precached index.html, as `/index.html` is.
+ * Only a top-level document: a frame sent to `/` gets no second copy of the app. Both run
+ * inside the worker, from their source text, so they name nothing of this file.
+ */
+const isAppAddress = ({ request, url }: { request: Request; url: URL }): boolean =>
+  request.mode === 'navigate' &&
+  request.destination === 'document' &&
+  url.origin === self.location.origin &&
+  url.pathname === new URL((self as unknown as { registration: { scope: string } }).registration.scope).pathname;
+const answerAppAddress = async ({ request }: { request: Request }): Promise<Response> => {
+  const scope = (self as unknown as { registration: { scope: string } }).registration.scope;
+  // Precached under its revision query; ignoreSearch finds it whatever the revision.
+  const cached = await caches.match(new URL('index.html', scope).href, { ignoreSearch: true });
+  return cached ?? fetch(request);
+};
+
 const offlineApp = VitePWA({
   // The app registers the worker itself (src/platform/serviceWorker.ts).
   injectRegister: false,
@@ -113,7 +131,8 @@ const offlineApp = VitePWA({
     // hashed and must be refetched when it changes.
     dontCacheBustURLsMatching: /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.(?:js|css|woff2)$/,
     // The app lives at one URL and its pages are files: a missing file must stay a 404 so
-    // the page screen shows its error page, never the app's own index.html.
+    // the page screen shows its error page, never the app's own index.html. The app's own
+    // address has a route of its own (isAppAddress).
     navigateFallback: null,
     // Nor may a folder be answered with its index.html (Workbox's default): an app link to
     // "brevanoV3://<page route>/" must fail as it does without the worker.
@@ -126,6 +145,7 @@ const offlineApp = VitePWA({
     clientsClaim: false,
     cleanupOutdatedCaches: true,
     runtimeCaching: [
+      { urlPattern: isAppAddress, handler: answerAppAddress, method: 'GET' },
       { urlPattern: PING, handler: 'NetworkOnly', method: 'GET' },
       { urlPattern: ERROR_INGEST, handler: 'NetworkOnly', method: 'POST' },
     ],

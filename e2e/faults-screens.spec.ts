@@ -21,17 +21,19 @@ test('a page screen whose code cannot be fetched shows its error in its own scre
   await page.route(PAGE_CHUNK, (route) => (fetches++, route.abort('connectionreset')));
   const errors = watchErrors(page);
   await openApp(page, NO_INTERSTITIAL);
+  // The idle prefetch has tried twice before the tap (a tap during it would share its tries).
+  await expect.poll(() => fetches).toBe(2);
   await tile(page, 'Get started').click();
 
   await expect(topRoute(page)).toHaveAttribute('data-route', PAGE_ROUTE);
   const alert = topRoute(page).getByRole('alert');
-  await expect(alert).toHaveText(/Something went wrong on this screen\./);
+  await expect(alert).toContainText('This screen could not be loaded.');
   // The dashboard under it is as it was: mounted, with its tiles.
   const dashboard = page.locator(`.route[data-route="${DASHBOARD_ROUTE}"]`);
   await expect(dashboard.getByRole('button', { name: 'Get started', exact: true, includeHidden: true })).toBeAttached();
   await expect(page.locator('.route')).toHaveCount(2);
   // The prefetch and the push each tried twice.
-  expect(fetches).toBe(4);
+  await expect.poll(() => fetches).toBe(4);
   await expect
     .poll(async () => (await receivedReports(request)).some((e) => e.includes('WebPageScreen')), {
       timeout: 15_000,

@@ -2,18 +2,19 @@ import { test, expect, type Page } from './support/test';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { openApp, topRoute, DASHBOARD_ROUTE } from './support/app';
+import { openApp, openAppAt, topRoute, DASHBOARD_ROUTE } from './support/app';
 import { chromiumLaunchOptions } from './support/env';
 import { expectFrameAt, tapInjectedLink } from './support/frame';
 import { receivedReports } from './support/reports';
 
 test.use({ serviceWorkers: 'allow' });
 
-const GET_STARTED = 'downloaded_assets/custompage_1655107675_92d802aaa8/index.html';
+const GET_STARTED_ROUTE = '/custompage_1655107675_92d802aaa8';
+const GET_STARTED = `downloaded_assets${GET_STARTED_ROUTE}/index.html`;
 
-/** One online visit: the worker installs its precache, then a reload puts the page under it. */
+/** One online visit, at the address people open: the worker installs its precache, then a reload puts the page under it. */
 async function visitOnce(page: Page): Promise<void> {
-  await openApp(page);
+  await openAppAt(page, '/');
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
@@ -128,6 +129,37 @@ test('after one visit the app starts with the network off, with its tile picture
   for (const p of pictures) expect(p.width, p.src).toBeGreaterThan(0);
 });
 
+for (const viewport of [
+  { width: 360, height: 740 },
+  { width: 740, height: 360 },
+]) {
+  test.describe(`at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    for (const { address, top, file } of [
+      { address: '/', top: DASHBOARD_ROUTE, file: null },
+      { address: '/index.html', top: DASHBOARD_ROUTE, file: null },
+      { address: `/#${GET_STARTED_ROUTE}`, top: GET_STARTED_ROUTE, file: GET_STARTED },
+      { address: `/?x=1#${GET_STARTED_ROUTE}`, top: GET_STARTED_ROUTE, file: GET_STARTED },
+    ]) {
+      test(`after one visit the app opens offline at ${address}`, async ({ page, context }) => {
+        await visitOnce(page);
+        await context.setOffline(true);
+        // A fresh start at the address, not a reload of the page already shown.
+        await page.goto('about:blank');
+        await openAppAt(page, address, top);
+        expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
+        if (file) {
+          await expectFrameAt(page, file);
+          await expect(topRoute(page).locator('iframe').contentFrame().getByRole('heading', { level: 1 })).toHaveText(
+            'Get started',
+          );
+        }
+      });
+    }
+  });
+}
+
 test('with the network off a page opens from the dashboard with its pictures', async ({ page, context }) => {
   await visitOnce(page);
   await context.setOffline(true);
@@ -197,6 +229,11 @@ test('a missing page file stays a failure under the worker, never the app itself
   // Offline the load fails outright: the frame holds the browser's own error document.
   const offline = await frameLoad(page, missing);
   expect(offline === null || !offline.appBooted).toBe(true);
+  // Nor does a page folder, or the app's own address in a frame, get the app's document.
+  for (const url of [`downloaded_assets${GET_STARTED_ROUTE}/`, '/', '/?x=1']) {
+    const answer = await frameLoad(page, url);
+    expect(answer === null || !answer.appBooted, url).toBe(true);
+  }
   // The same kind of load of a real file is served.
   expect(await frameLoad(page, GET_STARTED)).toEqual({ status: 200, appBooted: false });
 });

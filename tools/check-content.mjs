@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // Checks the guide's local pages before they ship inside the app:
 // every page and tile picture is there, app links name real activities and
-// files, relative links resolve, the HTML is valid, no image is too heavy and no
-// page is too long to read on a phone.
+// files, relative links resolve, the HTML is valid, nothing relies on what the page
+// frame refuses (inline scripts, on…= attributes, javascript: URLs, storage), no
+// image is too heavy and no page is too long to read on a phone.
 //
 //   node tools/check-content.mjs [contentRoot]     (default: public)
 //
@@ -14,6 +15,7 @@ import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { PAGES, ACTIVITIES, ASSET_DIR, MAX_IMAGE_BYTES, MAX_PAGE_WORDS } from './content/pages.mjs';
+import { frameRefusalsInHtml, storageUsesInScript } from './content/frameRules.mjs';
 
 const root = resolve(process.argv[2] ?? 'public');
 const problems = [];
@@ -257,6 +259,7 @@ function main() {
         );
       }
     }
+    for (const { line, what } of frameRefusalsInHtml(html)) problems.push(`${show(f)}:${line}: ${what}`);
     const refs = urlsInHtml(html);
     checkLinks(f, refs);
     for (const r of refs) {
@@ -269,6 +272,10 @@ function main() {
         }
       }
     }
+  }
+  // The pages' script files run in the frame, which has no storage.
+  for (const f of files.filter((x) => x.startsWith(assetRoot + sep) && /\.m?js$/i.test(x))) {
+    for (const { line, what } of storageUsesInScript(readFileSync(f, 'utf8'))) problems.push(`${show(f)}:${line}: ${what}`);
   }
   for (const f of files.filter((x) => /\.css$/i.test(x))) {
     checkLinks(

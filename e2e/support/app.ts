@@ -4,8 +4,13 @@ export const DASHBOARD_ROUTE = '/dashboard_1655107233_c7e28c227a';
 
 /** Opens the test build with the simulated platform of `query` and waits for the first screen. */
 export async function openApp(page: Page, query = ''): Promise<void> {
-  await page.goto(`/index.html${query ? `?${query}` : ''}`);
-  await expect(page.locator(`.route[data-route="${DASHBOARD_ROUTE}"]`)).toBeVisible();
+  await openAppAt(page, `/index.html${query ? `?${query}` : ''}`);
+}
+
+/** Opens the test build at `address` (`/`, `/#/<route>`, …) and waits for its top screen. */
+export async function openAppAt(page: Page, address: string, topScreen = DASHBOARD_ROUTE): Promise<void> {
+  await page.goto(address);
+  await expect(page.locator(`.route[data-route="${topScreen}"]`)).toBeVisible();
   // The build drew the dashboard; the app has taken it over once it says it is running.
   await expect(page.locator('html[data-app="running"]')).toHaveCount(1);
 }

@@ -49,9 +49,6 @@ function structure(t: Theme): string {
     `.q-title:focus{outline:none}` +
     `.q-search-anchor{position:absolute;top:${TOP_INSET};right:0;bottom:0}` +
     `.q-hold{width:48px;height:48px}` +
-    // The toolkit's swipe area: 20px at the leading edge, over the content, on touch screens only.
-    `.q-edge-swipe{display:none;position:fixed;top:0;bottom:0;left:0;width:20px;z-index:${t.zIndex.drawer - 1}}` +
-    `@media (any-pointer:coarse){.q-edge-swipe{display:block}}` +
     `[dir=rtl] .q-mirror{transform:scaleX(-1)}` +
     // A card: its picture runs under the outline, drawn as a layer on top, and the content is clipped to its shape.
     `.q-card{position:relative;height:100%;box-sizing:border-box;overflow:hidden;isolation:isolate;transition:${ease(t, 'box-shadow', 300)}}` +
@@ -67,6 +64,17 @@ function structure(t: Theme): string {
     `.q-band{position:relative;box-sizing:border-box;width:100%;min-height:67px;padding:8px 15px 15px 15px;display:flex;flex-direction:column;align-items:flex-start;text-align:start;overflow-wrap:anywhere}` +
     `.q-band>span{display:block}` +
     `.q-gap{height:2.5px;flex:none}` +
+    // A screen that failed: its line and its two buttons (the toolkit's text and contained
+    // buttons, with a pressed layer in place of the ripple).
+    `.q-failure{display:flex;flex-direction:column;align-items:flex-start;gap:16px;padding:24px 16px}` +
+    `.q-failure-text{margin:0;max-width:40em}` +
+    `.q-failure-text:focus{outline:none}` +
+    `.q-failure-actions{display:flex;flex-wrap:wrap;gap:8px}` +
+    `.q-text-button,.q-contained-button{min-width:64px;min-height:36px;border-radius:${t.shape.borderRadius}px;${buttonType(t)};transition:${ease(t, 'background-color', 250)},${ease(t, 'box-shadow', 250)}}` +
+    `.q-text-button{padding:6px 8px}` +
+    `.q-contained-button{padding:6px 16px}` +
+    `.q-text-button::after,.q-contained-button::after{content:"";position:absolute;inset:0;border-radius:inherit;background-color:currentColor;opacity:0;pointer-events:none;transition:${ease(t, 'opacity', t.transitions.duration.short)}}` +
+    `.q-text-button:active::after,.q-contained-button:active::after{opacity:0.3;transition:none}` +
     `.q-progress{display:inline-block;animation:q-rotate 1.4s linear infinite}` +
     `.q-progress svg{display:block}` +
     `.q-progress circle{stroke:currentColor;stroke-dasharray:80px,200px;stroke-dashoffset:0;animation:q-dash 1.4s ease-in-out infinite}` +
@@ -86,8 +94,19 @@ function scope(s: string, t: Theme): string {
     `${s} .q-title{font-family:${h6.fontFamily};font-weight:${h6.fontWeight};font-size:${px(h6.fontSize)};line-height:${h6.lineHeight};letter-spacing:${h6.letterSpacing};font-style:${h6.fontStyle}}` +
     `${s} .q-card{color:${t.palette.text.primary}}` +
     `${s} .q-progress{color:${t.palette.primary.main}}` +
-    `@media (hover:hover){${s} .q-icon-button:hover{background-color:${hover}}}`
+    `@media (hover:hover){${s} .q-icon-button:hover{background-color:${hover}}}` +
+    `${s} .q-text-button{color:${t.palette.primary.main}}` +
+    `${s} .q-text-button:focus-visible{background-color:${alpha(t.palette.primary.main, t.palette.action.focusOpacity)}}` +
+    `${s} .q-contained-button{color:${t.palette.primary.contrastText};background-color:${t.palette.primary.main};box-shadow:${t.shadows[2]}}` +
+    `${s} .q-contained-button:focus-visible{box-shadow:${t.shadows[6]}}` +
+    `@media (hover:hover){${s} .q-text-button:hover{background-color:${alpha(t.palette.primary.main, t.palette.action.hoverOpacity)}}${s} .q-contained-button:hover{background-color:${t.palette.primary.dark};box-shadow:${t.shadows[4]}}}`
   );
+}
+
+/** The toolkit's button type style. */
+function buttonType(t: Theme): string {
+  const b = t.typography.button;
+  return `font-family:${b.fontFamily};font-weight:${b.fontWeight};font-size:${px(b.fontSize)};line-height:${b.lineHeight};letter-spacing:${b.letterSpacing};text-transform:${b.textTransform ?? 'none'}`;
 }
 
 function px(v: string | number | undefined): string {

@@ -1,13 +1,18 @@
 import type { ScreenKinds } from '../config/generated/appConfig';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
+import { prefetchDrawer } from '../screens/scaffold/ScaffoldFrame';
+import { ScreenLoadFailure } from '../screens/scaffold/ScreenLoadFailure';
 import { lazyScreen } from '../shell/lazyScreen';
 
-// The first screen needs neither; both are fetched once the app is idle.
-const page = lazyScreen(async () => (await import('../webpage/WebPageScreen')).WebPageScreen);
-const about = lazyScreen(async () => (await import('../screens/about/AboutScreen')).AboutScreen);
+// The first screen needs neither; both are fetched once the app is idle. When one cannot
+// be, it is drawn as a failed screen of the app's own look.
+const page = lazyScreen(async () => (await import('../webpage/WebPageScreen')).WebPageScreen, ScreenLoadFailure);
+const about = lazyScreen(async () => (await import('../screens/about/AboutScreen')).AboutScreen, ScreenLoadFailure);
 
 export function prefetchLaterScreens(): void {
-  for (const s of [page, about]) s.preload().catch((e: unknown) => console.log(`Could not fetch a screen: ${String(e)}`));
+  for (const load of [page.preload, about.preload, prefetchDrawer]) {
+    load().catch((e: unknown) => console.log(`Could not fetch a screen: ${String(e)}`));
+  }
 }
 
 /** The screen each kind of activity is drawn with. */

@@ -15,6 +15,7 @@ import { Navigator, routeName, type NavigatorObserver, type Route } from '../nav
 import type { AddressResolver } from '../navigation/resolver';
 import { useStore } from './useStore';
 import { ErrorBoundary } from './ErrorBoundary';
+import { ScreenErrorReport } from './lazyScreen';
 
 export interface RootAppProps {
   app: AppDescriptor;
@@ -210,10 +211,12 @@ const RouteLayer = memo(function RouteLayer({
     >
       <RouteContext.Provider value={info}>
         <ErrorBoundary onError={onScreenError} onBack={first ? undefined : () => nav.pop()}>
-          <Suspense fallback={null}>
-            <RouteBody address={route.address} screenFor={screenFor} />
-            {onRunning && <Running signal={onRunning} />}
-          </Suspense>
+          <ScreenErrorReport.Provider value={onScreenError}>
+            <Suspense fallback={null}>
+              <RouteBody address={route.address} screenFor={screenFor} />
+              {onRunning && <Running signal={onRunning} />}
+            </Suspense>
+          </ScreenErrorReport.Provider>
         </ErrorBoundary>
       </RouteContext.Provider>
     </div>

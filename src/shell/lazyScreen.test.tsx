@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
-import { lazyScreen } from './lazyScreen';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { lazyScreen, ScreenErrorReport, type LoadFailureProps } from './lazyScreen';
 
 describe('lazyScreen', () => {
   it('draws at once when its code was preloaded, and after arrival otherwise', async () => {
@@ -49,4 +49,34 @@ describe('lazyScreen', () => {
       expect(calls).toBe(fetches);
     },
   );
+
+  it('draws its failure view in place of a screen whose code cannot be fetched, reports it, and tries again on request', async () => {
+    let fail = true;
+    let calls = 0;
+    const lazy = lazyScreen(
+      async () => {
+        calls++;
+        if (fail) throw new Error(`offline ${calls}`);
+        return ({ name }: { name: string }) => <p>hello {name}</p>;
+      },
+      ({ name, retry, attempt }: { name: string } & LoadFailureProps) => (
+        <button type="button" onClick={retry}>
+          {name} failed {attempt}
+        </button>
+      ),
+    );
+    const reported: string[] = [];
+    render(
+      <ScreenErrorReport.Provider value={(e) => reported.push(String(e))}>
+        <lazy.Screen name="a" />
+      </ScreenErrorReport.Provider>,
+    );
+    fireEvent.click(await screen.findByText('a failed 1'));
+    expect(await screen.findByText('a failed 2')).toBeInTheDocument();
+    expect(reported).toEqual(['Error: offline 2', 'Error: offline 4']);
+    fail = false;
+    fireEvent.click(screen.getByText('a failed 2'));
+    expect(await screen.findByText('hello a')).toBeInTheDocument();
+    expect(calls).toBe(5);
+  });
 });

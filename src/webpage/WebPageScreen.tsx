@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, useState } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { PageDescriptor } from '../config/descriptors/records';
 import { ActivityScaffold } from '../screens/scaffold/ActivityScaffold';
 import { useAppDescriptor, useBackInterceptor, useNavigator, useResolver, useRoute } from '../shell/appContext';
@@ -7,6 +7,7 @@ import { pageBack } from './backRule';
 import { decideNavigation, defaultLinkActions } from './decideNavigation';
 import { ERROR_PAGE_ASSET, isErrorPageUrl } from '../navigation/errorPage';
 import { PageLoadState } from './pageLoadState';
+import { ReadingRecorder, savedReading, type ScreenPlace } from './savedReading';
 import type { PageContext } from './pageContext';
 import { WebView } from './webview/WebView';
 import type { WebViewController } from './webview/WebViewController';
@@ -48,11 +49,14 @@ function PageBody({ descriptor }: { descriptor: PageDescriptor }) {
   const context = useMemo<PageContext>(() => ({ app, navigator }), [app, navigator]);
 
   useBackInterceptor(async () => (await pageBack(state.controller)) === 'stay');
+  const { reading, recordReading } = useKeptReading(state);
 
   return (
     <ActivityScaffold descriptor={copy}>
       <WebView
         initialFile={descriptor.assetPath}
+        initialReading={reading}
+        onReadingChanged={recordReading}
         title={descriptor.title}
         pullToRefresh={state.pullToRefresh}
         onTop={() => navigator.top?.key === route.key}
@@ -68,4 +72,43 @@ function PageBody({ descriptor }: { descriptor: PageDescriptor }) {
       />
     </ActivityScaffold>
   );
+}
+
+/**
+ * The screen's documents and positions, kept in its entry of the tab's history: a reload
+ * (or forward back to the screen) shows again the document and the position it showed.
+ */
+function useKeptReading(state: PageLoadState<WebViewController>) {
+  const nav = useNavigator();
+  const { route, isTop } = useRoute();
+  const [place] = useState<ScreenPlace | null>(() =>
+    route.address === undefined ? null : { depth: nav.stack.get().indexOf(route), address: route.address },
+  );
+  const [reading] = useState(() => (place ? savedReading(window.history.state, place) : null));
+  const [recorder] = useState(() => (place ? new ReadingRecorder(place) : null));
+  const top = useRef(isTop);
+  useEffect(() => {
+    top.current = isTop;
+    // Back on top: its entry is the tab's again (once the move has arrived), so it is written anew.
+    const c = state.controller;
+    if (isTop && c) recorder?.schedule(() => c.reading());
+  }, [isTop, recorder, state]);
+  useEffect(() => {
+    if (!recorder) return;
+    // Before the tab reloads or leaves: by pagehide the entry can no longer be written.
+    const flush = () => recorder.flush();
+    window.addEventListener('beforeunload', flush);
+    window.addEventListener('pagehide', flush);
+    return () => {
+      window.removeEventListener('beforeunload', flush);
+      window.removeEventListener('pagehide', flush);
+      recorder.dispose();
+    };
+  }, [recorder]);
+  return {
+    reading,
+    recordReading: (c: WebViewController) => {
+      if (top.current) recorder?.schedule(() => c.reading());
+    },
+  };
 }

@@ -54,6 +54,14 @@ async function withCopy<T>(fn: (root: string) => Promise<T>): Promise<T> {
 
 const getStarted = page('Get started');
 
+/** The line of the original page where addToPage puts its snippet's first line. */
+const snippetLine = (title: string) => {
+  const html = readFileSync(join(publicDir, ASSET_DIR, page(title).folder, 'index.html'), 'utf8');
+  return html.slice(0, html.indexOf('</main>')).split('\n').length;
+};
+const buyAt = snippetLine('Buy crypto');
+const buy = `${page('Buy crypto').folder}/index.html`;
+
 const brokenCases: { name: string; breakIt: (root: string) => void; expected: string[] }[] = [
   {
     name: 'a tile image is deleted',
@@ -96,6 +104,23 @@ const brokenCases: { name: string; breakIt: (root: string) => void; expected: st
     name: 'a page is too long to read on a phone',
     breakIt: (root) => addToPage(root, 'Transactions', `<p>${'word '.repeat(1000)}</p>`),
     expected: [`${page('Transactions').folder}/index.html: `, 'words, over the 900-word limit'],
+  },
+  {
+    name: 'a page relies on what its frame refuses',
+    breakIt: (root) => {
+      addToPage(
+        root,
+        'Buy crypto',
+        '<script>go()</script>\n<p><button type="button" onclick="go()">Go</button></p>\n<p><a href="javascript:go()">Go</a></p>\n<script src="page.js"></script>',
+      );
+      writeFileSync(join(pageDir(root, 'Buy crypto'), 'page.js'), '// keeps the choice\nlocalStorage.setItem("k", "v");\n');
+    },
+    expected: [
+      `${buy}:${buyAt}: an inline <script>`,
+      `${buy}:${buyAt + 1}: a onclick= attribute on <button>`,
+      `${buy}:${buyAt + 2}: a javascript: URL in <a href>`,
+      `${page('Buy crypto').folder}/page.js:2: localStorage`,
+    ],
   },
   {
     name: 'a page is not valid HTML',

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -16,10 +16,12 @@ import { useStore } from '../../shell/useStore';
 import { IconGlyphView, MaterialGlyph } from '../../shell/icons/MaterialGlyph';
 import { ABOUT_ROUTE, TOOLBAR_HEIGHT } from '../../shell/toolbarRules';
 import { KEEPS_LINE } from '../scaffold/keepsLine';
+import { DRAWER_PANEL_WIDTH } from '../scaffold/drawerControl';
+import type { Store } from '../../services/store';
 import { drawerTheme } from './drawerTheme';
 
 const INFO_GLYPH = 58173;
-const PANEL_WIDTH = 304;
+const PANEL_WIDTH = DRAWER_PANEL_WIDTH;
 const HEADER_HEIGHT = 161;
 const iOS = typeof navigator !== 'undefined' && /iPad|iPhone|iPod/.test(navigator.userAgent);
 
@@ -29,7 +31,11 @@ export interface AppDrawerProps {
   onClose(): void;
   /** The closing slide has ended: the drawer may be taken down. */
   onClosed(): void;
+  /** While an opening swipe drags the panel: how much of it the finger shows (null otherwise). */
+  drag?: Store<number | null>;
 }
+
+const NO_DRAG: Store<number | null> = { get: () => null, set: () => {}, subscribe: () => () => {} };
 
 /**
  * The app's side menu: header, the configured rows, and About. It is mounted for one
@@ -43,7 +49,7 @@ export default function AppDrawer(props: AppDrawerProps) {
   );
 }
 
-function DrawerView({ open, onOpen, onClose, onClosed }: AppDrawerProps) {
+function DrawerView({ open, onOpen, onClose, onClosed, drag = NO_DRAG }: AppDrawerProps) {
   const theme = drawerTheme(useTheme());
   const titleId = useId();
   // Mounted closed first, so the panel slides in rather than appearing at once.
@@ -57,7 +63,16 @@ function DrawerView({ open, onOpen, onClose, onClosed }: AppDrawerProps) {
   const { route } = useRoute();
   const stack = useStore(nav.stack);
   const covered = stack[stack.length - 1] !== route;
-  const shown = open && mounted && !covered;
+  const dragging = useSyncExternalStore(drag.subscribe, () => drag.get() !== null);
+  // Put up under the finger, not slid in.
+  const [bySwipe] = useState(() => drag.get() !== null);
+  const shown = (open && (mounted || bySwipe)) || (dragging && !covered);
+  const [panel, setPanel] = useState<HTMLDivElement | null>(null);
+  useFollowFinger(drag, panel, open);
+  // Released closed before the panel was ever shown: nothing will slide out to say it ended.
+  useEffect(() => {
+    if (bySwipe && !open && !dragging && !panel) onClosed();
+  }, [bySwipe, open, dragging, panel, onClosed]);
   // Otherwise the focus goes back where it came from on closing.
   const opener = useRef(document.activeElement);
   useEffect(() => {
@@ -77,7 +92,7 @@ function DrawerView({ open, onOpen, onClose, onClosed }: AppDrawerProps) {
         disableBackdropTransition={!iOS}
         disableDiscovery={iOS}
         slotProps={{
-          transition: { onExited: onClosed },
+          transition: { onExited: onClosed, appear: !bySwipe },
           paper: {
             role: 'dialog',
             'aria-modal': true,
@@ -86,14 +101,53 @@ function DrawerView({ open, onOpen, onClose, onClosed }: AppDrawerProps) {
           } as object,
         }}
       >
-        <DrawerPanel titleId={titleId} />
+        <DrawerPanel titleId={titleId} panelRef={setPanel} />
       </SwipeableDrawer>
     </ThemeProvider>
   );
 }
 
+/**
+ * While a swipe drags the panel, it sits where the finger has it, the backdrop darkening
+ * with it; on release it slides the rest of the way open from there (closed, the drawer's
+ * own closing slide starts from there too).
+ */
+function useFollowFinger(drag: Store<number | null>, panel: HTMLDivElement | null, open: boolean): void {
+  const theme = useTheme();
+  const wasDragged = useRef(false);
+  useLayoutEffect(() => {
+    const place = (shown: number | null) => {
+      // The panel is in the drawer's portal, which mounts a moment after the drawer.
+      const paper = panel?.closest<HTMLElement>('.MuiDrawer-paper');
+      if (!paper) return;
+      const backdrop = paper.parentElement?.querySelector<HTMLElement>('.MuiBackdrop-root');
+      const width = paper.getBoundingClientRect().width || PANEL_WIDTH;
+      if (shown !== null) {
+        wasDragged.current = true;
+        paper.style.transition = 'none';
+        paper.style.transform = `translateX(${Math.min(0, shown - width)}px)`;
+        if (backdrop) {
+          backdrop.style.transition = 'none';
+          backdrop.style.opacity = String(Math.min(1, shown / width));
+        }
+      } else if (wasDragged.current && open) {
+        wasDragged.current = false;
+        const ease = `${theme.transitions.duration.enteringScreen}ms ${theme.transitions.easing.easeOut}`;
+        paper.style.transition = `transform ${ease}`;
+        paper.style.transform = 'none';
+        if (backdrop) {
+          backdrop.style.transition = `opacity ${ease}`;
+          backdrop.style.opacity = '1';
+        }
+      }
+    };
+    place(drag.get());
+    return drag.subscribe(() => place(drag.get()));
+  }, [drag, panel, open, theme]);
+}
+
 /** Built every time the drawer opens; only the list's scroll position outlives it. */
-function DrawerPanel({ titleId }: { titleId: string }) {
+function DrawerPanel({ titleId, panelRef }: { titleId: string; panelRef: React.Ref<HTMLDivElement> }) {
   const app = useAppDescriptor();
   const nav = useNavigator();
   const { coordinator, drawerScroll } = useServices();
@@ -111,7 +165,7 @@ function DrawerPanel({ titleId }: { titleId: string }) {
   );
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', alignItems: 'stretch' }}>
+    <Box ref={panelRef} sx={{ display: 'flex', flexDirection: 'column', height: '100%', alignItems: 'stretch' }}>
       <Box
         sx={{
           flex: 'none',

@@ -1,18 +1,23 @@
-import { lazy, Suspense, useMemo, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ActivityDescriptor } from '../../config/descriptors/records';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { useAppDescriptor, useRoute } from '../../shell/appContext';
 import { argbToCss } from '../../shell/color';
 import { useRunning } from '../../shell/hydration';
 import { themeClass, ThemeRecordScope } from '../../shell/themeScope';
-import { DrawerControlContext, type DrawerControl } from './drawerControl';
+import { DRAWER_PANEL_WIDTH, DrawerControlContext, type DrawerControl } from './drawerControl';
 import { useLocalEntry } from './routeHooks';
-import { attachesDrawer, bottomArea } from '../../shell/toolbarRules';
+import { EdgeSwipe } from './edgeSwipe';
+import { createStore } from '../../services/store';
+import { attachesDrawer, bottomArea, TOOLBAR_HEIGHT } from '../../shell/toolbarRules';
 
-const AppDrawer = lazy(() => import('../drawer/AppDrawer'));
+const loadDrawer = () => import('../drawer/AppDrawer');
+const AppDrawer = lazy(loadDrawer);
 
-/** How far a touch starting at the leading edge must travel inwards to open the drawer. */
-const EDGE_SWIPE_OPENS = 30;
+/** Fetches the drawer's code ahead of its first opening, so a first swipe has the panel under the finger at once. */
+export function prefetchDrawer(): Promise<unknown> {
+  return loadDrawer();
+}
 
 /**
  * What every activity frame shares: its theme, the background box, the drawer where the
@@ -27,6 +32,21 @@ export function ScaffoldFrame({ descriptor, children }: { descriptor: ActivityDe
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerMounted, setDrawerMounted] = useState(false);
   useLocalEntry(drawerOpen, () => setDrawerOpen(false));
+  // How much of the panel an opening swipe shows, while one drags it.
+  const [drag] = useState(() => createStore<number | null>(null));
+  const { isTop } = useRoute();
+  const panelWidth = useMemo(() => () => drawerPanelWidth(), []);
+  useEdgeSwipe(withDrawer && isTop && !drawerOpen, panelWidth, {
+    begin: () => {
+      void loadDrawer();
+      setDrawerMounted(true);
+    },
+    drag: (shown) => drag.set(shown),
+    release: (opens) => {
+      if (opens) setDrawerOpen(true);
+      drag.set(null);
+    },
+  });
   // Banners are chosen by the running app; the build's markup has the empty area.
   const running = useRunning();
   const control = useMemo<DrawerControl | null>(
@@ -52,17 +72,20 @@ export function ScaffoldFrame({ descriptor, children }: { descriptor: ActivityDe
           flexDirection: 'column',
           backgroundColor: argbToCss(p.background),
           color: argbToCss(p.onBackground),
+          // A sideways move is the drawer's: the browser starts no pan of its own for it,
+          // so the moves keep coming at full rate while the panel follows the finger.
+          touchAction: withDrawer ? 'pan-y pinch-zoom' : undefined,
         }}
       >
         <DrawerControlContext.Provider value={control}>
           <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
             {children}
           </div>
-          {control && !drawerOpen && <EdgeSwipe onSwipe={control.open} />}
           {withDrawer && drawerMounted && (
             <Suspense fallback={null}>
               <AppDrawer
                 open={drawerOpen}
+                drag={drag}
                 onOpen={() => setDrawerOpen(true)}
                 onClose={() => setDrawerOpen(false)}
                 onClosed={() => setDrawerMounted(false)}
@@ -82,31 +105,91 @@ export function ScaffoldFrame({ descriptor, children }: { descriptor: ActivityDe
   );
 }
 
+/** The drawer panel's width at this window size (the panel's own rule: 304, and never nearer than a toolbar's height to the far edge). */
+function drawerPanelWidth(): number {
+  return Math.min(DRAWER_PANEL_WIDTH, document.documentElement.clientWidth - TOOLBAR_HEIGHT);
+}
+
+/** What the frame does with an opening swipe from the leading edge. */
+interface EdgeSwipeHandlers {
+  /** A sideways drag began: the drawer is put up under the finger. */
+  begin(): void;
+  /** How much of the panel the finger shows. */
+  drag(shown: number): void;
+  /** Released: the panel settles open or closed. */
+  release(opens: boolean): void;
+}
+
+/** Far enough that a click the browser still sends for a short drag is the drag's own. */
+const CLICK_AFTER_DRAG_MS = 500;
+
 /**
- * The strip at the leading edge that catches the drawer's opening swipe. It is shown only
- * on touch screens (by the stylesheet, so the markup is the same everywhere) and only on
- * the top route; taps there on a pointer screen reach the content.
+ * Follows touches that start at the leading edge, from the document and without blocking
+ * anything: a tap or a scroll that starts there reaches what is under it, and only a move
+ * that is clearly sideways drags the drawer out.
  */
-function EdgeSwipe({ onSwipe }: { onSwipe: () => void }) {
-  const { isTop } = useRoute();
-  const start = useRef<number | null>(null);
-  if (!isTop) return null;
-  const x = (e: TouchEvent) => e.touches[0]?.clientX ?? 0;
-  return (
-    <div
-      className="q-edge-swipe"
-      aria-hidden="true"
-      onTouchStart={(e) => {
-        start.current = x(e);
-      }}
-      onTouchMove={(e) => {
-        if (start.current === null || x(e) - start.current < EDGE_SWIPE_OPENS) return;
-        start.current = null;
-        onSwipe();
-      }}
-      onTouchEnd={() => {
-        start.current = null;
-      }}
-    />
-  );
+function useEdgeSwipe(enabled: boolean, panelWidth: () => number, handlers: EdgeSwipeHandlers): void {
+  const latest = useRef(handlers);
+  useLayoutEffect(() => {
+    latest.current = handlers;
+  });
+  useEffect(() => {
+    if (!enabled) return;
+    const doc = document;
+    let swipe: EdgeSwipe | null = null;
+    let dragging = false;
+    const fromEdge = (t: Touch) => (doc.dir === 'rtl' ? doc.documentElement.clientWidth - t.clientX : t.clientX);
+    const onStart = (e: TouchEvent) => {
+      const t = e.touches[0];
+      swipe = null;
+      // A second finger ends a drag where it is.
+      if (dragging) {
+        dragging = false;
+        latest.current.release(false);
+      }
+      if (e.touches.length !== 1 || !t || !EdgeSwipe.startsOnEdge(fromEdge(t))) return;
+      swipe = new EdgeSwipe(panelWidth());
+      swipe.start(fromEdge(t), t.clientY, e.timeStamp);
+      dragging = false;
+    };
+    const onMove = (e: TouchEvent) => {
+      const t = e.touches[0];
+      if (!swipe || !t) return;
+      const step = swipe.move(fromEdge(t), t.clientY, e.timeStamp);
+      if (step.kind === 'abandoned') swipe = null;
+      if (step.kind !== 'drag') return;
+      if (!dragging) latest.current.begin();
+      dragging = true;
+      latest.current.drag(step.shown);
+    };
+    const onEnd = () => {
+      const opens = swipe?.end() ?? null;
+      swipe = null;
+      if (opens === null) return;
+      dragging = false;
+      // A drag shorter than the browser's tap slop would still end in a click on the tile.
+      const until = performance.now() + CLICK_AFTER_DRAG_MS;
+      const eat = (e: MouseEvent) => {
+        window.removeEventListener('click', eat, true);
+        if (performance.now() > until) return;
+        e.preventDefault();
+        e.stopPropagation();
+      };
+      window.addEventListener('click', eat, true);
+      setTimeout(() => window.removeEventListener('click', eat, true), CLICK_AFTER_DRAG_MS);
+      latest.current.release(opens);
+    };
+    const passive = { passive: true };
+    doc.addEventListener('touchstart', onStart, passive);
+    doc.addEventListener('touchmove', onMove, passive);
+    doc.addEventListener('touchend', onEnd, passive);
+    doc.addEventListener('touchcancel', onEnd, passive);
+    return () => {
+      doc.removeEventListener('touchstart', onStart);
+      doc.removeEventListener('touchmove', onMove);
+      doc.removeEventListener('touchend', onEnd);
+      doc.removeEventListener('touchcancel', onEnd);
+      if (dragging) latest.current.release(false);
+    };
+  }, [enabled, panelWidth]);
 }

@@ -11,3 +11,6 @@ export const DrawerControlContext = createContext<DrawerControl | null>(null);
 export function useDrawerControl(): DrawerControl | null {
   return useContext(DrawerControlContext);
 }
+
+/** The drawer panel's width, where the window leaves room for it. */
+export const DRAWER_PANEL_WIDTH = 304;

@@ -9,12 +9,15 @@ import FRAME_AGENT from './frameAgent.js?raw';
 import { composeFrameDocument } from './frameDocument';
 import { FrameUrls } from './frameUrls';
 import { PullTracker, PULL_THRESHOLD, pullStep, type PullToRefreshControl } from './pullToRefresh';
+import type { Reading } from './scrollPosition';
 import { WebViewController } from './WebViewController';
 import { enforceFramePolicy } from '../../platform/framePolicy';
 
 export interface WebViewProps {
   /** Asset key of the first document. */
   initialFile: string;
+  /** A reading saved by an earlier showing of this screen, shown in place of `initialFile` when it holds. */
+  initialReading?: Reading | null;
   /** The frame's accessible name. */
   title: string;
   pullToRefresh: PullToRefreshControl;
@@ -25,6 +28,8 @@ export interface WebViewProps {
   onLoadStop(controller: WebViewController, url: string): void;
   onLoadError(controller: WebViewController, url: string, code: number, message: string): void;
   shouldOverrideUrlLoading(controller: WebViewController, request: NavigationRequest): Promise<NavigationDecision>;
+  /** The shown document or its scroll position changed. */
+  onReadingChanged?(controller: WebViewController): void;
 }
 
 export function WebView(props: WebViewProps) {
@@ -60,13 +65,15 @@ export function WebView(props: WebViewProps) {
           setPull(0);
           if (step.release) latest.current.pullToRefresh.beginRefreshing();
         },
+        onReadingChanged: () => latest.current.onReadingChanged?.(controller),
       },
       urls,
       {
         read: (key, fresh) => bundle.loadString(key, fresh),
-        compose: (html, base) =>
+        compose: (html, base, at) =>
           composeFrameDocument(html, {
             base,
+            scroll: at,
             agent: FRAME_AGENT,
             sources: urls.contentSources(),
             inlineMedia: underOfflineWorker() ? (url) => pageFileData(urls, url) : undefined,
@@ -77,7 +84,8 @@ export function WebView(props: WebViewProps) {
       { onTop: () => latest.current.onTop?.() ?? true },
     );
     latest.current.onCreated(controller);
-    void controller.loadFile(latest.current.initialFile);
+    const saved = latest.current.initialReading;
+    if (!saved || !controller.restore(saved)) void controller.loadFile(latest.current.initialFile);
     return () => controller.dispose();
     // The web view is created once; later prop changes reach it through `latest`.
   }, [bundle]);

@@ -160,4 +160,56 @@ describe('WebViewController', () => {
     tap({ kind: 'navigate', url: `${BASE}index.html`, raw: '/index.html' });
     await vi.waitFor(() => expect(events.onLoadError).toHaveBeenCalledWith('file:///index.html', -14, 'net::ERR_FILE_NOT_FOUND'));
   });
+
+  it('gives each document of its history back at the position its agent last reported; a push or a reload starts at the top', async () => {
+    const { controller, documents, events, frame, fromFrame, tap } = setUp();
+    await controller.loadFile(PAGE);
+    await vi.waitFor(() => expect(frame()).not.toBeNull());
+    fromFrame({ kind: 'scrolled', x: 0, y: 1560 });
+    events.shouldOverrideUrlLoading.mockResolvedValue('allow');
+    const first = frame();
+    tap({ kind: 'navigate', url: `${BASE}downloaded_assets/p/glossary.html`, raw: 'glossary.html' });
+    await vi.waitFor(() => expect(frame()).not.toBe(first));
+    expect(documents.compose).toHaveBeenLastCalledWith(expect.any(String), `${BASE}downloaded_assets/p/glossary.html`, undefined);
+    fromFrame({ kind: 'scrolled', x: 0, y: 300.6 });
+    expect(controller.reading()).toEqual({
+      documents: [
+        { target: `${BASE}${PAGE}`, at: { x: 0, y: 1560 } },
+        { target: `${BASE}downloaded_assets/p/glossary.html`, at: { x: 0, y: 301 } },
+      ],
+      index: 1,
+    });
+    await controller.goBackOrForward(-1);
+    await vi.waitFor(() =>
+      expect(documents.compose).toHaveBeenLastCalledWith(expect.any(String), `${BASE}${PAGE}`, { x: 0, y: 1560 }),
+    );
+    await controller.reload();
+    await vi.waitFor(() => expect(documents.compose).toHaveBeenLastCalledWith(expect.any(String), `${BASE}${PAGE}`, undefined));
+    expect(controller.reading().documents[0]!.at).toEqual({ x: 0, y: 0 });
+  });
+
+  it('restores a saved reading only when every document is one the frame may show', async () => {
+    const saved = (target: string) => ({
+      documents: [
+        { target: `${BASE}${PAGE}`, at: { x: 0, y: 10 } },
+        { target, at: { x: 0, y: 700 } },
+      ],
+      index: 1,
+    });
+    const refused = setUp();
+    expect(refused.controller.restore(saved('https://other.test/downloaded_assets/p/a.html'))).toBe(false);
+    expect(refused.controller.restore(saved(`${BASE}index.html`))).toBe(false);
+    expect(refused.documents.read).not.toHaveBeenCalled();
+
+    const { controller, documents } = setUp();
+    expect(controller.restore(saved(`${BASE}downloaded_assets/p/glossary.html`))).toBe(true);
+    await vi.waitFor(() =>
+      expect(documents.compose).toHaveBeenCalledWith(expect.any(String), `${BASE}downloaded_assets/p/glossary.html`, {
+        x: 0,
+        y: 700,
+      }),
+    );
+    expect(await controller.getUrl()).toBe('file:///downloaded_assets/p/glossary.html');
+    expect(await controller.canGoBackOrForward(-1)).toBe(true);
+  });
 });

@@ -5,6 +5,7 @@ import { withoutHash } from './frameUrls';
 import { nextBlockedFrameLoad } from '../../platform/framePolicy';
 import { WebHistory, type HistoryEntry } from './webHistory';
 import { MoveGate } from './moveGate';
+import { TOP, type Reading, type ScrollPosition } from './scrollPosition';
 import { loadFailure, parseAgentMessage, planLoad, reportedUrl, type AgentMessage, type LoadFailure } from './webViewDecisions';
 
 export { LoadErrorCode } from './webViewDecisions';
@@ -18,10 +19,16 @@ export interface WebViewEvents {
   shouldOverrideUrlLoading(request: NavigationRequest): Promise<NavigationDecision>;
   /** A gesture of the document, as its agent reports it. */
   onGesture?(gesture: Extract<AgentMessage, { kind: 'gesture' }>, reply: (message: AgentCommand) => void): void;
+  /** The shown document or its position changed (see `reading`). */
+  onReadingChanged?(): void;
 }
 
 /** What the app asks of the agent in the shown document. */
-export type AgentCommand = { kind: 'scroll-to'; hash: string } | { kind: 'run'; url: string } | { kind: 'clear-selection' };
+export type AgentCommand =
+  | { kind: 'scroll-to'; hash: string }
+  | { kind: 'scroll-position'; x: number; y: number }
+  | { kind: 'run'; url: string }
+  | { kind: 'clear-selection' };
 
 /** What decides whether the frame may speak and when its merged requests run. */
 export interface WebViewGuards {
@@ -48,8 +55,8 @@ interface MergedRequests {
 export interface FrameDocuments {
   /** The text of a document of the asset bundle; `fresh` reads past any cache. */
   read(key: string, fresh: boolean): Promise<string>;
-  /** The frame document for that text, shown at `base`. */
-  compose(html: string, base: string): Promise<string>;
+  /** The frame document for that text, shown at `base`, whose agent scrolls it to `at` once laid out. */
+  compose(html: string, base: string, at?: ScrollPosition): Promise<string>;
 }
 
 /**
@@ -70,6 +77,8 @@ export class WebViewController implements HistoryStepper {
   private frame: HTMLIFrameElement | null = null;
   /** The entry of the document in the frame. */
   private shown: HistoryEntry | null = null;
+  /** Where each document was last seen scrolled to, as its agent reported it. */
+  private readonly positions = new WeakMap<HistoryEntry, ScrollPosition>();
   /** Counts loads, so an answer for a superseded one is dropped. */
   private generation = 0;
   private disposed = false;
@@ -109,6 +118,29 @@ export class WebViewController implements HistoryStepper {
     this.open({ target, reported: this.urls.report(target) }, 'push');
   }
 
+  /** The web view's own history with each document's position, to be put back by `restore`. */
+  reading(): Reading {
+    const { entries, index } = this.history.list;
+    return { documents: entries.map((e) => ({ target: e.target, at: this.positions.get(e) ?? TOP })), index };
+  }
+
+  /**
+   * Shows again a reading saved earlier (a reload of the screen): its history, and its
+   * current document at its position. False, with nothing loaded, when one of its
+   * documents is none the frame may show.
+   */
+  restore(reading: Reading): boolean {
+    if (reading.documents.some((d) => this.urls.assetKey(d.target) === null)) return false;
+    const entries = reading.documents.map(({ target, at }) => {
+      const entry = { target, reported: this.urls.report(target) };
+      this.positions.set(entry, at);
+      return entry;
+    });
+    this.history.restore(entries, reading.index);
+    this.open(entries[reading.index]!, 'traverse');
+    return true;
+  }
+
   async reload(): Promise<void> {
     const entry = this.history.current;
     if (entry) this.open(entry, 'reload');
@@ -137,6 +169,9 @@ export class WebViewController implements HistoryStepper {
       return;
     }
     if (mode === 'push') this.history.push(entry);
+    // Back and forward return to where the reader was; a push or a reload starts at the top.
+    const at = mode === 'traverse' ? this.positions.get(entry) : undefined;
+    if (mode === 'reload') this.positions.delete(entry);
     const generation = ++this.generation;
     this.events.onProgress(0);
     if (plan.kind === 'refused') {
@@ -144,7 +179,7 @@ export class WebViewController implements HistoryStepper {
       return;
     }
     if (plan.kind === 'fragment') {
-      this.command({ kind: 'scroll-to', hash: plan.hash });
+      this.command(at ? { kind: 'scroll-position', ...at } : { kind: 'scroll-to', hash: plan.hash });
       this.shown = entry;
       queueMicrotask(() => this.finish(generation, entry));
       return;
@@ -152,7 +187,7 @@ export class WebViewController implements HistoryStepper {
     this.replaced = this.frame;
     this.documents
       .read(plan.key, mode === 'reload')
-      .then((html) => (generation === this.generation ? this.documents.compose(html, withoutHash(entry.target)) : null))
+      .then((html) => (generation === this.generation ? this.documents.compose(html, withoutHash(entry.target), at) : null))
       .then(
         (doc) => {
           if (doc !== null && generation === this.generation && !this.disposed) this.show(generation, entry, doc);
@@ -206,6 +241,7 @@ export class WebViewController implements HistoryStepper {
     if (this.disposed || generation !== this.generation) return;
     this.events.onProgress(100);
     this.events.onLoadStop(entry.reported);
+    this.events.onReadingChanged?.();
   }
 
   private fail(generation: number, entry: HistoryEntry, failure: LoadFailure): void {
@@ -251,6 +287,10 @@ export class WebViewController implements HistoryStepper {
         if (message.phase !== 'move' || m.gesture === null || m.gesture.phase === 'move') m.gesture = message;
         break;
       }
+      case 'scrolled':
+        this.positions.set(this.shown, { x: message.x, y: message.y });
+        this.events.onReadingChanged?.();
+        break;
     }
   };
 

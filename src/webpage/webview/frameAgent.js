@@ -143,6 +143,51 @@
   doc.addEventListener('pointerup', pointerEnd, passive);
   doc.addEventListener('pointercancel', pointerEnd, passive);
 
+  // The reading position: reported as it changes (once a frame), and put back, once the
+  // document is laid out, where the app asked when it composed this document (back or
+  // forward to it, a reload of the screen), unless the reader moved first.
+  const scroller = () => doc.scrollingElement || doc.documentElement;
+  let scrollQueued = false;
+  window.addEventListener(
+    'scroll',
+    () => {
+      if (scrollQueued) return;
+      scrollQueued = true;
+      requestAnimationFrame(() => {
+        scrollQueued = false;
+        post({ kind: 'scrolled', x: scroller().scrollLeft, y: scroller().scrollTop });
+      });
+    },
+    passive,
+  );
+  const asked = /^(\d{1,7}) (\d{1,7})$/.exec((doc.currentScript && doc.currentScript.getAttribute('data-scroll')) || '');
+  if (asked) {
+    // Put again while the layout still settles (the frame's size, pictures, fonts), for a
+    // moment after the load, unless the reader moved first.
+    let moved = false;
+    let until = Infinity;
+    const stop = () => (moved = true);
+    for (const type of ['wheel', 'touchstart', 'pointerdown', 'keydown']) {
+      window.addEventListener(type, stop, { capture: true, passive: true, once: true });
+    }
+    const put = () => {
+      if (moved || Date.now() > until) return;
+      const x = Number(asked[1]);
+      const y = Number(asked[2]);
+      if (scroller().scrollLeft !== x || scroller().scrollTop !== y) window.scrollTo(x, y);
+    };
+    doc.addEventListener('DOMContentLoaded', put);
+    window.addEventListener('resize', put);
+    window.addEventListener('load', () => {
+      until = Date.now() + 1500;
+      put();
+    });
+    if (typeof ResizeObserver === 'function') {
+      const sizes = new ResizeObserver(() => (Date.now() > until ? sizes.disconnect() : put()));
+      sizes.observe(doc.documentElement);
+    }
+  }
+
   // What the app asks of this document.
   window.addEventListener('message', (e) => {
     if (e.source !== host || !e.data || typeof e.data !== 'object') return;
@@ -170,6 +215,8 @@
       script.textContent = code;
       (doc.head || doc.documentElement).append(script);
       script.remove();
+    } else if (m.kind === 'scroll-position' && Number.isFinite(m.x) && Number.isFinite(m.y)) {
+      window.scrollTo(m.x, m.y);
     } else if (m.kind === 'clear-selection') {
       const s = window.getSelection();
       if (s) s.removeAllRanges();

@@ -25,6 +25,16 @@ describe('composeFrameDocument', () => {
     expect(doc.querySelector('img')!.getAttribute('src')).toBe('a.png');
   });
 
+  it.each([
+    ['a position', { x: 0, y: 1560 }, '0 1560'],
+    ['the top', { x: 0, y: 0 }, null],
+    ['none', undefined, null],
+  ])('tells the agent where to scroll the document: %s', async (_name, scroll, attribute) => {
+    const doc = parse(await composeFrameDocument(PAGE, { base: BASE, agent: 'agent();', sources: SOURCES, scroll }));
+    expect(doc.head.querySelector('script')!.getAttribute('data-scroll')).toBe(attribute);
+    expect(doc.head.querySelector('script')!.textContent).toBe('agent();');
+  });
+
   it('keeps the doctype, or its absence (quirks mode stays quirks mode)', async () => {
     expect(await composeFrameDocument(PAGE, { base: BASE, agent: '', sources: SOURCES })).toMatch(/^<!DOCTYPE html><html>/);
     expect(await composeFrameDocument('<p>x</p>', { base: BASE, agent: '', sources: SOURCES })).toMatch(/^<html>/);

@@ -1,3 +1,5 @@
+import type { ScrollPosition } from './scrollPosition';
+
 /** How one document of a page is put into the web view's frame. */
 export interface FrameDocumentParts {
   /** The document's own address: its relative links and pictures resolve against it. */
@@ -12,6 +14,8 @@ export interface FrameDocumentParts {
    * worker the app hands pictures in itself.
    */
   readonly inlineMedia?: (url: string) => Promise<string | null>;
+  /** Where the agent scrolls the document once it is laid out (back or forward to it); the top when absent. */
+  readonly scroll?: ScrollPosition;
 }
 
 /** Elements and attributes whose value is the address of a picture or a media file. */
@@ -58,6 +62,9 @@ export async function composeFrameDocument(html: string, parts: FrameDocumentPar
   base.setAttribute('href', parts.base);
   const agent = doc.createElement('script');
   agent.textContent = parts.agent;
+  // Read by the agent itself; an attribute leaves its text, and so its hash in the policy, as it is.
+  if (parts.scroll && (parts.scroll.x > 0 || parts.scroll.y > 0))
+    agent.setAttribute('data-scroll', `${parts.scroll.x} ${parts.scroll.y}`);
   const policy = doc.createElement('meta');
   policy.setAttribute('http-equiv', 'Content-Security-Policy');
   policy.setAttribute('content', framePolicy(parts.sources));

@@ -23,6 +23,18 @@ export class WebHistory {
     this.index = this.entries.length - 1;
   }
 
+  /** The entries, oldest first, and the index of the current one. */
+  get list(): { readonly entries: readonly HistoryEntry[]; readonly index: number } {
+    return { entries: this.entries, index: this.index };
+  }
+
+  /** Puts back a list of entries (a reload of the screen), with `index` current. */
+  restore(entries: readonly HistoryEntry[], index: number): void {
+    if (entries.length === 0 || index < 0 || index >= entries.length) throw new RangeError('No entry to make current.');
+    this.entries = [...entries];
+    this.index = index;
+  }
+
   replaceCurrent(entry: HistoryEntry): void {
     if (this.index < 0) this.push(entry);
     else this.entries[this.index] = entry;

@@ -99,8 +99,17 @@ describe('parseAgentMessage', () => {
     [{ kind: 'leaving' }],
     [{ kind: 'go', steps: -1 }],
     [{ kind: 'gesture', phase: 'move', x: 10.5, y: -3, atTop: true }],
+    [{ kind: 'scrolled', x: 0, y: 1560 }],
   ])('takes %j', (message) => {
     expect(parseAgentMessage(message)).toEqual(message);
+  });
+
+  it.each([
+    ['a fraction, rounded', { x: 0.4, y: 1559.6 }, { x: 0, y: 1560 }],
+    ['a negative number, held at 0', { x: -20, y: -1 }, { x: 0, y: 0 }],
+    ['a huge number, held at the limit', { x: 0, y: 9e15 }, { x: 0, y: 1_000_000 }],
+  ])('takes a scroll position of %s', (_name, at, held) => {
+    expect(parseAgentMessage({ kind: 'scrolled', ...at })).toEqual({ kind: 'scrolled', ...held });
   });
 
   it.each([
@@ -119,6 +128,9 @@ describe('parseAgentMessage', () => {
     ['an unknown gesture phase', { kind: 'gesture', phase: 'fling', x: 1, y: 1, atTop: true }],
     ['a coordinate that is not finite', { kind: 'gesture', phase: 'move', x: Infinity, y: 1, atTop: true }],
     ['a flag that is no boolean', { kind: 'gesture', phase: 'start', x: 1, y: 1, atTop: 'yes' }],
+    ['a scroll position that is no number', { kind: 'scrolled', x: 0, y: '100' }],
+    ['a scroll position that is not finite', { kind: 'scrolled', x: 0, y: NaN }],
+    ['a scroll position with an extra field', { kind: 'scrolled', x: 0, y: 1, url: 'x' }],
   ])('refuses %s', (_name, data) => {
     expect(parseAgentMessage(data)).toBeNull();
   });

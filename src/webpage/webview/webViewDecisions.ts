@@ -1,6 +1,7 @@
 import { AssetLoadError } from '../../platform/assetBundle';
 import type { FrameUrls } from './frameUrls';
 import { withoutHash } from './frameUrls';
+import { scrollPosition } from './scrollPosition';
 
 /** Error codes as a phone web view reports them. */
 export const LoadErrorCode = {
@@ -77,6 +78,7 @@ export type AgentMessage =
   | { readonly kind: 'leaving' }
   | { readonly kind: 'press' }
   | { readonly kind: 'go'; readonly steps: number }
+  | { readonly kind: 'scrolled'; readonly x: number; readonly y: number }
   | { readonly kind: 'gesture'; readonly phase: GesturePhase; readonly x: number; readonly y: number; readonly atTop: boolean };
 
 export type GesturePhase = 'start' | 'move' | 'end' | 'cancel';
@@ -109,6 +111,10 @@ export function parseAgentMessage(data: unknown): AgentMessage | null {
       if (keys !== 'kind,steps' || !Number.isInteger(m.steps) || Math.abs(m.steps as number) > MAX_STEPS || m.steps === 0)
         return null;
       return { kind: 'go', steps: m.steps as number };
+    case 'scrolled': {
+      const at = keys === 'kind,x,y' ? scrollPosition(m.x, m.y) : null;
+      return at && { kind: 'scrolled', ...at };
+    }
     case 'gesture':
       if (keys !== 'atTop,kind,phase,x,y' || typeof m.phase !== 'string' || !PHASES.includes(m.phase)) return null;
       if (!isCoordinate(m.x) || !isCoordinate(m.y) || typeof m.atTop !== 'boolean') return null;

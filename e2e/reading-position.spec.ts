@@ -1,0 +1,141 @@
+import { test, expect, type Frame, type Page } from './support/test';
+import { openAppAt, topRoute, DASHBOARD_ROUTE } from './support/app';
+import { expectFrameAt, topFrame } from './support/frame';
+
+const TESSALY = '/custompage_1655107543_f3bac9666b';
+const FOLDER = `downloaded_assets${TESSALY}`;
+
+/** The app at its own address, with no interstitial in the way, and "Tessaly" opened from its tile. */
+async function openTessaly(page: Page): Promise<void> {
+  await openAppAt(page, '/?adErrors=interstitial');
+  await topRoute(page).getByRole('button', { name: 'Tessaly', exact: true }).first().click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', TESSALY);
+  await expectFrameAt(page, `${FOLDER}/index.html`);
+}
+
+const scrollTop = (frame: Frame) => frame.evaluate(() => Math.round(document.scrollingElement!.scrollTop));
+
+/** Turns the mouse wheel over the page until `selector` is mid-view, and waits for the scroll to settle; answers the position. */
+async function wheelTo(page: Page, selector: string): Promise<number> {
+  const box = (await topRoute(page).locator('iframe').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const frame = await topFrame(page);
+  const offset = () =>
+    frame.evaluate((s) => {
+      const r = document.querySelector(s)!.getBoundingClientRect();
+      return Math.round(r.top + r.height / 2 - innerHeight / 2);
+    }, selector);
+  await page.mouse.wheel(0, await offset());
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const now = await scrollTop(frame);
+      const settled = now === last;
+      last = now;
+      return settled;
+    })
+    .toBe(true);
+  expect(Math.abs(await offset()), `${selector} mid-view`).toBeLessThan(box.height / 2 - 20);
+  // The agent reports once a frame, and the app keeps what it last heard.
+  await page.waitForTimeout(50);
+  return last;
+}
+
+/** Every back a reader has, each through its own door. */
+const backs = {
+  'browser back': (page: Page) => page.goBack(),
+  'the on-screen back button': (page: Page) => topRoute(page).getByRole('button', { name: 'Back' }).click(),
+  // The phone's back button is handed to the navigator's one back path.
+  'the phone back': (page: Page) => page.evaluate(() => void window.__quorvel!.navigator!.back()),
+} as const;
+
+for (const viewport of [
+  { width: 360, height: 740 },
+  { width: 740, height: 360 },
+]) {
+  test.describe(`at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    for (const [how, back] of Object.entries(backs)) {
+      test(`${how} returns to the reading position, and forward to the next document's`, async ({ page }) => {
+        await openTessaly(page);
+        const overview = await wheelTo(page, 'a[href="glossary.html"]');
+        expect(overview).toBeGreaterThan(100);
+        await (await topFrame(page)).locator('a[href="glossary.html"]').first().click();
+        await expectFrameAt(page, `${FOLDER}/glossary.html`);
+        // A new document starts at its top.
+        expect(await scrollTop(await topFrame(page))).toBe(0);
+        const glossary = await wheelTo(page, 'dl > dt:nth-last-of-type(2)');
+        expect(glossary).toBeGreaterThan(100);
+
+        await back(page);
+        await expectFrameAt(page, `${FOLDER}/index.html`);
+        await expect.poll(async () => scrollTop(await topFrame(page))).toBe(overview);
+
+        // Forward, as the page's own history.forward() asks it on a tap.
+        const frame = await topFrame(page);
+        await frame.evaluate(() => {
+          const b = document.createElement('button');
+          b.id = 'forward';
+          b.textContent = 'Forward';
+          b.style.cssText = 'position:fixed;top:0;left:0;z-index:9;padding:24px';
+          b.addEventListener('click', () => history.forward());
+          document.body.prepend(b);
+        });
+        await frame.locator('#forward').click();
+        await expectFrameAt(page, `${FOLDER}/glossary.html`);
+        await expect.poll(async () => scrollTop(await topFrame(page))).toBe(glossary);
+      });
+    }
+
+    test('a reload shows the document and the position the screen showed, and back the one before', async ({ page }) => {
+      await openTessaly(page);
+      const overview = await wheelTo(page, 'a[href="glossary.html"]');
+      await (await topFrame(page)).locator('a[href="glossary.html"]').first().click();
+      await expectFrameAt(page, `${FOLDER}/glossary.html`);
+      const glossary = await wheelTo(page, 'dl > dt:nth-last-of-type(2)');
+
+      await page.reload();
+      await expect(topRoute(page)).toHaveAttribute('data-route', TESSALY);
+      await expectFrameAt(page, `${FOLDER}/glossary.html`);
+      await expect.poll(async () => scrollTop(await topFrame(page))).toBe(glossary);
+
+      await page.goBack();
+      await expectFrameAt(page, `${FOLDER}/index.html`);
+      await expect.poll(async () => scrollTop(await topFrame(page))).toBe(overview);
+      await expect(topRoute(page)).toHaveAttribute('data-route', TESSALY);
+    });
+
+    test('browser forward to a page screen that back left shows it at its position again', async ({ page }) => {
+      await openTessaly(page);
+      const overview = await wheelTo(page, 'a[href="glossary.html"]');
+      // A reader pauses for a moment; by then the screen's entry keeps where it was.
+      await expect
+        .poll(() =>
+          page.evaluate(() => {
+            const kept = (history.state as { quorvelReading?: { reading: { documents: { at: { y: number } }[] } } })
+              .quorvelReading;
+            return kept?.reading.documents[0]?.at.y;
+          }),
+        )
+        .toBe(overview);
+      await page.goBack();
+      await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+      await page.goForward();
+      await expect(topRoute(page)).toHaveAttribute('data-route', TESSALY);
+      await expectFrameAt(page, `${FOLDER}/index.html`);
+      await expect.poll(async () => scrollTop(await topFrame(page))).toBe(overview);
+    });
+
+    test('opening the page again from its tile starts at the top', async ({ page }) => {
+      await openTessaly(page);
+      expect(await wheelTo(page, 'a[href="glossary.html"]')).toBeGreaterThan(100);
+      await page.goBack();
+      await topRoute(page).getByRole('button', { name: 'Tessaly', exact: true }).first().click();
+      await expectFrameAt(page, `${FOLDER}/index.html`);
+      await expect(topRoute(page)).toHaveAttribute('data-route', TESSALY);
+      await page.waitForTimeout(300);
+      expect(await scrollTop(await topFrame(page))).toBe(0);
+    });
+  });
+}

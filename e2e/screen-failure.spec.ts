@@ -1,0 +1,115 @@
+import { test, expect, type Page } from './support/test';
+import { openAppAt, topRoute, DASHBOARD_ROUTE } from './support/app';
+import { expectFrameAt } from './support/frame';
+
+test.use({ serviceWorkers: 'block' });
+
+const PAGE_CHUNK = /\/assets\/WebPageScreen-[^/]+\.js$/;
+const GET_STARTED = '/custompage_1655107675_92d802aaa8';
+const PRIMARY = 'rgb(142, 92, 68)';
+const BACKGROUND = 'rgb(241, 247, 245)';
+
+/** Refuses the page screen's code until `let()` is called. */
+async function refusePageCode(page: Page): Promise<() => void> {
+  let refuse = true;
+  await page.route(PAGE_CHUNK, (route) => (refuse ? route.abort('internetdisconnected') : route.continue()));
+  return () => void (refuse = false);
+}
+
+for (const viewport of [
+  { width: 360, height: 740 },
+  { width: 740, height: 360 },
+]) {
+  test.describe(`at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('a screen whose code cannot load is drawn in the app: its toolbar, title, theme, a line to act on, two buttons', async ({
+      page,
+    }, info) => {
+      const allow = await refusePageCode(page);
+      await openAppAt(page, '/?adErrors=interstitial');
+      await topRoute(page).getByRole('button', { name: 'Get started', exact: true }).first().click();
+      await expect(topRoute(page)).toHaveAttribute('data-route', GET_STARTED);
+      const screen = topRoute(page);
+      const line = screen.getByText('This screen could not be loaded.', { exact: false });
+      await expect(line).toBeVisible();
+      await expect(line).toContainText('connection may be down');
+      await expect(line).toContainText('“Try again” will load it again');
+      // Keyboard focus is on the line, so it is read out and Tab goes on to the buttons.
+      await expect(line).toBeFocused();
+
+      // The app's toolbar: the screen's title and the back button, in the theme's colours.
+      const bar = screen.locator('header.q-bar');
+      await expect(bar.getByRole('heading', { level: 1 })).toHaveText('Get started');
+      await expect(bar.getByRole('button', { name: 'Back' })).toBeVisible();
+      expect(await bar.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(PRIMARY);
+      expect(await screen.locator('.activity-scaffold').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(BACKGROUND);
+      expect(await line.evaluate((e) => getComputedStyle(e).fontFamily)).toMatch(/Roboto/);
+
+      // The two actions, as the app's buttons: the theme's colour and type, a pressed layer.
+      const back = screen.getByRole('alert').getByRole('button', { name: 'Back' });
+      const retry = screen.getByRole('button', { name: 'Try again' });
+      const look = (e: Element) => {
+        const s = getComputedStyle(e);
+        return {
+          color: s.color,
+          background: s.backgroundColor,
+          font: s.fontFamily,
+          transform: s.textTransform,
+          border: s.borderTopStyle,
+        };
+      };
+      expect(await back.evaluate(look)).toMatchObject({
+        color: PRIMARY,
+        background: 'rgba(0, 0, 0, 0)',
+        transform: 'uppercase',
+        border: 'none',
+      });
+      expect(await retry.evaluate(look)).toMatchObject({
+        color: 'rgb(255, 255, 255)',
+        background: PRIMARY,
+        transform: 'uppercase',
+        border: 'none',
+      });
+      expect((await retry.evaluate(look)).font).toMatch(/Roboto/);
+      await page.keyboard.press('Tab');
+      await expect(back).toBeFocused();
+
+      // Held down, a button shows that it is pressed.
+      const box = (await retry.boundingBox())!;
+      const before = await page.screenshot({ clip: box });
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      const pressed = await page.screenshot({ clip: box });
+      await page.mouse.move(0, 0);
+      await page.mouse.up();
+      expect(pressed.equals(before)).toBe(false);
+
+      await page.screenshot({ path: info.outputPath('failed-screen.png') });
+
+      // "Try again" fetches again: once the code arrives, the page opens in this very screen.
+      allow();
+      await retry.click();
+      await expectFrameAt(page, `downloaded_assets${GET_STARTED}/index.html`);
+      await expect(page.locator('.route')).toHaveCount(2);
+      await expect(screen.getByRole('alert')).toHaveCount(0);
+    });
+  });
+}
+
+test('a failed screen that fails again keeps its look and puts focus back on its line; its back button leaves it', async ({
+  page,
+}) => {
+  await refusePageCode(page);
+  await openAppAt(page, '/?adErrors=interstitial');
+  await topRoute(page).getByRole('button', { name: 'Get started', exact: true }).first().click();
+  const line = topRoute(page).getByText('This screen could not be loaded.', { exact: false });
+  await expect(line).toBeFocused();
+  const retry = topRoute(page).getByRole('button', { name: 'Try again' });
+  await retry.focus();
+  await page.keyboard.press('Enter');
+  await expect(line).toBeFocused();
+  await topRoute(page).locator('header').getByRole('button', { name: 'Back' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+  await expect(page.locator('.route')).toHaveCount(1);
+});
