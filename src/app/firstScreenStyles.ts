@@ -3,10 +3,11 @@ import type { AppDescriptor } from '../config/descriptors/records';
 import { muiTheme } from '../shell/theme';
 import { themeRecords } from '../shell/themeScope';
 import { TOOLBAR_HEIGHT, TOP_INSET } from '../shell/toolbarRules';
+import { RIPPLE_OPACITY } from '../shell/ripple';
 
 /**
  * The stylesheet of the parts the first screen draws without the toolkit (bars, icon
- * buttons, tiles, card frames, the ad progress ring), written at build time from the very
+ * buttons, tiles, card frames, press ripples, the ad progress ring), written at build time from the very
  * theme the toolkit builds, so both draw the same colours, sizes and text styles. Every
  * theme record the screens use gets its own scope class.
  */
@@ -42,6 +43,10 @@ function structure(t: Theme): string {
     `.q-icon-button{text-align:center;flex:0 0 auto;font-size:${t.typography.pxToRem(24)};padding:12px;border-radius:50%;transition:${ease(t, 'background-color', short)}}` +
     `.q-icon-button::after{content:"";position:absolute;inset:0;border-radius:inherit;background-color:currentColor;opacity:0;pointer-events:none;transition:${ease(t, 'opacity', t.transitions.duration.short)}}` +
     `.q-icon-button:focus-visible::after{opacity:${t.palette.action.focusOpacity}}` +
+    // The press ripple's layer (its circles are added while pressed): over the content, in the text colour.
+    `.q-ripple{position:absolute;inset:0;z-index:0;overflow:hidden;pointer-events:none;border-radius:inherit}` +
+    `.q-ripple>span{position:absolute;opacity:${RIPPLE_OPACITY};transform:scale(1)}` +
+    `.q-ripple>span>span{display:block;width:100%;height:100%;border-radius:50%;background-color:currentColor}` +
     `.q-bar{display:flex;flex-direction:column;width:100%;box-sizing:border-box;flex-shrink:0;position:relative;z-index:1;padding-top:${TOP_INSET};transition:${ease(t, 'box-shadow', 300)}}` +
     `.q-toolbar{position:relative;display:flex;align-items:center;height:${TOOLBAR_HEIGHT}px;min-height:${TOOLBAR_HEIGHT}px}` +
     `.q-lead{width:${TOOLBAR_HEIGHT}px;height:${TOOLBAR_HEIGHT}px;display:flex;align-items:center;justify-content:center;flex:none}` +
