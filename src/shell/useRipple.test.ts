@@ -11,7 +11,8 @@ beforeEach(() => {
   root = document.createElement('span');
   document.body.append(root);
   root.getBoundingClientRect = () => ({ left: 10, top: 20, width: 100, height: 50 }) as DOMRect;
-  layer = new RippleLayer(() => root);
+  layer = new RippleLayer();
+  layer.attach(root);
 });
 
 afterEach(() => {

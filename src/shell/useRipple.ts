@@ -1,4 +1,4 @@
-import { useEffect, useState, type KeyboardEvent, type PointerEvent, type RefObject } from 'react';
+import { useEffect, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import {
   movedPastSlop,
   RIPPLE_EASING,
@@ -23,12 +23,16 @@ export class RippleLayer {
   private readonly shown: HTMLElement[] = [];
   private touchStart: Point | null = null;
   private watching = false;
+  private root: HTMLElement | null = null;
   private readonly onScroll = () => this.cancel();
 
-  constructor(
-    private readonly layer: () => HTMLElement | null,
-    private readonly view?: Window,
-  ) {}
+  constructor(private readonly view?: Window) {}
+
+  /** The surface's ripple layer, as React mounts and unmounts it. */
+  attach(root: HTMLElement | null): void {
+    if (root === null) this.dispose();
+    this.root = root;
+  }
 
   // Read at the first press: a build-time render has no window.
   private get win(): Window {
@@ -41,7 +45,7 @@ export class RippleLayer {
    * timeline of its press, so a busy main thread draws it late but never holds it back.
    */
   press(point: Point | null, touch: boolean, at?: number): void {
-    const root = this.layer();
+    const root = this.root;
     if (!root) return;
     // A second finger on a surface whose first is still waiting adds nothing.
     if (touch && this.pending) return;
@@ -193,17 +197,16 @@ export function rippleHandlers(layer: RippleLayer): RippleHandlers {
 }
 
 export interface Ripple {
-  /** The surface's ripple layer: `<span className="q-ripple" ref={…} />`, its last child. */
-  ref: RefObject<HTMLSpanElement | null>;
+  /** Attaches the surface's ripple layer: `<span className="q-ripple" ref={ripple.attach} />`, its last child. */
+  attach: (layer: HTMLSpanElement | null) => void;
   handlers: RippleHandlers;
 }
 
 /** Press feedback for a surface of our own: the toolkit's ripple, without the toolkit. */
 export function useRipple(): Ripple {
   const [ripple] = useState(() => {
-    const ref: RefObject<HTMLSpanElement | null> = { current: null };
-    const layer = new RippleLayer(() => ref.current);
-    return { ref, layer, handlers: rippleHandlers(layer) };
+    const layer = new RippleLayer();
+    return { layer, attach: (el: HTMLSpanElement | null) => layer.attach(el), handlers: rippleHandlers(layer) };
   });
   useEffect(() => () => ripple.layer.dispose(), [ripple]);
   return ripple;

@@ -49,14 +49,14 @@ export function TileView({ tile, image }: { tile: DashboardTile; image: TileImag
   const theme = useAppTheme();
   const nav = useNavigator();
   const { coordinator } = useServices();
-  const ripple = useRipple();
+  const { handlers, attach } = useRipple();
   return (
     <CardFrame shape={tile.shape} color={argbToCss(tile.cardColor)} focusRing={argbToCss(theme.palette.primaryVariant)}>
       <button
         type="button"
         className="q-button q-tile"
         aria-label={tile.title}
-        {...ripple.handlers}
+        {...handlers}
         onClick={() => void coordinator.navigateTo(nav, tile.targetPage)}
       >
         <img
@@ -76,7 +76,7 @@ export function TileView({ tile, image }: { tile: DashboardTile; image: TileImag
         </span>
         <span className="q-highlight" />
         {/* The ripple shows over the picture and the band. */}
-        <span className="q-ripple" ref={ripple.ref} />
+        <span className="q-ripple" ref={attach} />
       </button>
     </CardFrame>
   );
