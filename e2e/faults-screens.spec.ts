@@ -20,6 +20,8 @@ test('a page screen whose code cannot be fetched shows its error in its own scre
   await page.route(PAGE_CHUNK, (route) => (fetches++, route.abort('connectionreset')));
   const errors = watchErrors(page);
   await openApp(page, NO_INTERSTITIAL);
+  // The idle prefetch has tried (twice) before the tap; a tap before it would share its fetch.
+  await expect.poll(() => fetches).toBe(2);
   await tile(page, 'Get started').click();
 
   await expect(topRoute(page)).toHaveAttribute('data-route', PAGE_ROUTE);
