@@ -124,16 +124,19 @@ export class RippleLayer {
     this.shown.push(wave);
   }
 
-  /** The ripple fades out while it goes on growing, and is gone once faded. */
+  /**
+   * The ripple fades out while it goes on growing, and is gone once faded. The faded look is
+   * its own style, not a held end of the fade, so no finished animation keeps it alive.
+   */
   private leave(wave: HTMLElement): void {
     const ink = wave.firstElementChild as HTMLElement | null;
     const fade =
-      this.moving() &&
-      ink?.animate?.([{ opacity: 1 }, { opacity: 0 }], { duration: RIPPLE_MS, easing: RIPPLE_EASING, fill: 'forwards' });
-    if (!fade) {
+      this.moving() && ink?.animate?.([{ opacity: 1 }, { opacity: 0 }], { duration: RIPPLE_MS, easing: RIPPLE_EASING });
+    if (!fade || !ink) {
       wave.remove();
       return;
     }
+    ink.style.opacity = '0';
     fade.onfinish = fade.oncancel = () => wave.remove();
   }
 
