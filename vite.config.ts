@@ -7,6 +7,7 @@ import type { Plugin } from 'vite';
 import { ASSET_DIR, PALETTE } from './tools/content/pages.mjs';
 import { securityPolicyPlugin } from './tools/securityHeaders.mjs';
 import { precompressPlugin } from './tools/precompress.mjs';
+import { chunkModulesPlugin } from './tools/chunkModules.mjs';
 
 // The app's own modules run the way Vite runs the app (its module runner) rather than being
 // bundled into this config, so they keep the app's import style (no file extensions).
@@ -162,6 +163,8 @@ export default defineConfig(({ mode }) => {
       firstScreen(settings),
       securityPolicyPlugin([settings.pingBaseUrl, settings.errorReportingDsn]),
       precompressPlugin(),
+      // The test build says which modules each chunk holds, for the tests of what a screen loads.
+      ...(mode === 'e2e' ? [chunkModulesPlugin()] : []),
     ],
     build: {
       target: 'es2022',

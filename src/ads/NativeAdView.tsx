@@ -4,6 +4,7 @@ import { useLatestCallback } from '../shell/latestCallback';
 import { useStore } from '../shell/useStore';
 import { useAppTheme } from '../shell/themeScope';
 import { MaterialGlyph } from '../shell/icons/MaterialGlyph';
+import { ProgressRing, RING_BOX } from '../shell/ProgressRing';
 import { AdViewHost } from './AdViewHost';
 import { useAdServices } from './adServices';
 import { createNativeAdState } from './nativeAdState';
@@ -12,10 +13,9 @@ import type { NativePlacement } from '../config/descriptors/placements';
 
 /** The material "cancel" glyph. */
 const CANCEL_GLYPH = 0xe139;
-/** The indicator's box; its thickness is in units of a 44-wide view box. */
+/** The indicator's box; its thickness is in units of the ring's view box. */
 const PROGRESS_SIZE = 36;
 const PROGRESS_STROKE = 4;
-const RING_BOX = 44;
 
 const STACK: CSSProperties = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' };
 const OVERLAY: CSSProperties = {
@@ -72,16 +72,5 @@ export function NativeAdView({ placement, onRemove }: { placement: NativePlaceme
         </div>
       )}
     </div>
-  );
-}
-
-/** The toolkit's indeterminate circular progress indicator, drawn by the first screen's stylesheet. */
-function ProgressRing({ label, size, thickness }: { label: string; size: number; thickness: number }) {
-  return (
-    <span className="q-progress" role="progressbar" aria-label={label} style={{ width: size, height: size }}>
-      <svg viewBox={`${RING_BOX / 2} ${RING_BOX / 2} ${RING_BOX} ${RING_BOX}`}>
-        <circle cx={RING_BOX} cy={RING_BOX} r={(RING_BOX - thickness) / 2} fill="none" strokeWidth={thickness} />
-      </svg>
-    </span>
   );
 }

@@ -3,11 +3,12 @@ import type { AppDescriptor } from '../config/descriptors/records';
 import { muiTheme } from '../shell/theme';
 import { themeRecords } from '../shell/themeScope';
 import { TOOLBAR_HEIGHT, TOP_INSET } from '../shell/toolbarRules';
+import { RIPPLE_OPACITY } from '../shell/ripple';
 
 /**
- * The stylesheet of the parts the first screen draws without the toolkit (bars, icon
- * buttons, tiles, card frames, the ad progress ring), written at build time from the very
- * theme the toolkit builds, so both draw the same colours, sizes and text styles. Every
+ * The stylesheet of the parts the dashboard and the page screen draw without the toolkit
+ * (bars, icon buttons, tiles, card frames, press ripples, progress rings, the pull
+ * indicator), written into the first screen at build time from the very theme the toolkit builds, so both draw the same colours, sizes and text styles. Every
  * theme record the screens use gets its own scope class.
  */
 export function firstScreenStyles(app: AppDescriptor): string {
@@ -42,6 +43,10 @@ function structure(t: Theme): string {
     `.q-icon-button{text-align:center;flex:0 0 auto;font-size:${t.typography.pxToRem(24)};padding:12px;border-radius:50%;transition:${ease(t, 'background-color', short)}}` +
     `.q-icon-button::after{content:"";position:absolute;inset:0;border-radius:inherit;background-color:currentColor;opacity:0;pointer-events:none;transition:${ease(t, 'opacity', t.transitions.duration.short)}}` +
     `.q-icon-button:focus-visible::after{opacity:${t.palette.action.focusOpacity}}` +
+    // The press ripple's layer (its circles are added while pressed): over the content, in the text colour.
+    `.q-ripple{position:absolute;inset:0;z-index:0;overflow:hidden;pointer-events:none;border-radius:inherit}` +
+    `.q-ripple>span{position:absolute;opacity:${RIPPLE_OPACITY};transform:scale(1)}` +
+    `.q-ripple>span>span{display:block;width:100%;height:100%;border-radius:50%;background-color:currentColor}` +
     `.q-bar{display:flex;flex-direction:column;width:100%;box-sizing:border-box;flex-shrink:0;position:relative;z-index:1;padding-top:${TOP_INSET};transition:${ease(t, 'box-shadow', 300)}}` +
     `.q-toolbar{position:relative;display:flex;align-items:center;height:${TOOLBAR_HEIGHT}px;min-height:${TOOLBAR_HEIGHT}px}` +
     `.q-lead{width:${TOOLBAR_HEIGHT}px;height:${TOOLBAR_HEIGHT}px;display:flex;align-items:center;justify-content:center;flex:none}` +
@@ -78,6 +83,10 @@ function structure(t: Theme): string {
     `.q-progress{display:inline-block;animation:q-rotate 1.4s linear infinite}` +
     `.q-progress svg{display:block}` +
     `.q-progress circle{stroke:currentColor;stroke-dasharray:80px,200px;stroke-dashoffset:0;animation:q-dash 1.4s ease-in-out infinite}` +
+    `.q-progress[data-determinate]{animation:none;transform:rotate(-90deg);transition:${ease(t, 'transform', t.transitions.duration.standard)}}` +
+    `.q-progress[data-determinate] circle{animation:none;transition:${ease(t, 'stroke-dashoffset', t.transitions.duration.standard)}}` +
+    // The page screen's pull-to-refresh indicator: a raised disc around the ring.
+    `.q-pull{position:absolute;top:0;left:50%;width:40px;height:40px;border-radius:50%;display:flex;align-items:center;justify-content:center;pointer-events:none;box-shadow:${t.shadows[3]}}` +
     `@keyframes q-rotate{0%{transform:rotate(0deg)}100%{transform:rotate(360deg)}}` +
     `@keyframes q-dash{0%{stroke-dasharray:1px,200px;stroke-dashoffset:0}50%{stroke-dasharray:100px,200px;stroke-dashoffset:-15px}100%{stroke-dasharray:1px,200px;stroke-dashoffset:-126px}}`
   );
@@ -94,6 +103,7 @@ function scope(s: string, t: Theme): string {
     `${s} .q-title{font-family:${h6.fontFamily};font-weight:${h6.fontWeight};font-size:${px(h6.fontSize)};line-height:${h6.lineHeight};letter-spacing:${h6.letterSpacing};font-style:${h6.fontStyle}}` +
     `${s} .q-card{color:${t.palette.text.primary}}` +
     `${s} .q-progress{color:${t.palette.primary.main}}` +
+    `${s} .q-pull{background-color:${t.palette.background.paper}}` +
     `@media (hover:hover){${s} .q-icon-button:hover{background-color:${hover}}}` +
     `${s} .q-text-button{color:${t.palette.primary.main}}` +
     `${s} .q-text-button:focus-visible{background-color:${alpha(t.palette.primary.main, t.palette.action.focusOpacity)}}` +

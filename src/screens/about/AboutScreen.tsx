@@ -7,6 +7,7 @@ import { useAppDescriptor } from '../../shell/appContext';
 import { useServices } from '../../shell/services';
 import { argbToCss } from '../../shell/color';
 import { launchExternalUrl } from '../../platform/launchExternalUrl';
+import { MuiThemeScope } from '../../shell/theme';
 import { ActivityScaffold } from '../scaffold/ActivityScaffold';
 import { KEEPS_LINE } from '../scaffold/keepsLine';
 
@@ -14,7 +15,9 @@ import { KEEPS_LINE } from '../scaffold/keepsLine';
 export function AboutScreen({ descriptor }: { descriptor: AboutDescriptor }) {
   return (
     <ActivityScaffold descriptor={descriptor}>
-      <AboutBody descriptor={descriptor} />
+      <MuiThemeScope>
+        <AboutBody descriptor={descriptor} />
+      </MuiThemeScope>
     </ActivityScaffold>
   );
 }

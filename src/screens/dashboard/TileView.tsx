@@ -4,6 +4,7 @@ import { useNavigator } from '../../shell/appContext';
 import { argbToCss } from '../../shell/color';
 import { normalLineHeight, textStyle } from '../../shell/fonts';
 import { useServices } from '../../shell/services';
+import { useRipple } from '../../shell/useRipple';
 import { useAppTheme } from '../../shell/themeScope';
 import { textVariant, type AppThemeExtras } from '../../shell/themeRules';
 import { CardFrame } from './itemShape';
@@ -43,17 +44,19 @@ function styleOf(
   };
 }
 
-/** A page tile: its picture, a translucent band with title and subtitle; a tap opens the page. */
+/** A page tile: its picture, a translucent band with title and subtitle; a tap ripples and opens the page. */
 export function TileView({ tile, image }: { tile: DashboardTile; image: TileImageHints }) {
   const theme = useAppTheme();
   const nav = useNavigator();
   const { coordinator } = useServices();
+  const { handlers, attach } = useRipple();
   return (
     <CardFrame shape={tile.shape} color={argbToCss(tile.cardColor)} focusRing={argbToCss(theme.palette.primaryVariant)}>
       <button
         type="button"
         className="q-button q-tile"
         aria-label={tile.title}
+        {...handlers}
         onClick={() => void coordinator.navigateTo(nav, tile.targetPage)}
       >
         <img
@@ -72,6 +75,8 @@ export function TileView({ tile, image }: { tile: DashboardTile; image: TileImag
           <span style={styleOf(tile.subtitleStyle, theme, 'subtitle2', tile.subtitle === '')}>{tile.subtitle}</span>
         </span>
         <span className="q-highlight" />
+        {/* The ripple shows over the picture and the band. */}
+        <span className="q-ripple" ref={attach} />
       </button>
     </CardFrame>
   );

@@ -14,9 +14,13 @@ import { attachesDrawer, bottomArea, TOOLBAR_HEIGHT } from '../../shell/toolbarR
 const loadDrawer = () => import('../drawer/AppDrawer');
 const AppDrawer = lazy(loadDrawer);
 
-/** Fetches the drawer's code ahead of its first opening, so a first swipe has the panel under the finger at once. */
-export function prefetchDrawer(): Promise<unknown> {
-  return loadDrawer();
+/**
+ * Fetches the drawer's code ahead of its first opening: a touch on the edge asks for it, so
+ * the panel is there by the time the move is clearly a swipe. It brings the toolkit, which the
+ * dashboard and the page screens do without.
+ */
+function prefetchDrawer(): void {
+  loadDrawer().catch((e: unknown) => console.log(`Could not fetch the drawer: ${String(e)}`));
 }
 
 /**
@@ -148,6 +152,7 @@ function useEdgeSwipe(enabled: boolean, panelWidth: () => number, handlers: Edge
         latest.current.release(false);
       }
       if (e.touches.length !== 1 || !t || !EdgeSwipe.startsOnEdge(fromEdge(t))) return;
+      prefetchDrawer();
       swipe = new EdgeSwipe(panelWidth());
       swipe.start(fromEdge(t), t.clientY, e.timeStamp);
       dragging = false;

@@ -1,7 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ButtonHTMLAttributes } from 'react';
 import type { ActivityDescriptor } from '../../config/descriptors/records';
 import { useNavigator } from '../../shell/appContext';
 import type { LoadFailureProps } from '../../shell/lazyScreen';
+import { useRipple } from '../../shell/useRipple';
 import { SearchResultsScope } from '../../search/searchScopes';
 import { ActivityAppBar } from './ActivityAppBar';
 import { ScaffoldFrame } from './ScaffoldFrame';
@@ -35,16 +36,27 @@ export function ScreenLoadFailure({ descriptor, retry, attempt }: { descriptor: 
           </p>
           <div className="q-failure-actions">
             {canPop && (
-              <button type="button" className="q-button q-text-button" onClick={() => void nav.back()}>
+              <FailureButton className="q-text-button" onClick={() => void nav.back()}>
                 Back
-              </button>
+              </FailureButton>
             )}
-            <button type="button" className="q-button q-contained-button" onClick={retry}>
+            <FailureButton className="q-contained-button" onClick={retry}>
               Try again
-            </button>
+            </FailureButton>
           </div>
         </div>
       </SearchResultsScope>
     </ScaffoldFrame>
+  );
+}
+
+/** A text or contained button of the failed screen, with the press ripple of every button of ours. */
+function FailureButton({ className, children, ...rest }: ButtonHTMLAttributes<HTMLButtonElement>) {
+  const { handlers, attach } = useRipple();
+  return (
+    <button type="button" {...handlers} {...rest} className={`q-button ${className ?? ''}`}>
+      {children}
+      <span className="q-ripple" ref={attach} />
+    </button>
   );
 }

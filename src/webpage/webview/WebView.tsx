@@ -1,17 +1,16 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Paper from '@mui/material/Paper';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useServices } from '../../shell/services';
 import { useStore } from '../../shell/useStore';
 import type { NavigationDecision, NavigationRequest } from '../decideNavigation';
 import FRAME_AGENT from './frameAgent.js?raw';
 import { composeFrameDocument } from './frameDocument';
 import { FrameUrls } from './frameUrls';
-import { PullTracker, PULL_THRESHOLD, pullStep, type PullToRefreshControl } from './pullToRefresh';
+import { PullTracker, pullStep, type PullToRefreshControl } from './pullToRefresh';
 import type { Reading } from './scrollPosition';
 import { WebViewController } from './WebViewController';
 import { enforceFramePolicy } from '../../platform/framePolicy';
+
+const PullIndicator = lazy(() => import('./PullIndicator'));
 
 export interface WebViewProps {
   /** Asset key of the first document. */
@@ -91,40 +90,15 @@ export function WebView(props: WebViewProps) {
   }, [bundle]);
 
   const shown = refreshing || pull > 0;
-  const offset = refreshing ? 56 : Math.min(pull, PULL_THRESHOLD * 1.5) * 0.6;
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       <div ref={hostRef} style={{ width: '100%', height: '100%' }} />
       {shown && (
-        <Paper
-          elevation={3}
-          role="progressbar"
-          aria-label={refreshing ? 'Refreshing' : 'Pull to refresh'}
-          data-testid="pull-to-refresh"
-          data-refreshing={refreshing ? 'true' : 'false'}
-          sx={{
-            position: 'absolute',
-            top: 0,
-            left: '50%',
-            width: 40,
-            height: 40,
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            transform: `translate(-50%, ${offset - 40}px)`,
-            pointerEvents: 'none',
-          }}
-        >
-          <CircularProgress
-            size={24}
-            thickness={4.5}
-            variant={refreshing ? 'indeterminate' : 'determinate'}
-            value={refreshing ? undefined : Math.min(100, (pull / PULL_THRESHOLD) * 100)}
-          />
-        </Paper>
+        <Suspense fallback={null}>
+          <PullIndicator pull={pull} refreshing={refreshing} />
+        </Suspense>
       )}
-    </Box>
+    </div>
   );
 }
 
