@@ -2,28 +2,28 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RIPPLE_MS, TOUCH_DELAY_MS } from './ripple';
 import { RippleLayer } from './useRipple';
 
-let root: HTMLSpanElement;
-let layer: RippleLayer;
-const waves = () => [...root.children] as HTMLElement[];
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  root = document.createElement('span');
-  document.body.append(root);
-  root.getBoundingClientRect = () => ({ left: 10, top: 20, width: 100, height: 50 }) as DOMRect;
-  layer = new RippleLayer();
-  layer.attach(root);
-});
-
-afterEach(() => {
-  layer.dispose();
-  root.remove();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  delete (HTMLElement.prototype as { animate?: unknown }).animate;
-});
-
 describe('RippleLayer', () => {
+  let root: HTMLSpanElement;
+  let layer: RippleLayer;
+  const waves = () => [...root.children] as HTMLElement[];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    root = document.createElement('span');
+    document.body.append(root);
+    root.getBoundingClientRect = () => ({ left: 10, top: 20, width: 100, height: 50 }) as DOMRect;
+    layer = new RippleLayer();
+    layer.attach(root);
+  });
+
+  afterEach(() => {
+    layer.dispose();
+    root.remove();
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    delete (HTMLElement.prototype as { animate?: unknown }).animate;
+  });
+
   it('shows a mouse press at once, from the press point, and ends it on release', () => {
     layer.press({ x: 10, y: 20 }, false);
     expect(waves()).toHaveLength(1);

@@ -117,7 +117,7 @@ const brokenCases: { name: string; breakIt: (root: string) => void; expected: st
     },
     expected: [
       `${buy}:${buyAt}: an inline <script>`,
-      `${buy}:${buyAt + 1}: a onclick= attribute on <button>`,
+      `${buy}:${buyAt + 1}: an onclick= attribute on <button>`,
       `${buy}:${buyAt + 2}: a javascript: URL in <a href>`,
       `${page('Buy crypto').folder}/page.js:2: localStorage`,
     ],

@@ -59,7 +59,7 @@ export function frameRefusalsInHtml(html) {
       const value = a[2] ?? a[3] ?? a[4] ?? '';
       const line = lineAt(text, attrsAt + a.index);
       if (!attrs.has(name)) attrs.set(name, value);
-      if (/^on[a-z]+$/.test(name)) found.push({ line, what: `a ${name}= attribute on <${tag}> (handler attributes never run)` });
+      if (/^on[a-z]+$/.test(name)) found.push({ line, what: `an ${name}= attribute on <${tag}> (handler attributes never run)` });
       else if (URL_ATTRIBUTES.has(name) && isJavascriptUrl(value)) {
         found.push({ line, what: `a javascript: URL in <${tag} ${name}> (never runs)` });
       }

@@ -18,13 +18,13 @@ describe('frameRefusalsInHtml', () => {
       name: 'a handler attribute',
       body: '<p>\n<button type="button" onclick="go()">Go</button></p>',
       line: 5,
-      what: 'a onclick= attribute on <button>',
+      what: 'an onclick= attribute on <button>',
     },
     {
       name: 'a handler attribute without quotes',
       body: '<img alt="" src="a.png" ONLOAD=go()>',
       line: 4,
-      what: 'a onload= attribute on <img>',
+      what: 'an onload= attribute on <img>',
     },
     {
       name: 'a handler on a later line of its tag',
