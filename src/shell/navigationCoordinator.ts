@@ -44,9 +44,13 @@ export class NavigationCoordinator {
     if (!taken) proceed();
   }
 
-  /** Pops the open drawer first, then navigates. */
+  /**
+   * Pops the open drawer first, then navigates once its closing is drawn: the drawer's
+   * focus trap lets go before the new screen's title takes the focus.
+   */
   async closeAndNavigateTo(nav: NavigatorHandle, destination: ActivityDescriptor): Promise<void> {
     nav.pop();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     return this.navigateTo(nav, destination);
   }
 }

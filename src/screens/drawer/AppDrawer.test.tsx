@@ -56,13 +56,13 @@ describe('the drawer', () => {
     fireEvent.click(within(await openDrawer()).getByRole('button', { name: PAGES[3]!.title }));
     expect(spy).toHaveBeenCalledWith(nav, expect.objectContaining({ route: PAGES[3]!.route }));
     expect(nav.hasOpenLocalEntry()).toBe(false);
-    expect(nav.top!.name).toBe(PAGES[3]!.route);
+    await waitFor(() => expect(nav.top!.name).toBe(PAGES[3]!.route));
   });
 
   it('pushes a second dashboard from the dashboard entry', async () => {
     const { nav } = showDashboardFrame();
     fireEvent.click(within(await openDrawer()).getByRole('button', { name: 'Dashboard' }));
-    expect(nav.stack.get().map((r) => r.name)).toEqual([DASHBOARD_ROUTE, DASHBOARD_ROUTE]);
+    await waitFor(() => expect(nav.stack.get().map((r) => r.name)).toEqual([DASHBOARD_ROUTE, DASHBOARD_ROUTE]));
   });
 
   it('opens About directly from the About row, past the coordinator', async () => {

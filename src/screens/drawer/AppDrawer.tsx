@@ -51,17 +51,20 @@ function DrawerView({ open, onOpen, onClose, onClosed }: AppDrawerProps) {
   // The closed commit must reach the screen before the open one, so this effect sets state on purpose.
   // eslint-disable-next-line react-hooks/set-state-in-effect
   useEffect(() => setMounted(true), []);
-  // A screen an entry pushed over this route closes the drawer in the very commit that
-  // shows it, so the drawer neither holds nor gives back the focus that screen's title takes.
+  // A screen pushed over this route (About, or a route that did not come from an entry)
+  // closes the drawer in the commit that shows it, so the drawer neither holds nor gives
+  // back the focus that screen's title takes.
   const nav = useNavigator();
   const { route } = useRoute();
   const stack = useStore(nav.stack);
   const covered = stack[stack.length - 1] !== route;
   const shown = open && mounted && !covered;
-  // Otherwise the focus goes back where it came from on closing.
+  // Otherwise the focus goes back where it came from on closing, unless an entry was
+  // chosen: its screen comes once the drawer has let go, and takes the focus then.
   const opener = useRef(document.activeElement);
+  const leaving = useRef(false);
   useEffect(() => {
-    if (open || covered) return;
+    if (open || covered || leaving.current) return;
     if (opener.current instanceof HTMLElement) opener.current.focus();
   }, [open, covered]);
   return (
@@ -86,14 +89,14 @@ function DrawerView({ open, onOpen, onClose, onClosed }: AppDrawerProps) {
           } as object,
         }}
       >
-        <DrawerPanel titleId={titleId} />
+        <DrawerPanel titleId={titleId} onEntry={() => (leaving.current = true)} />
       </SwipeableDrawer>
     </ThemeProvider>
   );
 }
 
 /** Built every time the drawer opens; only the list's scroll position outlives it. */
-function DrawerPanel({ titleId }: { titleId: string }) {
+function DrawerPanel({ titleId, onEntry }: { titleId: string; onEntry: () => void }) {
   const app = useAppDescriptor();
   const nav = useNavigator();
   const { coordinator } = useServices();
@@ -154,7 +157,14 @@ function DrawerPanel({ titleId }: { titleId: string }) {
         <List disablePadding component="div">
           {drawer.entries.map((view, i) =>
             view.kind === 'entry' ? (
-              <EntryRow key={i} entry={view} onTap={() => void coordinator.closeAndNavigateTo(nav, view.activity)} />
+              <EntryRow
+                key={i}
+                entry={view}
+                onTap={() => {
+                  onEntry();
+                  void coordinator.closeAndNavigateTo(nav, view.activity);
+                }}
+              />
             ) : (
               <DividerRow key={i} divider={view} />
             ),
