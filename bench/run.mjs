@@ -3,7 +3,7 @@
 // only when the harness itself breaks.
 //
 //   node bench/run.mjs [--runs 7] [--cycles 100] [--memory-runs 7] [--lighthouse-runs 3]
-//                      [--skip timing,tap,memory,lighthouse] [--no-build] [--cpu 4]
+//                      [--skip timing,tap,one-tap,memory,lighthouse] [--no-build] [--cpu 4]
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -19,6 +19,7 @@ import {
   firstPaint,
   firstTapProbe,
   fontsArrived,
+  oneTapProbe,
   pageOpened,
   startProbe,
 } from './lib/probes.mjs';
@@ -27,6 +28,7 @@ import { report } from './lib/report.mjs';
 import {
   CELLS,
   FIRST_SCREEN_FONTS,
+  FIRST_TILE_FILE,
   HOST,
   NATIVE_AD_CREATIVE,
   OUT_DIR,
@@ -302,6 +304,48 @@ async function firstTapRun(browser, key, point) {
   }
 }
 
+/**
+ * One cold visit with a single tap on the first tile at the first frame that draws it, and
+ * nothing else in the way: the time from that tap until the page it opens is drawn, as a
+ * reader who taps once at first sight feels it.
+ */
+async function oneTapRun(browser, key, point) {
+  const target = TARGETS[key];
+  const { context, page, cdp } = await freshPage(browser, { throttle: true });
+  let ready;
+  let opened;
+  const drawn = new Promise((r) => (ready = r));
+  const shown = new Promise((r) => (opened = r));
+  try {
+    await page.exposeBinding('__benchTapReady', (_source, at) => ready(at));
+    await page.exposeBinding('__benchPageDrawn', (_source, r) => opened(r));
+    const cfg = {
+      ...point,
+      scopeSelector: target.frameScope,
+      pathEnd: FIRST_TILE_FILE,
+      timeoutMs: STEP_TIMEOUT_MS,
+      ready: '__benchTapReady',
+      done: '__benchPageDrawn',
+    };
+    await page.addInitScript({ content: `(${oneTapProbe})(${JSON.stringify(cfg)}, ${armTap}, ${pageOpened});` });
+    await page.goto(`http://${HOST}:${PORT}${target.path}`, { waitUntil: 'commit' });
+    const firstFrame = await within(drawn, STEP_TIMEOUT_MS, 'nothing was drawn at the first tile');
+    const touch = { x: point.x, y: point.y };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [touch] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const r = await within(shown, STEP_TIMEOUT_MS, 'the page never finished loading in a frame');
+    if (r.interrupted) throw new Error('an interstitial ad came before the page');
+    if (!r.ok) throw new Error('the page never finished loading in a frame');
+    return { ms: r.ms, tapAt: r.tapAt, firstFrame };
+  } catch (e) {
+    note(`${target.label}, one-tap run`, e);
+    await keepScreenshot(page, `${key}-one-tap`);
+    return null;
+  } finally {
+    await context.close();
+  }
+}
+
 function within(promise, ms, what) {
   let timer;
   return Promise.race([promise, new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(what)), ms)))]).finally(
@@ -425,6 +469,7 @@ async function main() {
     },
     timing: null,
     firstTap: null,
+    oneTap: null,
     memory: null,
     lighthouse: null,
     problems,
@@ -461,6 +506,20 @@ async function main() {
         );
       }
       result.firstTap = taps;
+    }
+    if (!SKIP.has('one-tap')) {
+      console.log(`One tap: ${RUNS} cold visits each, a single tap on the first tile at its first paint …`);
+      const taps = { app: [], frameRef: [] };
+      const points = {};
+      for (const key of Object.keys(taps)) points[key] = await firstTilePoint(browser, key);
+      for (let i = 0; i < RUNS; i++) {
+        const order = i % 2 ? ['frameRef', 'app'] : ['app', 'frameRef'];
+        for (const key of order) taps[key].push(await oneTapRun(browser, key, points[key]));
+        console.log(
+          `Run ${i + 1}/${RUNS}: one tap → page drawn ${fmt(taps.app[i]?.ms)} / ${fmt(taps.frameRef[i]?.ms)} ms (app / reference)`,
+        );
+      }
+      result.oneTap = taps;
     }
     if (!SKIP.has('memory')) {
       console.log(`Memory: ${MEMORY_RUNS} visits each of ${CYCLES} cycles of page open and back, CPU not slowed …`);
