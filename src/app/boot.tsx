@@ -17,7 +17,7 @@ import { requestTrackingStatus } from '../services/trackingAuthorization';
 import { PingClient } from '../services/pingClient';
 import { interstitialController } from '../ads/interstitialController';
 import { PreferencesProvider } from '../platform/preferences';
-import { prefetchLaterScreens } from './screens';
+import { preparePageOpen, prefetchLaterScreens } from './screens';
 import { whenIdle } from '../platform/whenIdle';
 import { appTree } from './appTree';
 import { processServices } from './services';
@@ -28,6 +28,7 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
   installAnalytics(new Analytics(wiring.platform, wiring.analyticsSdk));
   const services = processServices();
   const coordinator = services.coordinator;
+  coordinator.addPreparer(preparePageOpen(services.assets));
   const preferences = new PreferencesProvider(wiring.preferences);
   let report: (e: unknown) => void = () => {};
 

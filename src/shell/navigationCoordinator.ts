@@ -16,8 +16,12 @@ export interface NavigatorHandle {
 
 export type NavigationLogger = (name: string, params: Record<string, string>) => unknown;
 
+/** Gets a destination ready ahead of its navigation (a pointer went down on the way to it). */
+export type NavigationPreparer = (destination: ActivityDescriptor) => void;
+
 export class NavigationCoordinator {
   private readonly listeners: NavigationListener[] = [];
+  private readonly preparers = new Set<NavigationPreparer>();
 
   constructor(private readonly log: NavigationLogger = logEvent) {}
 
@@ -27,6 +31,26 @@ export class NavigationCoordinator {
 
   get listenerList(): readonly NavigationListener[] {
     return this.listeners;
+  }
+
+  addPreparer(preparer: NavigationPreparer): () => void {
+    this.preparers.add(preparer);
+    return () => this.preparers.delete(preparer);
+  }
+
+  /**
+   * A pointer went down on a way to `destination`; its tap comes some 50–150 ms later.
+   * What the destination's screen needs first is started now, so the tap finds it done.
+   */
+  prepare(destination: ActivityDescriptor): void {
+    for (const p of this.preparers) {
+      try {
+        p(destination);
+      } catch (e) {
+        // Getting ready is only a head start: the navigation itself must still work.
+        console.log(`Could not prepare ${destination.route}: ${String(e)}`);
+      }
+    }
   }
 
   /** Starts the navigation; resolves once started, not when the route is shown. */

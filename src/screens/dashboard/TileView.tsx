@@ -54,6 +54,7 @@ export function TileView({ tile, image }: { tile: DashboardTile; image: TileImag
         type="button"
         className="q-button q-tile"
         aria-label={tile.title}
+        onPointerDown={() => coordinator.prepare(tile.targetPage)}
         onClick={() => void coordinator.navigateTo(nav, tile.targetPage)}
       >
         <img

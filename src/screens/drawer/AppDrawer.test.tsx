@@ -50,10 +50,16 @@ describe('the drawer', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
-  it('closes and navigates through the coordinator from an entry', async () => {
+  it('closes and navigates through the coordinator from an entry, prepared as the pointer goes down', async () => {
     const { nav, services } = showDashboardFrame();
+    const prepared: string[] = [];
+    services.coordinator.addPreparer((d) => prepared.push(d.route));
     const spy = vi.spyOn(services.coordinator, 'closeAndNavigateTo');
-    fireEvent.click(within(await openDrawer()).getByRole('button', { name: PAGES[3]!.title }));
+    const entry = within(await openDrawer()).getByRole('button', { name: PAGES[3]!.title });
+    fireEvent.pointerDown(entry);
+    expect(prepared).toEqual([PAGES[3]!.route]);
+    expect(nav.hasOpenLocalEntry()).toBe(true);
+    fireEvent.click(entry);
     expect(spy).toHaveBeenCalledWith(nav, expect.objectContaining({ route: PAGES[3]!.route }));
     expect(nav.hasOpenLocalEntry()).toBe(false);
     await waitFor(() => expect(nav.top!.name).toBe(PAGES[3]!.route));

@@ -160,6 +160,7 @@ function DrawerPanel({ titleId, onEntry }: { titleId: string; onEntry: () => voi
               <EntryRow
                 key={i}
                 entry={view}
+                onPress={() => coordinator.prepare(view.activity)}
                 onTap={() => {
                   onEntry();
                   void coordinator.closeAndNavigateTo(nav, view.activity);
@@ -185,21 +186,22 @@ function DrawerPanel({ titleId, onEntry }: { titleId: string; onEntry: () => voi
   );
 }
 
-function EntryRow({ entry, onTap }: { entry: DrawerEntry; onTap: () => void }) {
+function EntryRow({ entry, onPress, onTap }: { entry: DrawerEntry; onPress: () => void; onTap: () => void }) {
   const theme = useTheme();
   return (
     <DrawerRow
       icon={<IconGlyphView icon={entry.activity.icon} size={theme.app.iconSize} color={theme.app.iconColor} />}
       text={entry.activity.title}
+      onPress={onPress}
       onTap={onTap}
     />
   );
 }
 
-function DrawerRow({ icon, text, onTap }: { icon: ReactNode; text: string; onTap: () => void }) {
+function DrawerRow({ icon, text, onPress, onTap }: { icon: ReactNode; text: string; onPress?: () => void; onTap: () => void }) {
   const theme = useTheme();
   return (
-    <ListItemButton selected={false} onClick={onTap} sx={{ minHeight: 56, px: '16px', flex: 'none' }}>
+    <ListItemButton selected={false} onPointerDown={onPress} onClick={onTap} sx={{ minHeight: 56, px: '16px', flex: 'none' }}>
       <ListItemIcon sx={{ minWidth: theme.app.iconSize + 5, mr: '16px', color: 'inherit' }}>{icon}</ListItemIcon>
       <ListItemText
         primary={text}

@@ -5,8 +5,7 @@ import Paper from '@mui/material/Paper';
 import { useServices } from '../../shell/services';
 import { useStore } from '../../shell/useStore';
 import type { NavigationDecision, NavigationRequest } from '../decideNavigation';
-import FRAME_AGENT from './frameAgent.js?raw';
-import { composeFrameDocument } from './frameDocument';
+import { frameDocuments } from './frameDocuments';
 import { FrameUrls } from './frameUrls';
 import { PullTracker, PULL_THRESHOLD, pullStep, type PullToRefreshControl } from './pullToRefresh';
 import { enforceFramePolicy, WebViewController } from './WebViewController';
@@ -59,16 +58,7 @@ export function WebView(props: WebViewProps) {
         },
       },
       urls,
-      {
-        read: (key, fresh) => bundle.loadString(key, fresh),
-        compose: (html, base) =>
-          composeFrameDocument(html, {
-            base,
-            agent: FRAME_AGENT,
-            sources: urls.contentSources(),
-            inlineMedia: underOfflineWorker() ? (url) => pageFileData(urls, url) : undefined,
-          }),
-      },
+      frameDocuments(bundle, urls),
       (key) => bundle.url(key),
       latest.current.title,
     );
@@ -114,23 +104,4 @@ export function WebView(props: WebViewProps) {
       )}
     </Box>
   );
-}
-
-/** The frame's own requests bypass the offline worker that answers the app's. */
-function underOfflineWorker(): boolean {
-  return typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller;
-}
-
-/** A picture of a page folder as a data URL, read through the app (and so its offline worker). */
-async function pageFileData(urls: FrameUrls, url: string): Promise<string | null> {
-  if (urls.assetKey(url) === null) return null;
-  const res = await fetch(url);
-  if (!res.ok) return null;
-  const blob = await res.blob();
-  return new Promise<string>((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(reader.result as string);
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(blob);
-  });
 }
