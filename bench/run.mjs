@@ -3,7 +3,7 @@
 // only when the harness itself breaks.
 //
 //   node bench/run.mjs [--runs 7] [--cycles 100] [--memory-runs 7] [--lighthouse-runs 3]
-//                      [--skip timing,tap,one-tap,memory,lighthouse] [--no-build] [--cpu 4]
+//                      [--skip timing,tap,one-tap,memory,lighthouse] [--no-build] [--cpu 4] [--press 0]
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -55,6 +55,7 @@ const { values: args } = parseArgs({
     skip: { type: 'string', default: '' },
     'no-build': { type: 'boolean', default: false },
     cpu: { type: 'string', default: '4' },
+    press: { type: 'string', default: '0' },
   },
 });
 /** How much slower the CPU runs for the timings (a phone's pace on this machine). */
@@ -64,6 +65,8 @@ const CYCLES = Math.max(2, Number(args.cycles));
 const MEMORY_RUNS = Math.max(1, Number(args['memory-runs']));
 const LIGHTHOUSE_RUNS = Math.max(1, Number(args['lighthouse-runs']));
 const SKIP = new Set(args.skip.split(',').filter(Boolean));
+/** How long the timing runs' tile tap holds the finger down (ms; a reader's tap lasts 50–150). */
+const PRESS_MS = Math.max(0, Number(args.press));
 
 const problems = [];
 const note = (where, e) => {
@@ -197,7 +200,7 @@ async function transfers(finished, untilEpoch, { bodies }) {
 /** One cold visit: start, and where the target has them, a page open and a back. */
 async function timingRun(browser, key, { bodies }) {
   const target = TARGETS[key];
-  const { context, page, finished } = await freshPage(browser, { throttle: true });
+  const { context, page, cdp, finished } = await freshPage(browser, { throttle: true });
   const out = { start: null, open: null, back: null, backNextFrame: null, bytes: null, warmStart: null };
   try {
     const start = await openStart(page, target);
@@ -210,7 +213,7 @@ async function timingRun(browser, key, { bodies }) {
     };
     if (target.tile) {
       await settle(page, { worker: key === 'app' && hasWorker() });
-      const open = await openPage(page, target);
+      const open = await openPage(page, target, PRESS_MS > 0 ? await heldTap(page, cdp, target.tile(page)) : undefined);
       // A cold first tap shows no interstitial; should one appear, its time is no page open.
       out.open = open.ad ? null : open.ms;
       if (open.ad) note(`${target.label}, timing run`, 'an interstitial ad came before the page: page open left out');
@@ -233,6 +236,16 @@ async function timingRun(browser, key, { bodies }) {
     await context.close();
   }
   return out;
+}
+
+/** A tap on `locator` that holds the finger down PRESS_MS between touch start and end. */
+async function heldTap(page, cdp, locator) {
+  const point = await centre(locator);
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await page.waitForTimeout(PRESS_MS);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
 }
 
 // ---- First tap ---------------------------------------------------------------------
@@ -464,6 +477,7 @@ async function main() {
       memoryRuns: MEMORY_RUNS,
       lighthouseRuns: LIGHTHOUSE_RUNS,
       cpuSlowdown: CPU_SLOWDOWN,
+      pressMs: PRESS_MS,
       viewport: PHONE.viewport,
       deviceScaleFactor: PHONE.deviceScaleFactor,
     },

@@ -234,7 +234,8 @@ export function report(result) {
   lines.push(
     `Quorvel benchmarks — ${result.date}, ${result.machine.chromium}, ${result.machine.cpus} CPUs; ` +
       `viewport ${result.settings.viewport.width}×${result.settings.viewport.height}; ` +
-      `timings: median of ${result.settings.runs} cold runs, CPU ${result.settings.cpuSlowdown}× slower; ` +
+      `timings: median of ${result.settings.runs} cold runs, CPU ${result.settings.cpuSlowdown}× slower` +
+      (result.settings.pressMs ? `, page-open taps held ${result.settings.pressMs} ms; ` : '; ') +
       `memory: ${result.settings.memoryRuns} visits of ${result.settings.cycles} cycles, CPU not slowed.`,
   );
   lines.push('');
@@ -252,6 +253,18 @@ export function report(result) {
     for (const [cat, audits] of Object.entries(lost ?? {})) {
       if (audits.length) lines.push(`Lighthouse ${cat}${how}, audits below full marks (1st run): ${audits.join(', ')}`);
     }
+  }
+  for (const [key, name] of [
+    ['app', 'app'],
+    ['staticRef', 'reference'],
+  ]) {
+    const runs = (result.lighthouse?.[key] ?? []).filter((r) => r.metrics);
+    const metric = (id) => summarize(runs.map((r) => r.metrics[id]))?.median ?? null;
+    if (runs.length)
+      lines.push(
+        `Lighthouse metrics, ${name} (medians): FCP ${ms(metric('fcp'))}, LCP ${ms(metric('lcp'))}, ` +
+          `blocking time ${ms(metric('tbt'))}, speed index ${ms(metric('si'))}, CLS ${metric('cls')?.toFixed(3) ?? '–'}`,
+      );
   }
   const tapped = (key, f) => summarize((result.firstTap?.[key] ?? []).filter(Boolean).map(f))?.median ?? null;
   if (result.firstTap) {
