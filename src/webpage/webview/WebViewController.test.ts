@@ -14,7 +14,11 @@ function setUp() {
     onLoadError: vi.fn(),
     shouldOverrideUrlLoading: vi.fn<WebViewEvents['shouldOverrideUrlLoading']>(async () => 'cancel'),
   };
-  const documents = { read: vi.fn(async (key: string) => `<p>${key}</p>`), compose: vi.fn(async (html: string) => html) };
+  const documents = {
+    read: vi.fn(async (key: string) => `<p>${key}</p>`),
+    compose: vi.fn(async (html: string) => html),
+    prepare: vi.fn(),
+  };
   const controller = new WebViewController(host, events, new FrameUrls(BASE), documents, (k) => new URL(k, BASE).href, 'Page');
   const frame = () => host.querySelector('iframe')!;
   const fromFrame = (data: unknown, source: MessageEventSource | null = frame().contentWindow) =>
@@ -50,6 +54,18 @@ describe('WebViewController', () => {
     expect(events.shouldOverrideUrlLoading).not.toHaveBeenCalled();
     fromFrame(request);
     await vi.waitFor(() => expect(events.shouldOverrideUrlLoading).toHaveBeenCalledWith({ url: 'HTTPS://Example.org/x' }));
+  });
+
+  it("gets a pressed link's page file ready, and nothing else; the press navigates nowhere", async () => {
+    const { controller, documents, events, frame, fromFrame } = setUp();
+    await controller.loadFile(PAGE);
+    await vi.waitFor(() => expect(frame()).not.toBeNull());
+    for (const url of [`${BASE}index.html`, 'https://example.org/x', `${BASE}${PAGE}#top`, 'javascript:alert(1)'])
+      fromFrame({ kind: 'press', url });
+    fromFrame({ kind: 'press', url: `${BASE}downloaded_assets/p/glossary.html` });
+    expect(documents.prepare.mock.calls).toEqual([['downloaded_assets/p/glossary.html']]);
+    expect(events.shouldOverrideUrlLoading).not.toHaveBeenCalled();
+    expect(await controller.canGoBackOrForward(-1)).toBe(false);
   });
 
   it('loads an allowed page file in a new frame, as a new history entry; a refused address is a load error', async () => {

@@ -27,6 +27,8 @@ export interface FrameDocuments {
   read(key: string, fresh: boolean): Promise<string>;
   /** The frame document for that text, shown at `base`. */
   compose(html: string, base: string): Promise<string>;
+  /** Reads and composes a document ahead, as its link is pressed. */
+  prepare?(key: string): void;
 }
 
 /**
@@ -244,8 +246,20 @@ export class WebViewController implements HistoryStepper {
       case 'gesture':
         this.events.onGesture?.(message, (m) => this.command(m));
         break;
+      case 'press':
+        this.prepare(message.url);
+        break;
     }
   };
+
+  /**
+   * A link of the shown document was pressed: a document of the bundle it names is read and
+   * composed ahead. Only a head start: what is shown is still decided when the link is followed.
+   */
+  private prepare(target: string): void {
+    const plan = planLoad(this.urls, target, this.shown?.target ?? null, 'push');
+    if (plan.kind === 'document') this.documents.prepare?.(plan.key);
+  }
 
   private async request(target: string, raw: string | null): Promise<void> {
     const url = reportedUrl(this.urls, target, raw);

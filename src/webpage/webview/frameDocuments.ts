@@ -20,6 +20,7 @@ export function frameDocuments(bundle: AssetBundle, urls: FrameUrls): FrameDocum
   return {
     read: (key, fresh) => bundle.loadString(key, fresh),
     compose: (html, base) => takePrepared(bundle, html, base) ?? compose(urls, html, base, underOfflineWorker()),
+    prepare: (key) => prepareFrameDocument(bundle, key),
   };
 }
 

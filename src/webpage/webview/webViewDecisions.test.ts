@@ -97,6 +97,7 @@ describe('parseAgentMessage', () => {
     [{ kind: 'reload' }],
     [{ kind: 'leaving' }],
     [{ kind: 'go', steps: -1 }],
+    [{ kind: 'press', url: 'http://app.test/downloaded_assets/p/glossary.html' }],
     [{ kind: 'gesture', phase: 'move', x: 10.5, y: -3, atTop: true }],
   ])('takes %j', (message) => {
     expect(parseAgentMessage(message)).toEqual(message);
@@ -108,6 +109,8 @@ describe('parseAgentMessage', () => {
     ['an array', [{ kind: 'reload' }]],
     ['an unknown kind', { kind: 'eval', code: 'x' }],
     ['an extra field', { kind: 'reload', url: 'x' }],
+    ['a press without its address', { kind: 'press' }],
+    ['a press with a raw text', { kind: 'press', url: 'x', raw: 'x' }],
     ['a leaving with an address', { kind: 'leaving', url: 'https://x.test/' }],
     ['a missing field', { kind: 'navigate', url: 'x' }],
     ['a URL that is no text', { kind: 'navigate', url: { toString: (): string => 'x' }, raw: null }],

@@ -76,6 +76,8 @@ export type AgentMessage =
   | { readonly kind: 'reload' }
   | { readonly kind: 'leaving' }
   | { readonly kind: 'go'; readonly steps: number }
+  /** A pointer went down on a link; its click may follow. */
+  | { readonly kind: 'press'; readonly url: string }
   | { readonly kind: 'gesture'; readonly phase: GesturePhase; readonly x: number; readonly y: number; readonly atTop: boolean };
 
 export type GesturePhase = 'start' | 'move' | 'end' | 'cancel';
@@ -107,6 +109,9 @@ export function parseAgentMessage(data: unknown): AgentMessage | null {
       if (keys !== 'kind,steps' || !Number.isInteger(m.steps) || Math.abs(m.steps as number) > MAX_STEPS || m.steps === 0)
         return null;
       return { kind: 'go', steps: m.steps as number };
+    case 'press':
+      if (keys !== 'kind,url' || !isText(m.url)) return null;
+      return { kind: 'press', url: m.url };
     case 'gesture':
       if (keys !== 'atTop,kind,phase,x,y' || typeof m.phase !== 'string' || !PHASES.includes(m.phase)) return null;
       if (!isCoordinate(m.x) || !isCoordinate(m.y) || typeof m.atTop !== 'boolean') return null;
