@@ -41,6 +41,6 @@ export default defineConfig({
     // console only when that test fails, so a green run reads clean.
     silent: 'passed-only',
     // The first test in a file to open a part that brings the toolkit waits for its import.
-    testTimeout: 20_000,
+    testTimeout: 40_000,
   },
 });
