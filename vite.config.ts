@@ -8,6 +8,16 @@ import { ASSET_DIR, PALETTE } from './tools/content/pages.mjs';
 import { securityPolicyPlugin } from './tools/securityHeaders.mjs';
 import { precompressPlugin } from './tools/precompress.mjs';
 import { chunkModulesPlugin } from './tools/chunkModules.mjs';
+import { PREACT_ALIASES } from './tools/preactAliases.mjs';
+
+/**
+ * React's modules resolve to preact/compat. The build-time render loads the toolkit in Node:
+ * processed by Vite there (not loaded by Node as CommonJS), so the alias reaches its imports too.
+ */
+const preact = {
+  resolve: { alias: PREACT_ALIASES },
+  ssr: { noExternal: [/^@mui\//, /^@emotion\//, /^react-transition-group/] },
+};
 
 // The app's own modules run the way Vite runs the app (its module runner) rather than being
 // bundled into this config, so they keep the app's import style (no file extensions).
@@ -25,6 +35,7 @@ async function withAppModules<T>(
   const own = await createServer({
     configFile: false,
     plugins: [react()],
+    ...preact,
     appType: 'custom',
     logLevel: 'warn',
     server: { middlewareMode: true, hmr: false, ws: false },
@@ -157,6 +168,7 @@ export default defineConfig(({ mode }) => {
   // Broken deployment settings stop the build with a message naming each one.
   const settings = readDeploymentSettings(loadEnv(mode, process.cwd(), 'VITE_'));
   return {
+    ...preact,
     plugins: [
       react(),
       offlineApp,

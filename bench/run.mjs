@@ -3,7 +3,7 @@
 // only when the harness itself breaks.
 //
 //   node bench/run.mjs [--runs 7] [--cycles 100] [--memory-runs 7] [--lighthouse-runs 3]
-//                      [--skip timing,tap,memory,lighthouse] [--no-build] [--cpu 4]
+//                      [--skip timing,tap,one-tap,memory,lighthouse] [--no-build] [--cpu 4] [--press 0]
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -19,6 +19,7 @@ import {
   firstPaint,
   firstTapProbe,
   fontsArrived,
+  oneTapProbe,
   pageOpened,
   startProbe,
 } from './lib/probes.mjs';
@@ -27,6 +28,7 @@ import { report } from './lib/report.mjs';
 import {
   CELLS,
   FIRST_SCREEN_FONTS,
+  FIRST_TILE_FILE,
   HOST,
   NATIVE_AD_CREATIVE,
   OUT_DIR,
@@ -53,6 +55,7 @@ const { values: args } = parseArgs({
     skip: { type: 'string', default: '' },
     'no-build': { type: 'boolean', default: false },
     cpu: { type: 'string', default: '4' },
+    press: { type: 'string', default: '0' },
   },
 });
 /** How much slower the CPU runs for the timings (a phone's pace on this machine). */
@@ -62,6 +65,8 @@ const CYCLES = Math.max(2, Number(args.cycles));
 const MEMORY_RUNS = Math.max(1, Number(args['memory-runs']));
 const LIGHTHOUSE_RUNS = Math.max(1, Number(args['lighthouse-runs']));
 const SKIP = new Set(args.skip.split(',').filter(Boolean));
+/** How long the timing runs' tile tap holds the finger down (ms; a reader's tap lasts 50–150). */
+const PRESS_MS = Math.max(0, Number(args.press));
 
 /** @type {string[]} */
 const problems = [];
@@ -196,7 +201,7 @@ async function transfers(finished, untilEpoch, { bodies }) {
 /** One cold visit: start, and where the target has them, a page open and a back. */
 async function timingRun(browser, key, { bodies }) {
   const target = TARGETS[key];
-  const { context, page, finished } = await freshPage(browser, { throttle: true });
+  const { context, page, cdp, finished } = await freshPage(browser, { throttle: true });
   /** @type {Record<string, any>} */
   const out = { start: null, open: null, back: null, backNextFrame: null, bytes: null, warmStart: null };
   try {
@@ -210,7 +215,7 @@ async function timingRun(browser, key, { bodies }) {
     };
     if (target.tile) {
       await settle(page, { worker: key === 'app' && hasWorker() });
-      const open = await openPage(page, target);
+      const open = await openPage(page, target, PRESS_MS > 0 ? await heldTap(page, cdp, target.tile(page)) : undefined);
       // A cold first tap shows no interstitial; should one appear, its time is no page open.
       out.open = open.ad ? null : open.ms;
       if (open.ad) note(`${target.label}, timing run`, 'an interstitial ad came before the page: page open left out');
@@ -233,6 +238,16 @@ async function timingRun(browser, key, { bodies }) {
     await context.close();
   }
   return out;
+}
+
+/** A tap on `locator` that holds the finger down PRESS_MS between touch start and end. */
+async function heldTap(page, cdp, locator) {
+  const point = await centre(locator);
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await page.waitForTimeout(PRESS_MS);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
 }
 
 // ---- First tap ---------------------------------------------------------------------
@@ -300,6 +315,48 @@ async function firstTapRun(browser, key, point) {
   } finally {
     tapping = false;
     await Promise.all(sent);
+    await context.close();
+  }
+}
+
+/**
+ * One cold visit with a single tap on the first tile at the first frame that draws it, and
+ * nothing else in the way: the time from that tap until the page it opens is drawn, as a
+ * reader who taps once at first sight feels it.
+ */
+async function oneTapRun(browser, key, point) {
+  const target = TARGETS[key];
+  const { context, page, cdp } = await freshPage(browser, { throttle: true });
+  let ready;
+  let opened;
+  const drawn = new Promise((r) => (ready = r));
+  const shown = new Promise((r) => (opened = r));
+  try {
+    await page.exposeBinding('__benchTapReady', (_source, at) => ready(at));
+    await page.exposeBinding('__benchPageDrawn', (_source, r) => opened(r));
+    const cfg = {
+      ...point,
+      scopeSelector: target.frameScope,
+      pathEnd: FIRST_TILE_FILE,
+      timeoutMs: STEP_TIMEOUT_MS,
+      ready: '__benchTapReady',
+      done: '__benchPageDrawn',
+    };
+    await page.addInitScript({ content: `(${oneTapProbe})(${JSON.stringify(cfg)}, ${armTap}, ${pageOpened});` });
+    await page.goto(`http://${HOST}:${PORT}${target.path}`, { waitUntil: 'commit' });
+    const firstFrame = await within(drawn, STEP_TIMEOUT_MS, 'nothing was drawn at the first tile');
+    const touch = { x: point.x, y: point.y };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [touch] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const r = await within(shown, STEP_TIMEOUT_MS, 'the page never finished loading in a frame');
+    if (r.interrupted) throw new Error('an interstitial ad came before the page');
+    if (!r.ok) throw new Error('the page never finished loading in a frame');
+    return { ms: r.ms, tapAt: r.tapAt, firstFrame };
+  } catch (e) {
+    note(`${target.label}, one-tap run`, e);
+    await keepScreenshot(page, `${key}-one-tap`);
+    return null;
+  } finally {
     await context.close();
   }
 }
@@ -422,6 +479,7 @@ async function main() {
       memoryRuns: MEMORY_RUNS,
       lighthouseRuns: LIGHTHOUSE_RUNS,
       cpuSlowdown: CPU_SLOWDOWN,
+      pressMs: PRESS_MS,
       viewport: PHONE.viewport,
       deviceScaleFactor: PHONE.deviceScaleFactor,
     },
@@ -429,6 +487,8 @@ async function main() {
     timing: null,
     /** @type {Record<string, any[]> | null} */
     firstTap: null,
+    /** @type {Record<string, any[]> | null} */
+    oneTap: null,
     /** @type {Record<string, any[]> | null} */
     memory: null,
     /** @type {Record<string, any[]> | null} */
@@ -473,6 +533,22 @@ async function main() {
         );
       }
       result.firstTap = taps;
+    }
+    if (!SKIP.has('one-tap')) {
+      console.log(`One tap: ${RUNS} cold visits each, a single tap on the first tile at its first paint …`);
+      /** @type {Record<string, any[]>} */
+      const taps = { app: [], frameRef: [] };
+      /** @type {Record<string, any>} */
+      const points = {};
+      for (const key of Object.keys(taps)) points[key] = await firstTilePoint(browser, key);
+      for (let i = 0; i < RUNS; i++) {
+        const order = i % 2 ? ['frameRef', 'app'] : ['app', 'frameRef'];
+        for (const key of order) taps[key].push(await oneTapRun(browser, key, points[key]));
+        console.log(
+          `Run ${i + 1}/${RUNS}: one tap → page drawn ${fmt(taps.app[i]?.ms)} / ${fmt(taps.frameRef[i]?.ms)} ms (app / reference)`,
+        );
+      }
+      result.oneTap = taps;
     }
     if (!SKIP.has('memory')) {
       console.log(`Memory: ${MEMORY_RUNS} visits each of ${CYCLES} cycles of page open and back, CPU not slowed …`);

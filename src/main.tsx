@@ -3,10 +3,17 @@ import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/lato/latin-700.css';
 import './app/global.css';
+import { options } from 'preact';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { startQuorvel } from './app/boot';
 import { productionWiring } from './app/productionWiring';
 import { ConfigurationError } from './config/generated/deploymentSettings';
+
+// React's API runs on Preact (preact/compat). Preact runs effects after the next frame
+// (requestAnimationFrame, or a timer); under a stream of taps that frame came seconds late,
+// and the store subscriptions and the kept first tap waited with it. A microtask after the
+// commit runs them as soon as the renderer is free.
+options.requestAnimationFrame = (flush) => queueMicrotask(flush);
 
 async function main(): Promise<void> {
   const wiring = import.meta.env.MODE === 'e2e' ? (await import('./testing/e2eWiring')).e2eWiring() : productionWiring();

@@ -40,8 +40,9 @@ export function startProbe(cfg) {
         const r = c.getBoundingClientRect();
         return r.width > 0 && r.height > 0;
       });
-      // When React owns the cells, taps reach the app (prerendered markup would show earlier).
-      if (state.ownedAt === undefined && cells[0] && Object.keys(cells[0]).some((k) => k.startsWith('__react')))
+      // When the app owns the cells, taps reach it (prerendered markup would show earlier): it
+      // says so on the root element once it has taken the first screen over.
+      if (state.ownedAt === undefined && cells[0] && document.documentElement.getAttribute('data-app') === 'running')
         state.ownedAt = now;
       if (cells.length >= cfg.cells) {
         state.laidOutAt ??= now;
@@ -267,6 +268,29 @@ export function firstTapProbe(cfg) {
   };
   const observer = new MutationObserver(check);
   observer.observe(document, { subtree: true, childList: true, attributes: true });
+  const look = () => {
+    const hit = document.elementFromPoint(cfg.x, cfg.y);
+    if (hit && hit !== document.documentElement && hit !== document.body)
+      /** @type {any} */ (window)[cfg.ready](performance.now());
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+/**
+ * Installed before the document's first script, for the one-tap figure: tells the harness
+ * (binding `ready`) at the first frame that draws something at the tap point, and (binding
+ * `done`) what `pageOpened` measured from the first pointer that goes down to the page
+ * drawn. `armTap` and `pageOpened` come as arguments, as the probe is sent as source text.
+ */
+export function oneTapProbe(cfg, armTap, pageOpened) {
+  if (window.top !== window) return;
+  armTap();
+  let tapAt = null;
+  /** @type {Promise<number>} */ (window.__benchTap).then((at) => (tapAt = at));
+  pageOpened({ scopeSelector: cfg.scopeSelector, pathEnd: cfg.pathEnd, timeoutMs: cfg.timeoutMs, stopAtModal: true }).then((r) =>
+    /** @type {any} */ (window)[cfg.done]({ ...r, tapAt }),
+  );
   const look = () => {
     const hit = document.elementFromPoint(cfg.x, cfg.y);
     if (hit && hit !== document.documentElement && hit !== document.body)

@@ -7,7 +7,7 @@ export const GOALS = {
   open: 1.15,
   back: 1.5,
   memoryGrowth: 0.05,
-  firstScreenBytes: 60_000,
+  firstScreenBytes: 40_000,
   performance: 98,
   accessibility: 100,
   bestPractices: 100,
@@ -82,6 +82,25 @@ function firstTapRows(taps) {
       ratio: c.ratio === null ? '–' : `${times(c.ratio)} (${times(c.ratioMin)}–${times(c.ratioMax)})`,
       goal: `≤ ${GOALS.firstTap}× reference`,
       verdict: atMost(c.ratio, GOALS.firstTap),
+      values: c,
+    },
+  ];
+}
+
+function oneTapRows(taps) {
+  if (!taps) return [];
+  const c = compare(
+    pick(taps.app, (r) => r?.ms),
+    pick(taps.frameRef, (r) => r?.ms),
+  );
+  return [
+    {
+      figure: 'one tap at first paint → page drawn (a single tap on the first tile, nothing else in the way)',
+      app: range(c.app, ms),
+      reference: range(c.ref, ms),
+      ratio: c.ratio === null ? '–' : `${times(c.ratio)} (${times(c.ratioMin)}–${times(c.ratioMax)})`,
+      goal: '(no goal)',
+      verdict: '',
       values: c,
     },
   ];
@@ -206,6 +225,7 @@ export function report(result) {
   const rows = [
     ...timingRows(result.timing),
     ...firstTapRows(result.firstTap),
+    ...oneTapRows(result.oneTap),
     ...memoryRows(result.memory),
     ...lighthouseRows(result.lighthouse),
   ];
@@ -213,7 +233,8 @@ export function report(result) {
   lines.push(
     `Quorvel benchmarks — ${result.date}, ${result.machine.chromium}, ${result.machine.cpus} CPUs; ` +
       `viewport ${result.settings.viewport.width}×${result.settings.viewport.height}; ` +
-      `timings: median of ${result.settings.runs} cold runs, CPU ${result.settings.cpuSlowdown}× slower; ` +
+      `timings: median of ${result.settings.runs} cold runs, CPU ${result.settings.cpuSlowdown}× slower` +
+      (result.settings.pressMs ? `, page-open taps held ${result.settings.pressMs} ms; ` : '; ') +
       `memory: ${result.settings.memoryRuns} visits of ${result.settings.cycles} cycles, CPU not slowed.`,
   );
   lines.push('');
@@ -232,6 +253,18 @@ export function report(result) {
       if (audits.length) lines.push(`Lighthouse ${cat}${how}, audits below full marks (1st run): ${audits.join(', ')}`);
     }
   }
+  for (const [key, name] of [
+    ['app', 'app'],
+    ['staticRef', 'reference'],
+  ]) {
+    const runs = (result.lighthouse?.[key] ?? []).filter((r) => r.metrics);
+    const metric = (id) => summarize(runs.map((r) => r.metrics[id]))?.median ?? null;
+    if (runs.length)
+      lines.push(
+        `Lighthouse metrics, ${name} (medians): FCP ${ms(metric('fcp'))}, LCP ${ms(metric('lcp'))}, ` +
+          `blocking time ${ms(metric('tbt'))}, speed index ${ms(metric('si'))}, CLS ${metric('cls')?.toFixed(3) ?? '–'}`,
+      );
+  }
   const tapped = (key, f) => summarize((result.firstTap?.[key] ?? []).filter(Boolean).map(f))?.median ?? null;
   if (result.firstTap) {
     lines.push(
@@ -239,6 +272,13 @@ export function report(result) {
         `${tapped('app', (r) => r.unanswered) ?? '–'} taps unanswered, pushed ${ms(tapped('app', (r) => r.pushedAt))}; ` +
         `reference: tile first drawn ${ms(tapped('frameRef', (r) => r.firstFrame))}, ` +
         `${tapped('frameRef', (r) => r.unanswered) ?? '–'} taps unanswered, pushed ${ms(tapped('frameRef', (r) => r.pushedAt))}`,
+    );
+  }
+  const once = (key, f) => summarize((result.oneTap?.[key] ?? []).filter(Boolean).map(f))?.median ?? null;
+  if (result.oneTap) {
+    lines.push(
+      `One tap (medians from navigation): app: tapped at ${ms(once('app', (r) => r.tapAt))}, page drawn ${ms(once('app', (r) => r.tapAt + r.ms))}; ` +
+        `reference: tapped at ${ms(once('frameRef', (r) => r.tapAt))}, page drawn ${ms(once('frameRef', (r) => r.tapAt + r.ms))}`,
     );
   }
   for (const key of ['app', 'staticRef']) {
@@ -250,7 +290,7 @@ export function report(result) {
         `JS/CSS loaded ${ms(phase('code'))}, first paint ${ms(phase('firstPaint'))}, ` +
         `cells laid out ${ms(phase('laidOut'))}, pictures decoded ${ms(phase('pictures'))}, ` +
         `fonts arrived ${ms(phase('fonts'))}` +
-        (key === 'app' ? `, cells owned by React ${ms(phase('reactOwned'))}` : ''),
+        (key === 'app' ? `, cells owned by the app ${ms(phase('reactOwned'))}` : ''),
     );
   }
   const byType = result.timing?.app?.find((r) => r.bytes?.byType)?.bytes.byType;

@@ -8,9 +8,12 @@ export const DASHBOARD_ROUTE = '/dashboard_1655107233_c7e28c227a';
 export const CELLS = 13;
 /** The tile that is tapped, and the file its page shows. */
 const TAPPED = 'Get started';
-export const TILE = { title: TAPPED, file: `/${ASSET_DIR}/${PAGES.find((p) => p.title === TAPPED)?.folder}/index.html` };
-/** The first page tile of the grid, tapped from the first paint on for the first-tap figure. */
+const fileOf = (title) => `/${ASSET_DIR}/${PAGES.find((p) => p.title === title)?.folder}/index.html`;
+export const TILE = { title: TAPPED, file: fileOf(TAPPED) };
+/** The first page tile of the grid, tapped from the first paint on for the first-tap figures. */
 export const FIRST_TILE = 'Tessaly';
+/** The file the first tile's page shows. */
+export const FIRST_TILE_FILE = fileOf(FIRST_TILE);
 /** How often the first-tap figure taps. */
 export const TAP_EVERY_MS = 16;
 /** What the test ad network draws in a native ad card (its colours come from the app's settings). */

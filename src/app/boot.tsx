@@ -22,7 +22,7 @@ import { AdNetworkHolder } from '../ads/network/adNetworkHolder';
 import { createNoAdNetwork } from '../ads/network/adNetwork';
 import { HttpAssetBundle } from '../platform/assetBundle';
 import { PreferencesProvider } from '../platform/preferences';
-import { prefetchLaterScreens, SCREEN_KINDS } from './screens';
+import { preparePageOpen, prefetchLaterScreens, SCREEN_KINDS } from './screens';
 import { whenIdle } from '../platform/whenIdle';
 import { appTree } from './appTree';
 import { buildServices } from './services';
@@ -49,6 +49,7 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
     },
   );
   const { coordinator } = services;
+  coordinator.addPreparer(preparePageOpen(services.assets));
   const preferences = new PreferencesProvider(wiring.preferences);
   let report: (e: unknown) => void = () => {};
 

@@ -1,4 +1,7 @@
 import type { ScreenKinds } from '../config/generated/appConfig';
+import { PageDescriptor } from '../config/descriptors/records';
+import type { AssetBundle } from '../platform/assetBundle';
+import type { NavigationPreparer } from '../navigation/navigationCoordinator';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { ScreenLoadFailure } from '../screens/scaffold/ScreenLoadFailure';
 import { lazyScreen } from '../shell/lazyScreen';
@@ -12,6 +15,21 @@ const about = lazyScreen(async () => (await import('../screens/about/AboutScreen
 
 export function prefetchLaterScreens(): void {
   page.preload().catch((e: unknown) => console.log(`Could not fetch a screen: ${String(e)}`));
+}
+
+/**
+ * A pointer went down on the way to a page: its screen's code and its first frame document
+ * (read and composed) are got ready, so the tap that follows finds them done.
+ */
+export function preparePageOpen(bundle: AssetBundle): NavigationPreparer {
+  return (destination) => {
+    if (!(destination instanceof PageDescriptor)) return;
+    page.preload().catch(() => {});
+    import('../webpage/webview/frameDocuments')
+      .then((m) => m.prepareFrameDocument(bundle, destination.assetPath))
+      // The screen's own import fails the same way and shows it.
+      .catch(() => {});
+  };
 }
 
 /** The screen each kind of activity is drawn with. */

@@ -67,6 +67,20 @@ describe('NavigationCoordinator', () => {
     expect(out).toEqual(['v3-navigation {"to":"dashboard"}', `push ${dashboard.route}`]);
   });
 
+  it('hands a pressed destination to every preparer, past one that throws, and navigates nothing', () => {
+    const { coordinator, log } = setup([]);
+    const seen: string[] = [];
+    coordinator.addPreparer(() => {
+      throw new Error('not ready');
+    });
+    const off = coordinator.addPreparer((d) => seen.push(d.route));
+    coordinator.prepare(page);
+    off();
+    coordinator.prepare(dashboard);
+    expect(seen).toEqual([page.route]);
+    expect(log).toEqual([]);
+  });
+
   it('closeAndNavigateTo pops first', async () => {
     const { coordinator, nav, log } = setup([]);
     await coordinator.closeAndNavigateTo(nav, page);

@@ -15,8 +15,12 @@ export interface NavigatorHandle {
 
 export type NavigationLogger = (name: string, params: Record<string, string>) => unknown;
 
+/** Gets a destination ready ahead of its navigation (a pointer went down on the way to it). */
+export type NavigationPreparer = (destination: ActivityDescriptor) => void;
+
 export class NavigationCoordinator {
   private readonly listeners: NavigationListener[] = [];
+  private readonly preparers = new Set<NavigationPreparer>();
 
   constructor(private readonly log: NavigationLogger) {}
 
@@ -26,6 +30,26 @@ export class NavigationCoordinator {
 
   get listenerList(): readonly NavigationListener[] {
     return this.listeners;
+  }
+
+  addPreparer(preparer: NavigationPreparer): () => void {
+    this.preparers.add(preparer);
+    return () => this.preparers.delete(preparer);
+  }
+
+  /**
+   * A pointer went down on a way to `destination`; its tap comes some 50–150 ms later.
+   * What the destination's screen needs first is started now, so the tap finds it done.
+   */
+  prepare(destination: ActivityDescriptor): void {
+    for (const p of this.preparers) {
+      try {
+        p(destination);
+      } catch (e) {
+        // Getting ready is only a head start: the navigation itself must still work.
+        console.log(`Could not prepare ${destination.route}: ${String(e)}`);
+      }
+    }
   }
 
   /** Starts the navigation; resolves once started, not when the route is shown. */
@@ -43,9 +67,13 @@ export class NavigationCoordinator {
     if (!taken) proceed();
   }
 
-  /** Pops the open drawer first, then navigates. */
+  /**
+   * Pops the open drawer first, then navigates once its closing is drawn: the drawer's
+   * focus trap lets go before the new screen's title takes the focus.
+   */
   async closeAndNavigateTo(nav: NavigatorHandle, destination: ActivityDescriptor): Promise<void> {
     nav.pop();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     return this.navigateTo(nav, destination);
   }
 }

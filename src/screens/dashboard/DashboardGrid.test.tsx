@@ -67,9 +67,14 @@ describe('DashboardGrid', () => {
     expect(document.querySelectorAll('.dashboard-grid')[1]!.children).toHaveLength(13);
   });
 
-  it('opens a tile’s page through the coordinator', () => {
+  it('opens a tile’s page through the coordinator, and has it prepared as the pointer goes down', () => {
     const { nav, services } = renderOnRoute(<Grids />, { app });
+    const prepared: string[] = [];
+    services.coordinator.addPreparer((d) => prepared.push(d.route));
     const spy = vi.spyOn(services.coordinator, 'navigateTo');
+    fireEvent.pointerDown(screen.getByRole('button', { name: 'Security' }));
+    expect(prepared).toEqual([PAGES[9]!.route]);
+    expect(spy).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'Security' }));
     expect(spy).toHaveBeenCalledWith(nav, expect.objectContaining({ route: PAGES[9]!.route }));
   });

@@ -57,6 +57,10 @@ export function TileView({ tile, image }: { tile: DashboardTile; image: TileImag
         className="q-button q-tile"
         aria-label={tile.title}
         {...handlers}
+        onPointerDown={(e) => {
+          handlers.onPointerDown(e);
+          coordinator.prepare(tile.targetPage);
+        }}
         onClick={() => void coordinator.navigateTo(nav, tile.targetPage)}
       >
         <img

@@ -51,19 +51,25 @@ describe('the drawer', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
-  it('closes and navigates through the coordinator from an entry', async () => {
+  it('closes and navigates through the coordinator from an entry, prepared as the pointer goes down', async () => {
     const { nav, services } = showDashboardFrame();
+    const prepared: string[] = [];
+    services.coordinator.addPreparer((d) => prepared.push(d.route));
     const spy = vi.spyOn(services.coordinator, 'closeAndNavigateTo');
-    fireEvent.click(within(await openDrawer()).getByRole('button', { name: PAGES[3]!.title }));
+    const entry = within(await openDrawer()).getByRole('button', { name: PAGES[3]!.title });
+    fireEvent.pointerDown(entry);
+    expect(prepared).toEqual([PAGES[3]!.route]);
+    expect(nav.hasOpenLocalEntry()).toBe(true);
+    fireEvent.click(entry);
     expect(spy).toHaveBeenCalledWith(nav, expect.objectContaining({ route: PAGES[3]!.route }));
     expect(nav.hasOpenLocalEntry()).toBe(false);
-    expect(routeName(nav.top!)).toBe(PAGES[3]!.route);
+    await waitFor(() => expect(routeName(nav.top!)).toBe(PAGES[3]!.route));
   });
 
   it('pushes a second dashboard from the dashboard entry', async () => {
     const { nav } = showDashboardFrame();
     fireEvent.click(within(await openDrawer()).getByRole('button', { name: 'Dashboard' }));
-    expect(nav.stack.get().map(routeName)).toEqual([DASHBOARD_ROUTE, DASHBOARD_ROUTE]);
+    await waitFor(() => expect(nav.stack.get().map(routeName)).toEqual([DASHBOARD_ROUTE, DASHBOARD_ROUTE]));
   });
 
   it('opens About directly from the About row, past the coordinator', async () => {

@@ -57,8 +57,9 @@ function DrawerView({ open, onOpen, onClose, onClosed, drag = NO_DRAG }: AppDraw
   // The closed commit must reach the screen before the open one, so this effect sets state on purpose.
   // eslint-disable-next-line react-hooks/set-state-in-effect
   useEffect(() => setMounted(true), []);
-  // A screen an entry pushed over this route closes the drawer in the very commit that
-  // shows it, so the drawer neither holds nor gives back the focus that screen's title takes.
+  // A screen pushed over this route (About, or a route that did not come from an entry)
+  // closes the drawer in the commit that shows it, so the drawer neither holds nor gives
+  // back the focus that screen's title takes.
   const nav = useNavigator();
   const { route } = useRoute();
   const stack = useStore(nav.stack);
@@ -66,17 +67,19 @@ function DrawerView({ open, onOpen, onClose, onClosed, drag = NO_DRAG }: AppDraw
   const dragging = useSyncExternalStore(drag.subscribe, () => drag.get() !== null);
   // Put up under the finger, not slid in.
   const [bySwipe] = useState(() => drag.get() !== null);
-  const shown = (open && (mounted || bySwipe)) || (dragging && !covered);
+  const shown = ((open && (mounted || bySwipe)) || dragging) && !covered;
   const [panel, setPanel] = useState<HTMLDivElement | null>(null);
   useFollowFinger(drag, panel, open);
   // Released closed before the panel was ever shown: nothing will slide out to say it ended.
   useEffect(() => {
     if (bySwipe && !open && !dragging && !panel) onClosed();
   }, [bySwipe, open, dragging, panel, onClosed]);
-  // Otherwise the focus goes back where it came from on closing.
+  // Otherwise the focus goes back where it came from on closing, unless an entry was
+  // chosen: its screen comes once the drawer has let go, and takes the focus then.
   const opener = useRef(document.activeElement);
+  const leaving = useRef(false);
   useEffect(() => {
-    if (open || covered) return;
+    if (open || covered || leaving.current) return;
     if (opener.current instanceof HTMLElement) opener.current.focus();
   }, [open, covered]);
   return (
@@ -101,7 +104,7 @@ function DrawerView({ open, onOpen, onClose, onClosed, drag = NO_DRAG }: AppDraw
           } as object,
         }}
       >
-        <DrawerPanel titleId={titleId} panelRef={setPanel} />
+        <DrawerPanel titleId={titleId} panelRef={setPanel} onEntry={() => (leaving.current = true)} />
       </SwipeableDrawer>
     </ThemeProvider>
   );
@@ -147,7 +150,15 @@ function useFollowFinger(drag: Store<number | null>, panel: HTMLDivElement | nul
 }
 
 /** Built every time the drawer opens; only the list's scroll position outlives it. */
-function DrawerPanel({ titleId, panelRef }: { titleId: string; panelRef: React.Ref<HTMLDivElement> }) {
+function DrawerPanel({
+  titleId,
+  panelRef,
+  onEntry,
+}: {
+  titleId: string;
+  panelRef: React.Ref<HTMLDivElement>;
+  onEntry: () => void;
+}) {
   const app = useAppDescriptor();
   const nav = useNavigator();
   const { coordinator, drawerScroll } = useServices();
@@ -208,7 +219,15 @@ function DrawerPanel({ titleId, panelRef }: { titleId: string; panelRef: React.R
         <List disablePadding component="div">
           {drawer.entries.map((view, i) =>
             view.kind === 'entry' ? (
-              <EntryRow key={i} entry={view} onTap={() => void coordinator.closeAndNavigateTo(nav, view.activity)} />
+              <EntryRow
+                key={i}
+                entry={view}
+                onPress={() => coordinator.prepare(view.activity)}
+                onTap={() => {
+                  onEntry();
+                  void coordinator.closeAndNavigateTo(nav, view.activity);
+                }}
+              />
             ) : (
               <DividerRow key={i} divider={view} />
             ),
@@ -229,21 +248,22 @@ function DrawerPanel({ titleId, panelRef }: { titleId: string; panelRef: React.R
   );
 }
 
-function EntryRow({ entry, onTap }: { entry: DrawerEntry; onTap: () => void }) {
+function EntryRow({ entry, onPress, onTap }: { entry: DrawerEntry; onPress: () => void; onTap: () => void }) {
   const theme = useTheme();
   return (
     <DrawerRow
       icon={<IconGlyphView icon={entry.activity.icon} size={theme.app.iconSize} color={theme.app.iconColor} />}
       text={entry.activity.title}
+      onPress={onPress}
       onTap={onTap}
     />
   );
 }
 
-function DrawerRow({ icon, text, onTap }: { icon: ReactNode; text: string; onTap: () => void }) {
+function DrawerRow({ icon, text, onPress, onTap }: { icon: ReactNode; text: string; onPress?: () => void; onTap: () => void }) {
   const theme = useTheme();
   return (
-    <ListItemButton selected={false} onClick={onTap} sx={{ minHeight: 56, px: '16px', flex: 'none' }}>
+    <ListItemButton selected={false} onPointerDown={onPress} onClick={onTap} sx={{ minHeight: 56, px: '16px', flex: 'none' }}>
       <ListItemIcon sx={{ minWidth: theme.app.iconSize + 5, mr: '16px', color: 'inherit' }}>{icon}</ListItemIcon>
       <ListItemText
         primary={text}

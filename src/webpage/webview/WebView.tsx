@@ -2,8 +2,7 @@ import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 're
 import { useServices } from '../../shell/services';
 import { useStore } from '../../shell/useStore';
 import type { NavigationDecision, NavigationRequest } from '../decideNavigation';
-import FRAME_AGENT from './frameAgent.js?raw';
-import { composeFrameDocument } from './frameDocument';
+import { frameDocuments } from './frameDocuments';
 import { FrameUrls } from './frameUrls';
 import { PullTracker, pullStep, type PullToRefreshControl } from './pullToRefresh';
 import type { Reading } from './scrollPosition';
@@ -67,17 +66,7 @@ export function WebView(props: WebViewProps) {
         onReadingChanged: () => latest.current.onReadingChanged?.(controller),
       },
       urls,
-      {
-        read: (key, fresh) => bundle.loadString(key, fresh),
-        compose: (html, base, at) =>
-          composeFrameDocument(html, {
-            base,
-            scroll: at,
-            agent: FRAME_AGENT,
-            sources: urls.contentSources(),
-            inlineMedia: underOfflineWorker() ? (url) => pageFileData(urls, url) : undefined,
-          }),
-      },
+      frameDocuments(bundle, urls),
       (key) => bundle.url(key),
       latest.current.title,
       { onTop: () => latest.current.onTop?.() ?? true },
@@ -100,23 +89,4 @@ export function WebView(props: WebViewProps) {
       )}
     </div>
   );
-}
-
-/** The frame's own requests bypass the offline worker that answers the app's. */
-function underOfflineWorker(): boolean {
-  return typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller;
-}
-
-/** A picture of a page folder as a data URL, read through the app (and so its offline worker). */
-async function pageFileData(urls: FrameUrls, url: string): Promise<string | null> {
-  if (urls.assetKey(url) === null) return null;
-  const res = await fetch(url);
-  if (!res.ok) return null;
-  const blob = await res.blob();
-  return new Promise<string>((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(reader.result as string);
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(blob);
-  });
 }

@@ -15,7 +15,11 @@ function setUp() {
     onLoadError: vi.fn(),
     shouldOverrideUrlLoading: vi.fn<WebViewEvents['shouldOverrideUrlLoading']>(async () => 'cancel'),
   };
-  const documents = { read: vi.fn(async (key: string) => `<p>${key}</p>`), compose: vi.fn(async (html: string) => html) };
+  const documents = {
+    read: vi.fn(async (key: string) => `<p>${key}</p>`),
+    compose: vi.fn(async (html: string) => html),
+    prepare: vi.fn(),
+  };
   const screen = { active: true, onTop: true, frames: [] as (() => void)[] };
   const controller = new WebViewController(host, events, new FrameUrls(BASE), documents, (k) => new URL(k, BASE).href, 'Page', {
     gate: new MoveGate({ isActive: () => screen.active }),
@@ -145,6 +149,23 @@ describe('WebViewController', () => {
     drawFrame();
     await vi.waitFor(() => expect(frame().srcdoc).toBe('<p>downloaded_assets/p/a.html</p>'));
     expect(await controller.canGoBackOrForward(-1)).toBe(true);
+  });
+
+  it("gets a pressed link's page file ready, and nothing else; the press navigates nowhere", async () => {
+    const { controller, documents, events, frame, fromFrame, drawFrame } = setUp();
+    await controller.loadFile(PAGE);
+    await vi.waitFor(() => expect(frame()).not.toBeNull());
+    for (const url of [`${BASE}index.html`, 'https://example.org/x', `${BASE}${PAGE}#top`, 'javascript:alert(1)']) {
+      fromFrame({ kind: 'link-pressed', url });
+      drawFrame();
+    }
+    // A burst in one frame prepares only the last link pressed.
+    fromFrame({ kind: 'link-pressed', url: `${BASE}downloaded_assets/p/other.html` });
+    fromFrame({ kind: 'link-pressed', url: `${BASE}downloaded_assets/p/glossary.html` });
+    drawFrame();
+    expect(documents.prepare.mock.calls).toEqual([['downloaded_assets/p/glossary.html']]);
+    expect(events.shouldOverrideUrlLoading).not.toHaveBeenCalled();
+    expect(await controller.canGoBackOrForward(-1)).toBe(false);
   });
 
   it('loads an allowed page file in a new frame, as a new history entry; a refused address is a load error', async () => {

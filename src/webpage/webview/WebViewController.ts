@@ -49,6 +49,8 @@ interface MergedRequests {
   leaving: boolean;
   go: number | null;
   gesture: Gesture | null;
+  /** The document of the link pressed last, to be read and composed ahead. */
+  prepare: string | null;
 }
 
 /** Where the frame's documents come from. */
@@ -57,6 +59,8 @@ export interface FrameDocuments {
   read(key: string, fresh: boolean): Promise<string>;
   /** The frame document for that text, shown at `base`, whose agent scrolls it to `at` once laid out. */
   compose(html: string, base: string, at?: ScrollPosition): Promise<string>;
+  /** Reads and composes a document ahead, as its link is pressed. */
+  prepare?(key: string): void;
 }
 
 /**
@@ -291,6 +295,9 @@ export class WebViewController implements HistoryStepper {
         this.positions.set(this.shown, { x: message.x, y: message.y });
         this.events.onReadingChanged?.();
         break;
+      case 'link-pressed':
+        this.merge(frame).prepare = message.url;
+        break;
     }
   };
 
@@ -304,7 +311,7 @@ export class WebViewController implements HistoryStepper {
   /** The requests waiting for the next drawn frame, which carries them out once each. */
   private merge(frame: HTMLIFrameElement): MergedRequests {
     if (this.merged) return this.merged;
-    const m: MergedRequests = { frame, reload: false, leaving: false, go: null, gesture: null };
+    const m: MergedRequests = { frame, reload: false, leaving: false, go: null, gesture: null, prepare: null };
     this.merged = m;
     this.nextFrame(() => {
       this.merged = null;
@@ -314,8 +321,18 @@ export class WebViewController implements HistoryStepper {
       if (m.leaving) void this.followScriptMove(this.shown);
       if (m.go !== null) void this.goBackOrForward(m.go);
       if (m.reload) void this.reload();
+      if (m.prepare !== null) this.prepare(m.prepare);
     });
     return m;
+  }
+
+  /**
+   * A link of the shown document was pressed: a document of the bundle it names is read and
+   * composed ahead. Only a head start: what is shown is still decided when the link is followed.
+   */
+  private prepare(target: string): void {
+    const plan = planLoad(this.urls, target, this.shown?.target ?? null, 'push');
+    if (plan.kind === 'document') this.documents.prepare?.(plan.key);
   }
 
   private async request(target: string, raw: string | null): Promise<void> {

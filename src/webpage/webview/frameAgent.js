@@ -94,6 +94,16 @@
   for (const type of ['pointerdown', 'pointerup', 'keydown'])
     window.addEventListener(type, press, { capture: true, passive: true });
 
+  // A link pressed: the app may get its document ready before the click comes.
+  doc.addEventListener(
+    'pointerdown',
+    (e) => {
+      const link = e.isPrimary ? linkOf(e.target) : null;
+      if (link && !link.hasAttribute('download')) post({ kind: 'link-pressed', url: String(link.href) });
+    },
+    { passive: true, capture: true },
+  );
+
   // Pull to refresh: the gesture's points, for the app to judge.
   const atTop = () => (doc.scrollingElement ? doc.scrollingElement.scrollTop : window.scrollY) <= 0;
   const gesture = (phase, x, y) => post({ kind: 'gesture', phase, x, y, atTop: atTop() });

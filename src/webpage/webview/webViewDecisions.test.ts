@@ -98,6 +98,7 @@ describe('parseAgentMessage', () => {
     [{ kind: 'press' }],
     [{ kind: 'leaving' }],
     [{ kind: 'go', steps: -1 }],
+    [{ kind: 'link-pressed', url: 'http://app.test/downloaded_assets/p/glossary.html' }],
     [{ kind: 'gesture', phase: 'move', x: 10.5, y: -3, atTop: true }],
     [{ kind: 'scrolled', x: 0, y: 1560 }],
   ])('takes %j', (message) => {
@@ -118,6 +119,8 @@ describe('parseAgentMessage', () => {
     ['an array', [{ kind: 'reload' }]],
     ['an unknown kind', { kind: 'eval', code: 'x' }],
     ['an extra field', { kind: 'reload', url: 'x' }],
+    ['a link press without its address', { kind: 'link-pressed' }],
+    ['a link press with a raw text', { kind: 'link-pressed', url: 'x', raw: 'x' }],
     ['a leaving with an address', { kind: 'leaving', url: 'https://x.test/' }],
     ['a missing field', { kind: 'navigate', url: 'x' }],
     ['a URL that is no text', { kind: 'navigate', url: { toString: (): string => 'x' }, raw: null }],

@@ -79,6 +79,8 @@ export type AgentMessage =
   | { readonly kind: 'press' }
   | { readonly kind: 'go'; readonly steps: number }
   | { readonly kind: 'scrolled'; readonly x: number; readonly y: number }
+  /** A pointer went down on a link; its click may follow. */
+  | { readonly kind: 'link-pressed'; readonly url: string }
   | { readonly kind: 'gesture'; readonly phase: GesturePhase; readonly x: number; readonly y: number; readonly atTop: boolean };
 
 export type GesturePhase = 'start' | 'move' | 'end' | 'cancel';
@@ -115,6 +117,9 @@ export function parseAgentMessage(data: unknown): AgentMessage | null {
       const at = keys === 'kind,x,y' ? scrollPosition(m.x, m.y) : null;
       return at && { kind: 'scrolled', ...at };
     }
+    case 'link-pressed':
+      if (keys !== 'kind,url' || !isText(m.url)) return null;
+      return { kind: 'link-pressed', url: m.url };
     case 'gesture':
       if (keys !== 'atTop,kind,phase,x,y' || typeof m.phase !== 'string' || !PHASES.includes(m.phase)) return null;
       if (!isCoordinate(m.x) || !isCoordinate(m.y) || typeof m.atTop !== 'boolean') return null;
