@@ -98,6 +98,18 @@ for (const viewport of [
       await close();
     });
 
+    test('a swipe goes on when what it started on leaves the page under the finger (an ad arriving)', async ({ browser }) => {
+      const { page, finger, move, lift, close } = await touchScreen(browser, viewport);
+      const y = Math.round(viewport.height / 2);
+      await finger([[5, y]], 16, false);
+      expect(await page.evaluate((at) => document.elementFromPoint(5, at)?.remove() === undefined, y)).toBe(true);
+      for (const x of [20, 60, 120, 180, 240, 240]) await move([x, y], 40);
+      await expect(drawer(page)).toBeVisible();
+      await lift();
+      await expect.poll(() => paperRight(page)).toBe(304);
+      await close();
+    });
+
     test('a swipe dragged far out and flung back settles closed', async ({ browser }) => {
       const { page, finger, move, lift, close } = await touchScreen(browser, viewport);
       const y = Math.round(viewport.height / 2);

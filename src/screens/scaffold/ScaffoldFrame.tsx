@@ -143,6 +143,19 @@ function useEdgeSwipe(enabled: boolean, panelWidth: () => number, handlers: Edge
     let swipe: EdgeSwipe | null = null;
     let dragging = false;
     const fromEdge = (t: Touch) => (doc.dir === 'rtl' ? doc.documentElement.clientWidth - t.clientX : t.clientX);
+    const passive = { passive: true };
+    // A touch's moves go to the element it started on, even once that element has left the
+    // document (an ad arriving under the finger): they are followed there.
+    let target: EventTarget | null = null;
+    const follow = (on: EventTarget | null) => {
+      target?.removeEventListener('touchmove', onMove as EventListener);
+      target?.removeEventListener('touchend', onEnd);
+      target?.removeEventListener('touchcancel', onEnd);
+      target = on;
+      target?.addEventListener('touchmove', onMove as EventListener, passive);
+      target?.addEventListener('touchend', onEnd, passive);
+      target?.addEventListener('touchcancel', onEnd, passive);
+    };
     const onStart = (e: TouchEvent) => {
       const t = e.touches[0];
       swipe = null;
@@ -151,25 +164,31 @@ function useEdgeSwipe(enabled: boolean, panelWidth: () => number, handlers: Edge
         dragging = false;
         latest.current.release(false);
       }
+      follow(null);
       if (e.touches.length !== 1 || !t || !EdgeSwipe.startsOnEdge(fromEdge(t))) return;
       prefetchDrawer();
       swipe = new EdgeSwipe(panelWidth());
       swipe.start(fromEdge(t), t.clientY, e.timeStamp);
       dragging = false;
+      follow(t.target);
     };
-    const onMove = (e: TouchEvent) => {
+    function onMove(e: TouchEvent) {
       const t = e.touches[0];
       if (!swipe || !t) return;
       const step = swipe.move(fromEdge(t), t.clientY, e.timeStamp);
-      if (step.kind === 'abandoned') swipe = null;
+      if (step.kind === 'abandoned') {
+        swipe = null;
+        follow(null);
+      }
       if (step.kind !== 'drag') return;
       if (!dragging) latest.current.begin();
       dragging = true;
       latest.current.drag(step.shown);
-    };
-    const onEnd = () => {
+    }
+    function onEnd() {
       const opens = swipe?.end() ?? null;
       swipe = null;
+      follow(null);
       if (opens === null) return;
       dragging = false;
       // A drag shorter than the browser's tap slop would still end in a click on the tile.
@@ -183,17 +202,11 @@ function useEdgeSwipe(enabled: boolean, panelWidth: () => number, handlers: Edge
       window.addEventListener('click', eat, true);
       setTimeout(() => window.removeEventListener('click', eat, true), CLICK_AFTER_DRAG_MS);
       latest.current.release(opens);
-    };
-    const passive = { passive: true };
+    }
     doc.addEventListener('touchstart', onStart, passive);
-    doc.addEventListener('touchmove', onMove, passive);
-    doc.addEventListener('touchend', onEnd, passive);
-    doc.addEventListener('touchcancel', onEnd, passive);
     return () => {
       doc.removeEventListener('touchstart', onStart);
-      doc.removeEventListener('touchmove', onMove);
-      doc.removeEventListener('touchend', onEnd);
-      doc.removeEventListener('touchcancel', onEnd);
+      follow(null);
       if (dragging) latest.current.release(false);
     };
   }, [enabled, panelWidth]);
