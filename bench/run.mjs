@@ -564,7 +564,10 @@ async function main() {
   if (!SKIP.has('lighthouse')) result.lighthouse = await lighthouseFigures(base, executablePath);
   server.close();
   // Error events the app sent to the local error-reporting ingest (session updates are not errors).
-  result.errorReports = errors.received.filter((body) => /"type"\s*:\s*"event"/.test(String(body))).length;
+  // The ingest keeps each envelope with its size and time; its text is what the app sent.
+  result.errorReports = errors.received.filter((e) =>
+    /"type"\s*:\s*"event"/.test(typeof e === 'string' ? e : String(e.text)),
+  ).length;
   const { text, summary } = report(result);
   result.summary = summary;
   console.log(`\n${text}`);
