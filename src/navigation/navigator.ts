@@ -158,33 +158,25 @@ export class Navigator {
   }
 
   addBackInterceptor(routeKey: number, depth: number, fn: BackInterceptor): () => void {
-    const entry = { depth, fn, id: this.nextInterceptorId++ };
-    const list = this.interceptors.get(routeKey) ?? [];
-    list.push(entry);
-    this.interceptors.set(routeKey, list);
-    return () => {
-      const l = this.interceptors.get(routeKey);
-      if (l)
-        this.interceptors.set(
-          routeKey,
-          l.filter((x) => x !== entry),
-        );
-    };
+    return addListed(this.interceptors, routeKey, { depth, fn, id: this.nextInterceptorId++ });
   }
 
   addLocalEntry(routeKey: number, entry: LocalEntry): () => void {
-    const list = this.localEntries.get(routeKey) ?? [];
-    list.push(entry);
-    this.localEntries.set(routeKey, list);
-    return () => {
-      const l = this.localEntries.get(routeKey);
-      if (l)
-        this.localEntries.set(
-          routeKey,
-          l.filter((x) => x !== entry),
-        );
-    };
+    return addListed(this.localEntries, routeKey, entry);
   }
+}
+
+/** Adds `item` to the list kept for `key`; the returned function takes it out again. */
+function addListed<T>(lists: Map<number, T[]>, key: number, item: T): () => void {
+  lists.set(key, [...(lists.get(key) ?? []), item]);
+  return () => {
+    const l = lists.get(key);
+    if (l)
+      lists.set(
+        key,
+        l.filter((x) => x !== item),
+      );
+  };
 }
 
 function safely(f: () => void): void {

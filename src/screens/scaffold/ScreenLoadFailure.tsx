@@ -1,10 +1,10 @@
-import { useEffect, useRef, type ButtonHTMLAttributes } from 'react';
+import { useEffect, useRef } from 'react';
 import type { ActivityDescriptor } from '../../config/descriptors/records';
 import { useNavigator } from '../../shell/appContext';
 import type { LoadFailureProps } from '../../shell/lazyScreen';
-import { useRipple } from '../../shell/useRipple';
 import { SearchResultsScope } from '../../search/searchScopes';
 import { ActivityAppBar } from './ActivityAppBar';
+import { RippleButton } from './IconButton';
 import { ScaffoldFrame } from './ScaffoldFrame';
 import { useCanPop } from './routeHooks';
 
@@ -36,27 +36,16 @@ export function ScreenLoadFailure({ descriptor, retry, attempt }: { descriptor: 
           </p>
           <div className="q-failure-actions">
             {canPop && (
-              <FailureButton className="q-text-button" onClick={() => void nav.back()}>
+              <RippleButton className="q-text-button" onClick={() => void nav.back()}>
                 Back
-              </FailureButton>
+              </RippleButton>
             )}
-            <FailureButton className="q-contained-button" onClick={retry}>
+            <RippleButton className="q-contained-button" onClick={retry}>
               Try again
-            </FailureButton>
+            </RippleButton>
           </div>
         </div>
       </SearchResultsScope>
     </ScaffoldFrame>
-  );
-}
-
-/** A text or contained button of the failed screen, with the press ripple of every button of ours. */
-function FailureButton({ className, children, ...rest }: ButtonHTMLAttributes<HTMLButtonElement>) {
-  const { handlers, attach } = useRipple();
-  return (
-    <button type="button" {...handlers} {...rest} className={`q-button ${className ?? ''}`}>
-      {children}
-      <span className="q-ripple" ref={attach} />
-    </button>
   );
 }
