@@ -9,6 +9,7 @@ import { securityPolicyPlugin } from './tools/securityHeaders.mjs';
 import { precompressPlugin } from './tools/precompress.mjs';
 import { chunkModulesPlugin } from './tools/chunkModules.mjs';
 import { PREACT_ALIASES } from './tools/preactAliases.mjs';
+import { APP_ID, APP_NAME } from './src/config/generated/appIdentity.mjs';
 
 /**
  * React's modules resolve to preact/compat. The build-time render loads the toolkit in Node:
@@ -113,9 +114,9 @@ const offlineApp = VitePWA({
   injectRegister: false,
   registerType: 'prompt',
   manifest: {
-    id: 'com.tessaly.quorvel',
-    name: 'Quorvel',
-    short_name: 'Quorvel',
+    id: APP_ID,
+    name: APP_NAME,
+    short_name: APP_NAME,
     description: 'Quorvel: an illustrated guide to the Tessaly wallet.',
     lang: 'en-US',
     start_url: './index.html',

@@ -28,6 +28,7 @@ import { deepFreeze } from '../descriptors/valueEquality';
 import { BannerPlacement, InterstitialPlacement, NativePlacement, AdPlacement } from '../descriptors/placements';
 import type { DeploymentSettings } from './deploymentSettings';
 import { ASSET_DIR, DASHBOARD_FOLDER, PAGES as GUIDE_PAGES, PALETTE as GUIDE_PALETTE } from './guide.mjs';
+import { APP_ID, APP_NAME, BUILD_NUMBER, VERSION_NAME } from './appIdentity.mjs';
 
 export interface ScreenKinds {
   page: ScreenComponent<PageDescriptor>;
@@ -185,10 +186,10 @@ export function buildAppDescriptor(settings: DeploymentSettings, screens: Screen
   );
 
   const app = new AppDescriptor({
-    name: 'Quorvel',
-    versionName: '1.0.0',
-    buildNumber: 1001,
-    packageId: 'com.tessaly.quorvel',
+    name: APP_NAME,
+    versionName: VERSION_NAME,
+    buildNumber: BUILD_NUMBER,
+    packageId: APP_ID,
     builderVersion: '2.28.8',
     activities,
     theme: appTheme,
