@@ -79,10 +79,18 @@ module.exports = {
     },
     {
       name: 'tools-through-build-modules',
-      comment: 'tools read the app only through src/app/buildTime.ts and src/config/generated/guide.mjs',
+      comment:
+        'tools read the app only through src/app/buildTime.ts, the plain data of guide.mjs and appIdentity.mjs, and the settings rule',
       severity: 'error',
       from: { path: '^tools/' },
-      to: { path: '^src/', pathNot: ['^src/app/buildTime\\.ts$', '^src/config/generated/guide\\.(mjs|d\\.mts)$'] },
+      to: {
+        path: '^src/',
+        pathNot: [
+          '^src/app/buildTime\\.ts$',
+          '^src/config/generated/(guide|appIdentity)\\.(mjs|d\\.mts)$',
+          '^src/config/generated/deploymentSettings\\.ts$',
+        ],
+      },
     },
     {
       name: 'no-circular',

@@ -1,5 +1,6 @@
 import type { AppDescriptor } from '../config/descriptors/records';
 import { ADDRESS_WORDS } from '../config/generated/addressWords';
+import { APP_URL_SCHEME } from '../config/generated/appIdentity.mjs';
 import { resolveAddress } from './resolver';
 
 /**
@@ -55,7 +56,7 @@ export function initialAddresses(app: AppDescriptor, address: string, saved?: re
   return [base, address];
 }
 
-export const APP_URL_SCHEME = 'quorvel';
+export { APP_URL_SCHEME };
 
 /**
  * The address of a link the phone hands over: "quorvel://custompage_x/checklist.html",

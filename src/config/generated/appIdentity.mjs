@@ -14,3 +14,6 @@ export const VERSION_NAME = '1.0.0';
 
 /** Grows with each release (Android versionCode, iOS CFBundleVersion). */
 export const BUILD_NUMBER = 1001;
+
+/** The custom scheme of links into the phone apps (quorvel://get-started). */
+export const APP_URL_SCHEME = 'quorvel';
