@@ -68,9 +68,10 @@ export function exitCodeOf(e) {
  * @param {string} cmd
  * @param {string[]} args
  * @param {Record<string, string | undefined>} [env]
+ * @param {string} [cwd] where it runs; the repository unless said
  */
-export function run(cmd, args, env = {}) {
-  const r = spawnSync(cmd, args, { stdio: 'inherit', cwd: root, env: { ...process.env, ...env } });
+export function run(cmd, args, env = {}, cwd = root) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', cwd, env: { ...process.env, ...env } });
   if (r.status !== 0) {
     throw Object.assign(new Error(`${cmd} ${args.join(' ')} failed with ${r.status ?? r.signal}`), {
       exitCode: r.status ?? 1,

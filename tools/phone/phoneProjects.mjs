@@ -146,7 +146,7 @@ export function writePbxproj(text, { appId, versionName, buildNumber }) {
 export function writeInfoPlist(text, appName) {
   return replaceExactly(
     text,
-    /(<key>CFBundleDisplayName<\/key>\s*)<string>[^<]*<\/string>/g,
+    /<key>CFBundleDisplayName<\/key>\s*<string>[^<]*<\/string>/g,
     `<key>CFBundleDisplayName</key>\n\t<string>${xmlText(appName)}</string>`,
     1,
     `${PROJECT_FILES.infoPlist}: CFBundleDisplayName`,

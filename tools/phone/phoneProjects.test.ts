@@ -111,10 +111,13 @@ function resolved(value: string, settings: Record<string, string>) {
   return value.replace(/\$\((\w+)\)/g, (_, key: string) => settings[key] ?? `<unset ${key}>`);
 }
 
-describe('the phone projects after `npm run cap:sync`', () => {
-  it('Android: links of both kinds, the launcher queries, https only outside development, the versions', () => {
+describe('the phone projects after `npm run cap:sync` with a link host', () => {
+  beforeAll(() => {
     const r = sync('links.quorvel.example');
     expect(r.status, r.out).toBe(0);
+  });
+
+  it('Android: links of both kinds, the launcher queries, https only outside development, the versions', () => {
     // cap sync ran: the web build and the plugins' list are in the project.
     expect(read('android/app/src/main/assets/public/index.html')).toContain('<title>Quorvel</title>');
     expect(read('android/app/src/main/assets/capacitor.plugins.json')).toContain('AppLauncher');
@@ -165,8 +168,6 @@ describe('the phone projects after `npm run cap:sync`', () => {
   });
 
   it('iOS: the URL type, the queried schemes, the tracking text, the privacy manifest, the link domain, the versions', () => {
-    const r = sync('links.quorvel.example');
-    expect(r.status, r.out).toBe(0);
     expect(read('ios/App/App/public/index.html')).toContain('<title>Quorvel</title>');
     expect(read('ios/App/CapApp-SPM/Package.swift')).toContain('CapacitorPluginAppTrackingTransparency');
 
@@ -210,8 +211,10 @@ describe('the phone projects after `npm run cap:sync`', () => {
       'com.apple.developer.associated-domains': ['applinks:links.quorvel.example'],
     });
   });
+});
 
-  it('an empty link host leaves the https parts out, and a second sync changes nothing', () => {
+describe('the sync', () => {
+  it('with an empty link host leaves the https parts out, and a second sync changes nothing', () => {
     expect(sync('').status).toBe(0);
     expect(linkFilters().map((f) => f.data[0]!.scheme)).toEqual([APP_URL_SCHEME]);
     expect(plist.parse(read(PROJECT_FILES.entitlements))).toEqual({});
@@ -221,7 +224,7 @@ describe('the phone projects after `npm run cap:sync`', () => {
     expect(again.out).toContain('no project file changed');
   });
 
-  it('a host in the wrong form stops the sync with the setting named, before any file is written', () => {
+  it('stops at a host in the wrong form, with the setting named, before any file is written', () => {
     const before = read(PROJECT_FILES.manifest);
     const r = sync('https://links.quorvel.example');
     expect(r.status).toBe(1);

@@ -2,24 +2,15 @@
 // and runs `cap sync`, which copies the build and the plugins' native parts into both.
 // Usage: node tools/phone/sync.mjs [--no-build]
 //   --no-build  keeps the dist/ that is there (the projects' check, which needs no real build)
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { loadEnv, runnerImport } from 'vite';
+import { exitCodeOf, run } from '../setup.mjs';
 import { writePhoneProjects } from './phoneProjects.mjs';
 
 const root = process.cwd();
 const build = !process.argv.includes('--no-build');
-
-/**
- * @param {string} cmd
- * @param {string[]} args
- */
-function run(cmd, args) {
-  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit' });
-  if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed with ${r.status ?? r.signal}`);
-}
 
 async function main() {
   // The same settings rule as the build's, so a bad host stops here with the build's message.
@@ -37,7 +28,7 @@ async function main() {
     );
   }
 
-  if (build) run('npm', ['run', '--silent', 'build']);
+  if (build) run('npm', ['run', '--silent', 'build'], {}, root);
   const changed = writePhoneProjects(root, {
     linkHost: settings.appLinkHost,
     identity: {
@@ -47,7 +38,7 @@ async function main() {
       buildNumber: identity.BUILD_NUMBER,
     },
   });
-  run('npx', ['cap', 'sync']);
+  run('npx', ['cap', 'sync'], {}, root);
   console.log(
     `\nPhone projects: ${identity.APP_ID} "${identity.APP_NAME}" ${identity.VERSION_NAME} (${identity.BUILD_NUMBER}), ` +
       `https links of ${settings.appLinkHost || 'no host (VITE_APP_LINK_HOST is empty)'}; ` +
@@ -57,5 +48,5 @@ async function main() {
 
 main().catch((e) => {
   console.error(e instanceof Error ? e.message : String(e));
-  process.exit(1);
+  process.exit(exitCodeOf(e));
 });
