@@ -18,6 +18,7 @@ export default tseslint.config(
       'public/',
       'android/',
       'ios/',
+      '.node/',
     ],
   },
   js.configs.recommended,

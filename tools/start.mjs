@@ -2,6 +2,9 @@
 // stand-ins of the ping service and the error-reporting ingest on the same origin.
 import { ensureNodeModules, exitCodeOf, run } from './setup.mjs';
 import { localDsn } from './localDsn.mjs';
+import { ensureNodeFloor } from './nodeFloor.mjs';
+
+ensureNodeFloor();
 
 const port = Number(process.env.PORT ?? 5173);
 /** @type {Record<string, string>} */

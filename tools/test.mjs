@@ -1,6 +1,9 @@
 // npm test: install what is missing, then type checking, lint, unit tests, the content
 // check and the browser tests against a test build. Stops at the first failure.
 import { ensureChromium, ensureJava, ensureNodeModules, exitCodeOf, run } from './setup.mjs';
+import { ensureNodeFloor } from './nodeFloor.mjs';
+
+ensureNodeFloor();
 
 /** @type {[string, () => void][]} */
 const steps = [
