@@ -159,17 +159,26 @@ describe('the phone projects after `npm run cap:sync` with a link host', () => {
     expect(queried).toEqual(LAUNCHED_SCHEMES.map((scheme) => ({ action: 'android.intent.action.VIEW', scheme })));
 
     const app = children(manifest, 'application')[0]!;
+    // Nothing the app keeps needs a cloud backup.
+    expect(androidAttr(app, 'allowBackup')).toBe('false');
     expect(androidAttr(app, 'usesCleartextTraffic')).toBe('false');
     expect(androidAttr(app, 'networkSecurityConfig')).toBe('@xml/network_security_config');
-    const security = xml('android/app/src/main/res/xml/network_security_config.xml');
-    expect(children(security, 'base-config')[0]!.getAttribute('cleartextTrafficPermitted')).toBe('false');
-    const dev = children(security, 'domain-config');
-    expect(dev.map((d) => d.getAttribute('cleartextTrafficPermitted'))).toEqual(['true']);
-    expect(children(dev[0]!, 'domain').map((d) => [d.textContent, d.getAttribute('includeSubdomains')])).toEqual([
+    // Plain http only to loopback names; the emulator's host (10.0.2.2) only in debug builds,
+    // whose source set's file replaces the main one.
+    const cleartextHosts = (sourceSet: string) => {
+      const security = xml(`android/app/src/${sourceSet}/res/xml/network_security_config.xml`);
+      expect(children(security, 'base-config').map((b) => b.getAttribute('cleartextTrafficPermitted'))).toEqual(['false']);
+      const allowed = children(security, 'domain-config');
+      expect(allowed.map((d) => d.getAttribute('cleartextTrafficPermitted'))).toEqual(['true']);
+      return children(allowed[0]!, 'domain').map((d) => [d.textContent, d.getAttribute('includeSubdomains')]);
+    };
+    const loopback = [
       ['localhost', 'false'],
       ['127.0.0.1', 'false'],
-      ['10.0.2.2', 'false'],
-    ]);
+    ];
+    expect(cleartextHosts('main')).toEqual(loopback);
+    expect(cleartextHosts('debug')).toEqual([...loopback, ['10.0.2.2', 'false']]);
+    expect(fs.readdirSync(path.join(root, 'android/app/src')).sort()).toEqual(['androidTest', 'debug', 'main']);
 
     const gradle = read(PROJECT_FILES.gradle);
     expect(gradle).toMatch(new RegExp(`applicationId "${APP_ID.replace(/\./g, '\\.')}"`));
