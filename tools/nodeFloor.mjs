@@ -4,7 +4,7 @@
 // registry (npm checks the tarball against the registry's integrity hash) into .node/, which
 // git ignores, and runs the same script again under it with its bin folder first on PATH, so
 // every child process (npm, npx, the tools they start) runs on it too.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -56,11 +56,14 @@ function fail(message) {
 }
 
 /**
- * Runs the calling script under a Node of at least the floor, and returns only when the running
- * Node already is one. Otherwise it never returns: it exits with the re-run's status.
+ * Runs the calling script under a Node of at least the floor. Resolves at once when the running
+ * Node already is one; otherwise re-runs the script under the floor's Node, hands it the signals
+ * this process gets (a stop of `npm start` reaches the server), exits with its status and never
+ * resolves. Callers `await` it before doing anything else.
+ * @returns {Promise<void>}
  */
 export function ensureNodeFloor() {
-  if (meetsFloor(process.versions.node)) return;
+  if (meetsFloor(process.versions.node)) return Promise.resolve();
   if (process.env.QUORVEL_NODE_BOOTSTRAPPED) {
     fail(`Node ${process.version} is older than ${NODE_FLOOR} even after the bootstrap.`);
   }
@@ -87,7 +90,17 @@ export function ensureNodeFloor() {
   const env = { ...process.env, QUORVEL_NODE_BOOTSTRAPPED: '1' };
   const pathKey = Object.keys(env).find((k) => k.toUpperCase() === 'PATH') ?? 'PATH';
   env[pathKey] = [path.dirname(bin), env[pathKey]].filter(Boolean).join(path.delimiter);
-  const r = spawnSync(bin, [...process.execArgv, ...process.argv.slice(1)], { stdio: 'inherit', env });
-  if (r.signal) process.kill(process.pid, r.signal);
-  process.exit(r.status ?? 1);
+  const child = spawn(bin, [...process.execArgv, ...process.argv.slice(1)], { stdio: 'inherit', env });
+  for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM', 'SIGHUP'])) {
+    process.on(signal, () => child.kill(signal));
+  }
+  child.on('error', (e) => fail(`Could not run ${bin}: ${e.message}`));
+  child.on('exit', (code, signal) => {
+    if (signal) {
+      process.removeAllListeners(signal);
+      process.kill(process.pid, signal);
+    }
+    process.exit(code ?? 1);
+  });
+  return new Promise(() => {});
 }

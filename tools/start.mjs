@@ -4,7 +4,7 @@ import { ensureNodeModules, exitCodeOf, run } from './setup.mjs';
 import { localDsn } from './localDsn.mjs';
 import { ensureNodeFloor } from './nodeFloor.mjs';
 
-ensureNodeFloor();
+await ensureNodeFloor();
 
 const port = Number(process.env.PORT ?? 5173);
 /** @type {Record<string, string>} */

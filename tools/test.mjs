@@ -3,7 +3,7 @@
 import { ensureChromium, ensureJava, ensureNodeModules, exitCodeOf, run } from './setup.mjs';
 import { ensureNodeFloor } from './nodeFloor.mjs';
 
-ensureNodeFloor();
+await ensureNodeFloor();
 
 /** @type {[string, () => void][]} */
 const steps = [

@@ -10,7 +10,7 @@ import { exitCodeOf, run } from '../setup.mjs';
 import { ensureNodeFloor } from '../nodeFloor.mjs';
 import { writePhoneProjects } from './phoneProjects.mjs';
 
-ensureNodeFloor();
+await ensureNodeFloor();
 const root = process.cwd();
 const build = !process.argv.includes('--no-build');
 
