@@ -1,5 +1,6 @@
 import { createServer, defineConfig, loadEnv, runnerImport, type ViteDevServer } from 'vite';
 import react from '@vitejs/plugin-react';
+import prefresh from '@prefresh/vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -8,8 +9,10 @@ import { ASSET_DIR, PALETTE } from './tools/content/pages.mjs';
 import { securityPolicyPlugin } from './tools/securityHeaders.mjs';
 import { precompressPlugin } from './tools/precompress.mjs';
 import { chunkModulesPlugin } from './tools/chunkModules.mjs';
+import { standInsPlugin } from './tools/standIns.mjs';
 import { PREACT_ALIASES } from './tools/preactAliases.mjs';
 import { APP_ID, APP_NAME } from './src/config/generated/appIdentity.mjs';
+import { PAGE_FILE_CHANGED } from './src/webpage/webview/pageFileChanges.ts';
 
 /**
  * React's modules resolve to preact/compat. The build-time render loads the toolkit in Node:
@@ -165,13 +168,42 @@ const offlineApp = VitePWA({
   },
 });
 
-export default defineConfig(({ mode }) => {
+/**
+ * The dev server's word that a file of a page folder changed: the web views showing that
+ * page load it again (src/webpage/webview/WebView.tsx). A page file is no module, and
+ * reloading the whole app would lose the reader's screen.
+ */
+function pageFileReload(): Plugin {
+  const folder = fileURLToPath(new URL(`public/${ASSET_DIR}/`, import.meta.url));
+  return {
+    name: 'quorvel-page-file-reload',
+    apply: 'serve',
+    hotUpdate({ file }) {
+      if (this.environment.name !== 'client' || !file.startsWith(folder)) return;
+      this.environment.hot.send({
+        type: 'custom',
+        event: PAGE_FILE_CHANGED,
+        data: { file: file.slice(folder.length - ASSET_DIR.length - 1) },
+      });
+      return [];
+    },
+  };
+}
+
+export default defineConfig(({ command, mode }) => {
   // Broken deployment settings stop the build with a message naming each one.
   const settings = readDeploymentSettings(loadEnv(mode, process.cwd(), 'VITE_'));
   return {
     ...preact,
+    // A missing file is a 404, as under `npm start`: a page frame must see the failure, not the app's page.
+    appType: 'mpa',
+    // The dev server's JSX: React's automatic runtime, which the aliases turn into Preact's, as in the build.
+    ...(command === 'serve' && { oxc: { jsx: { runtime: 'automatic' as const, importSource: 'react' } } }),
     plugins: [
-      react(),
+      // The dev server refreshes components in place with Preact's own fast refresh; the
+      // build keeps the JSX transform it has always had.
+      command === 'serve' ? [prefresh() as Promise<Plugin[]>, pageFileReload()] : react(),
+      standInsPlugin(),
       offlineApp,
       firstScreen(settings),
       securityPolicyPlugin([settings.pingBaseUrl, settings.errorReportingDsn]),
