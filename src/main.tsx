@@ -39,5 +39,3 @@ async function main(): Promise<void> {
 }
 
 void main();
-// The registration itself waits for the page's load.
-void import('./platform/serviceWorker').then((sw) => sw.registerServiceWorker());

@@ -132,6 +132,11 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
     startAnalytics: (app) => services.analytics.startAnalytics(app),
   });
   report = result.report;
+  // The offline worker (none on the phones). Its registration waits for the page's load; a
+  // new version it downloads is offered to the reader, never swapped in unasked.
+  void import('../platform/serviceWorker').then((sw) =>
+    sw.registerServiceWorker(undefined, (activate) => services.appUpdate.offer(activate)),
+  );
   return result;
 }
 
