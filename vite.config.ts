@@ -5,7 +5,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
-import { ASSET_DIR, PALETTE } from './tools/content/pages.mjs';
+import { ASSET_DIR, PAGES, PALETTE } from './tools/content/pages.mjs';
+import { manifestScreenshots } from './tools/content/screenshots.mjs';
 import { securityPolicyPlugin } from './tools/securityHeaders.mjs';
 import { precompressPlugin } from './tools/precompress.mjs';
 import { chunkModulesPlugin } from './tools/chunkModules.mjs';
@@ -13,6 +14,7 @@ import { standInsPlugin } from './tools/standIns.mjs';
 import { PREACT_ALIASES } from './tools/preactAliases.mjs';
 import { APP_ID, APP_NAME } from './src/config/generated/appIdentity.mjs';
 import { PAGE_FILE_CHANGED } from './src/webpage/webview/pageFileChanges.ts';
+import { wordsOf } from './src/config/generated/addressWords.ts';
 
 /**
  * React's modules resolve to preact/compat. The build-time render loads the toolkit in Node:
@@ -90,6 +92,15 @@ function firstScreen(settings: DeploymentSettings): Plugin {
   };
 }
 
+/**
+ * The three pages of the launcher's shortcuts: the first steps and the two everyday tasks
+ * (there are no usage figures here; analytics is off in a browser).
+ */
+const SHORTCUT_PAGES = ['Get started', 'Deposit Funds', 'Send Funds'].map((title) => {
+  if (!PAGES.some((p) => p.title === title)) throw new Error(`No page "${title}" for a shortcut in the guide's page list.`);
+  return title;
+});
+
 /** Requests that must always reach the network: remote switches and error reports. */
 const PING = /^https?:\/\/[^/]+\/v3\/ping\//;
 const ERROR_INGEST = /^https?:\/\/[^/]+\/api\//;
@@ -117,7 +128,10 @@ const offlineApp = VitePWA({
   injectRegister: false,
   registerType: 'prompt',
   manifest: {
-    id: APP_ID,
+    // The app's identity in the browser. Resolved against the origin alone, this path names
+    // the same app as the bare "com.tessaly.quorvel" the manifest has always carried, so an
+    // installed copy stays recognised (and updated) whatever start_url or base path it has.
+    id: `/${APP_ID}`,
     name: APP_NAME,
     short_name: APP_NAME,
     description: 'Quorvel: an illustrated guide to the Tessaly wallet.',
@@ -132,6 +146,14 @@ const offlineApp = VitePWA({
       { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
       { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
     ],
+    // The richer install dialog; drawn from the built app by tools/draw-screenshots.mjs.
+    screenshots: manifestScreenshots(),
+    // The launcher's long-press menu: the pages a reader comes back for.
+    shortcuts: SHORTCUT_PAGES.map((title) => ({
+      name: title,
+      url: `./index.html#/${wordsOf(title)}`,
+      icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
+    })),
   },
   includeAssets: ['icons/apple-touch-icon-180.png'],
   workbox: {
