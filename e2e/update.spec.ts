@@ -54,7 +54,11 @@ async function versions(): Promise<{ origin: string; serveNext(): void; close():
       for (const entry of fs.readdirSync(root)) fs.rmSync(path.join(root, entry), { recursive: true, force: true });
       fs.cpSync(next, root, { recursive: true });
     },
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   };
 }
 
@@ -66,17 +70,22 @@ function entryOf(folder: string): string {
 const entryShown = (page: Page) =>
   page.evaluate(() => new URL(document.querySelector<HTMLLinkElement>('link[rel="modulepreload"]')!.href).pathname);
 
-/** The first version, installed and in charge; then the second on the server; then the app opened on "Tessaly". */
-async function readingWhileNextArrives(page: Page, served: Awaited<ReturnType<typeof versions>>): Promise<number> {
-  await openAppAt(page, `${served.origin}/?adErrors=interstitial`);
+/** The first version, installed and in charge; then the second on the server; then the app started again at `address`. */
+async function startWhileNextArrives(page: Page, served: Awaited<ReturnType<typeof versions>>, address: string): Promise<void> {
+  await openAppAt(page, `${served.origin}${address}`);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
   await page.reload();
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
   served.serveNext();
-  await openAppAt(page, `${served.origin}/?adErrors=interstitial`);
+  await openAppAt(page, `${served.origin}${address}`);
   expect(await entryShown(page)).toBe(entryOf(FIRST));
+}
+
+/** As `startWhileNextArrives`, with no interstitial in the way, and then "Tessaly" read to its glossary link. */
+async function readingWhileNextArrives(page: Page, served: Awaited<ReturnType<typeof versions>>): Promise<number> {
+  await startWhileNextArrives(page, served, '/?adErrors=interstitial');
   await topRoute(page).getByRole('button', { name: 'Tessaly', exact: true }).first().click();
   await expect(topRoute(page)).toHaveAttribute('data-route', TESSALY);
   await expectFrameAt(page, `${FOLDER}/index.html`);
@@ -129,6 +138,28 @@ test('dismissed, the notice goes and the old version runs on; the next start run
     const again = await context.newPage();
     await openAppAt(again, `${served.origin}/?adErrors=interstitial`);
     expect(await entryShown(again)).toBe(entryOf(next));
+  } finally {
+    await served.close();
+  }
+});
+
+test('the notice stays away while an interstitial covers the screen, and comes back when it is closed', async ({ page }) => {
+  const served = await versions();
+  try {
+    await startWhileNextArrives(page, served, '/');
+    await expect(notice(page)).toBeVisible({ timeout: 30_000 });
+    const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
+    const loaded = page.waitForEvent('console', (m) => m.text().startsWith('Facebook Interstitial Ad: loaded -->  '));
+    // The first page opens at once and has the next interstitial loaded; the second waits for it.
+    await topRoute(page).getByRole('button', { name: 'Get started', exact: true }).click();
+    await loaded;
+    await topRoute(page).getByRole('button', { name: 'Back' }).click();
+    await topRoute(page).getByRole('button', { name: 'Send Funds', exact: true }).click();
+    await expect(ad).toBeVisible();
+    await expect(notice(page)).toHaveCount(0);
+    await ad.getByRole('button', { name: 'Close' }).click();
+    await expect(ad).toHaveCount(0);
+    await expect(notice(page)).toBeVisible();
   } finally {
     await served.close();
   }
