@@ -3,7 +3,8 @@
 // every page and tile picture is there, app links name real activities and
 // files, relative links resolve, the HTML is valid, nothing relies on what the page
 // frame refuses (inline scripts, on…= attributes, javascript: URLs, storage), no
-// image is too heavy and no page is too long to read on a phone.
+// image is too heavy, no page is too long to read on a phone, and every mail, phone or
+// text link names a contact of the support page.
 //
 //   node tools/check-content.mjs [contentRoot]     (default: public)
 //
@@ -14,7 +15,7 @@ import { join, dirname, relative, resolve, extname, sep } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
-import { PAGES, ACTIVITIES, ASSET_DIR, MAX_IMAGE_BYTES, MAX_PAGE_WORDS } from './content/pages.mjs';
+import { PAGES, ACTIVITIES, ASSET_DIR, MAX_IMAGE_BYTES, MAX_PAGE_WORDS, SUPPORT_PAGE_TITLE } from './content/pages.mjs';
 import { frameRefusalsInHtml, storageUsesInScript } from './content/frameRules.mjs';
 
 const root = resolve(process.argv[2] ?? 'public');
@@ -181,6 +182,31 @@ function checkLinks(file, refs) {
   }
 }
 
+// "mailto:A@b.org?subject=x" → "mailto:a@b.org"; phone numbers keep only their digits and "+".
+function contactOf(url) {
+  const m = url.match(/^(mailto|tel|sms):([^?#]*)/i);
+  if (!m) return undefined;
+  const scheme = m[1].toLowerCase();
+  const address = decodeEntities(m[2]).trim();
+  return scheme === 'mailto' ? `mailto:${address.toLowerCase()}` : `phone:${address.replace(/[^\d+]/g, '')}`;
+}
+
+function checkContacts(contactsByFile, supportFile) {
+  const listed = contactsByFile.get(supportFile);
+  if (!listed) {
+    problems.push(`${show(supportFile)}: the support page "${SUPPORT_PAGE_TITLE}" is missing, so its contacts cannot be checked`);
+    return;
+  }
+  const known = new Set(listed.map((c) => contactOf(c)));
+  for (const [file, urls] of contactsByFile) {
+    for (const url of urls) {
+      if (!known.has(contactOf(url))) {
+        problems.push(`${show(file)}: contact link "${url}" is not one of the support page's contacts (${show(supportFile)})`);
+      }
+    }
+  }
+}
+
 function validateHtml(htmlFiles) {
   if (htmlFiles.length === 0) return;
   const java = spawnSync('java', ['-version'], { encoding: 'utf8' });
@@ -249,6 +275,8 @@ function main() {
 
   const htmlFiles = files.filter((f) => /\.html?$/i.test(f));
   const referencedImages = new Set();
+  /** @type {Map<string, string[]>} */
+  const contactsByFile = new Map();
   for (const f of htmlFiles) {
     const html = readFileSync(f, 'utf8');
     if (f.startsWith(assetRoot + sep)) {
@@ -262,6 +290,12 @@ function main() {
     for (const { line, what } of frameRefusalsInHtml(html)) problems.push(`${show(f)}:${line}: ${what}`);
     const refs = urlsInHtml(html);
     checkLinks(f, refs);
+    if (f.startsWith(assetRoot + sep)) {
+      contactsByFile.set(
+        f,
+        refs.filter((r) => r.attr === 'href' && contactOf(r.url)).map((r) => r.url),
+      );
+    }
     for (const r of refs) {
       if (!SCHEME.test(r.url) && !r.url.startsWith('#') && !r.url.startsWith('//') && stripQuery(r.url)) {
         try {
@@ -294,6 +328,10 @@ function main() {
       problems.push(`${show(f)}: image is ${(size / 1024).toFixed(1)} KB, over the ${MAX_IMAGE_BYTES / 1024} KB limit`);
     }
   }
+
+  const support = PAGES.find((p) => p.title === SUPPORT_PAGE_TITLE);
+  if (!support) problems.push(`no page is titled "${SUPPORT_PAGE_TITLE}", the page that lists the support contacts`);
+  else checkContacts(contactsByFile, join(assetRoot, support.folder, 'index.html'));
 
   validateHtml(htmlFiles);
 
