@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Checks the guide's local pages before they ship inside the app:
 // every page and tile picture is there, app links name real activities and
-// files, relative links resolve, the HTML is valid, nothing relies on what the page
+// files, relative links resolve (and their #parts name an element), the HTML is valid, nothing relies on what the page
 // frame refuses (inline scripts, on…= attributes, javascript: URLs, storage), no
 // image is too heavy, no page is too long to read on a phone, and every mail, phone or
 // text link names a contact of the support page.
@@ -119,6 +119,35 @@ function urlsInCss(css) {
 }
 
 const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
+
+// The ids a document's fragment links can land on, read once per file.
+const idsOf = new Map();
+function documentIds(file) {
+  if (!idsOf.has(file)) {
+    const html = readFileSync(file, 'utf8').replace(/<!--[\s\S]*?-->/g, '');
+    const ids = new Set();
+    for (const m of html.matchAll(/<[a-zA-Z][^>]*?\s(?:id|name)\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/g)) {
+      ids.add(decodeEntities(m[1] ?? m[2] ?? m[3] ?? ''));
+    }
+    idsOf.set(file, ids);
+  }
+  return idsOf.get(file);
+}
+
+/** A "#part" of a link into an HTML file must name an element of that file. */
+function checkFragment(file, url, target) {
+  const i = url.indexOf('#');
+  if (i < 0 || i === url.length - 1 || !/\.html?$/i.test(target) || !isFile(target)) return;
+  let id;
+  try {
+    id = decodeURIComponent(url.slice(i + 1));
+  } catch {
+    problems.push(`${show(file)}: link "${url}" has an invalid fragment`);
+    return;
+  }
+  if (!documentIds(target).has(id))
+    problems.push(`${show(file)}: link "${url}" names no element with id "${id}" in ${show(target)}`);
+}
 const stripQuery = (u) => u.replace(/[?#].*$/, '');
 
 function checkAppLink(file, url) {
@@ -144,6 +173,7 @@ function checkAppLink(file, url) {
   }
   const target = join(root, ASSET_DIR, activity, ...inner);
   if (!resolvesToFile(target)) problems.push(`${show(file)}: app link "${url}" names a missing file (${show(target)})`);
+  else checkFragment(file, url, target);
 }
 
 function checkRelative(file, { url, tag, attr }) {
@@ -162,6 +192,7 @@ function checkRelative(file, { url, tag, attr }) {
     return;
   }
   if (!resolvesToFile(target)) problems.push(`${show(file)}: ${tag} ${attr}="${url}" names a missing file (${show(target)})`);
+  else if (attr === 'href') checkFragment(file, url, target);
 }
 
 // Things the browser loads by itself, as opposed to links the reader follows.
@@ -171,7 +202,11 @@ const isResource = ({ tag, attr, rel }) =>
 function checkLinks(file, refs) {
   for (const ref of refs) {
     const { url } = ref;
-    if (!url || url.startsWith('#')) continue;
+    if (!url) continue;
+    if (url.startsWith('#')) {
+      if (ref.attr === 'href') checkFragment(file, url, file);
+      continue;
+    }
     const scheme = url.match(SCHEME)?.[1].toLowerCase();
     if (scheme === 'brevanov3') checkAppLink(file, url);
     else if (scheme || url.startsWith('//')) {

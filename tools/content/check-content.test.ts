@@ -138,6 +138,20 @@ const brokenCases: { name: string; breakIt: (root: string) => void; expected: st
     unexpected: ['help.desk@example.com'],
   },
   {
+    name: 'a link names a part of a page that is not there',
+    breakIt: (root) =>
+      addToPage(
+        root,
+        'Corvanex',
+        `<p><a href="#nowhere">Here</a>, <a href="#swap-trouble">there</a> and <a href="brevanoV3://${page('Fix the problems').folder}/restore.html#gone">elsewhere</a>.</p>`,
+      ),
+    expected: [
+      `${page('Corvanex').folder}/index.html: link "#nowhere" names no element with id "nowhere"`,
+      'restore.html#gone" names no element with id "gone"',
+    ],
+    unexpected: ['"#swap-trouble"'],
+  },
+  {
     name: 'a page is not valid HTML',
     breakIt: (root) => addToPage(root, 'Security', '<div><span>never closed</div>'),
     expected: [`${page('Security').folder}/index.html:`, 'invalid HTML'],
