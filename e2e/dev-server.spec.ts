@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { DASHBOARD_ROUTE, openAppAt, topRoute } from './support/app';
 import { E2E_PORT } from './support/env';
-import { receivedReports } from './support/reports';
+import { reportOfThrown } from './support/reports';
 import { localServiceSettings } from '../tools/localDsn.mjs';
 
 // `npm run dev`: Vite's dev server on a port of its own (beside the test server's), with the
@@ -104,14 +104,6 @@ test('the ping and error-report stand-ins answer on the dev server; reports say 
   // The launch ping reached the dev server's own stand-in.
   await expect.poll(async () => (await pingQueries(request)).slice(before).some((q) => q.includes('l=1'))).toBe(true);
   const marker = `dev report ${Date.now()}`;
-  await page.evaluate((m) => {
-    setTimeout(() => {
-      throw new Error(m);
-    }, 0);
-  }, marker);
-  await expect
-    .poll(async () => (await receivedReports(request)).find((r) => r.includes(marker)), { timeout: 20_000 })
-    .toBeTruthy();
-  const report = (await receivedReports(request)).find((r) => r.includes(marker))!;
+  const report = await reportOfThrown(page, request, marker);
   expect(report).toContain('"environment":"development"');
 });

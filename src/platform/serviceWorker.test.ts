@@ -193,6 +193,15 @@ describe('the update watch', () => {
     expect(Math.max(...t.timers.map((x) => x.ms))).toBeLessThanOrEqual(UPDATE_CHECK_INTERVAL_MS);
   });
 
+  it('prints a registration it cannot watch (a blocked one answers nothing) and goes on', async () => {
+    const t = env();
+    t.container.register = vi.fn(async () => undefined as unknown as WorkerRegistration);
+    const done = registerServiceWorker(t.env, () => {});
+    t.load();
+    await expect(done).resolves.toBe(true);
+    expect(t.log).toHaveBeenCalledExactlyOnceWith(expect.stringMatching(/^Watching for updates failed: TypeError: /));
+  });
+
   it('prints a failed check and goes on', async () => {
     const t = await registered((t) => t.registration.update.mockRejectedValueOnce(new TypeError('offline')));
     await vi.waitFor(() => expect(t.log).toHaveBeenCalledWith('Update check failed: TypeError: offline'));

@@ -78,7 +78,13 @@ export function registerServiceWorker(env: ServiceWorkerEnv = browserEnv(), onUp
         .then(() => container.register(`${env.base}sw.js`, { scope: env.base }))
         .then(
           (registration) => {
-            watchForUpdates(registration, container, env, onUpdate);
+            // A registration the watch cannot use (one stubbed out by a test browser) leaves
+            // the app as it was: printed, never an uncaught error.
+            try {
+              watchForUpdates(registration, container, env, onUpdate);
+            } catch (e) {
+              env.log(`Watching for updates failed: ${String(e)}`);
+            }
             resolve(true);
           },
           (e: unknown) => {
