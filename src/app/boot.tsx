@@ -26,9 +26,15 @@ import { preparePageOpen, prefetchLaterScreens, SCREEN_KINDS } from './screens';
 import { whenIdle } from '../platform/whenIdle';
 import { appTree } from './appTree';
 import { buildServices } from './services';
+import { AppUpdate } from '../services/appUpdate';
 
 /** Wires the app to its outside world, builds every service once, and starts it. */
-export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => void): StartResult {
+/** `appUpdate` is where the offline worker's new versions are offered (the entry registers the worker). */
+export function startQuorvel(
+  wiring: Wiring,
+  render: (element: ReactElement) => void,
+  appUpdate: AppUpdate = new AppUpdate(),
+): StartResult {
   registerPlugins(wiring.platform, wiring.pluginRegistrations);
   const settings = readDeploymentSettings(import.meta.env);
   const network = new AdNetworkHolder();
@@ -38,6 +44,7 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
     assets: new HttpAssetBundle(),
     launcher: wiring.launcher,
     network,
+    appUpdate,
   });
   wiring.onServices?.(services);
   // The first screen does not wait for the network: ad requests made before it is there wait for it instead.
@@ -132,11 +139,6 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
     startAnalytics: (app) => services.analytics.startAnalytics(app),
   });
   report = result.report;
-  // The offline worker (none on the phones). Its registration waits for the page's load; a
-  // new version it downloads is offered to the reader, never swapped in unasked.
-  void import('../platform/serviceWorker').then((sw) =>
-    sw.registerServiceWorker(undefined, (activate) => services.appUpdate.offer(activate)),
-  );
   return result;
 }
 

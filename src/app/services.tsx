@@ -32,6 +32,8 @@ export interface ServiceParts {
   launcher: UrlLauncher;
   /** The ad network, or the holder it arrives in. */
   network: AdNetwork;
+  /** Where new versions of the app are offered; a fresh one unless handed in. */
+  appUpdate?: AppUpdate;
 }
 
 /** Every process-wide service, built once; nothing below reaches for one any other way. */
@@ -46,7 +48,7 @@ export function buildServices(parts: ServiceParts): AppServices {
     assets: parts.assets,
     launcher: parts.launcher,
     drawerScroll: createStore(0),
-    appUpdate: new AppUpdate(),
+    appUpdate: parts.appUpdate ?? new AppUpdate(),
     ads: {
       network: parts.network,
       log,
