@@ -90,9 +90,9 @@ function structure(t: Theme): string {
     `.q-band{position:relative;box-sizing:border-box;width:100%;min-height:${rem(67)};padding:${rem(8)} ${rem(15)} ${rem(15)} ${rem(15)};display:flex;flex-direction:column;align-items:flex-start;text-align:start;overflow-wrap:anywhere}` +
     `.q-band>span{display:block}` +
     `.q-gap{height:${rem(2.5)};flex:none}` +
-    // A screen that failed: its line and its two buttons (the toolkit's text and contained
+    // A screen that failed: its line and its two buttons, scrolling when large text needs more room (the toolkit’s text and contained
     // buttons, with a pressed layer in place of the ripple).
-    `.q-failure{display:flex;flex-direction:column;align-items:flex-start;gap:${rem(16)};padding:${rem(24)} ${rem(16)}}` +
+    `.q-failure{display:flex;flex-direction:column;align-items:flex-start;gap:${rem(16)};padding:${rem(24)} ${rem(16)};flex:1 1 0;min-height:0;overflow-y:auto}` +
     `.q-failure-text{margin:0;max-width:40em}` +
     `.q-failure-text:focus{outline:none}` +
     `.q-failure-actions{display:flex;flex-wrap:wrap;gap:${rem(8)}}` +
