@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { followDynamicType, rootSizeFor } from './dynamicType';
 
 describe('the root font size from Dynamic Type', () => {
@@ -13,9 +13,20 @@ describe('the root font size from Dynamic Type', () => {
     expect(rootSizeFor(px)).toBe(size);
   });
 
-  afterEach(() => document.documentElement.style.removeProperty('font-size'));
+  afterEach(() => {
+    document.documentElement.style.removeProperty('font-size');
+    vi.unstubAllGlobals();
+  });
+
+  it('leaves a web view without the system text styles as it is', () => {
+    vi.stubGlobal('CSS', { supports: () => false });
+    followDynamicType(document)();
+    expect(document.documentElement.style.fontSize).toBe('');
+    expect(document.querySelectorAll('[data-dynamic-type]')).toHaveLength(0);
+  });
 
   it('follows the body style now and when the app is shown again, and leaves it be once cleaned up', () => {
+    vi.stubGlobal('CSS', { supports: (p: string, v: string) => p === 'font' && v === '-apple-system-body' });
     let body = '21px';
     const real = window.getComputedStyle;
     // jsdom knows no system fonts: the probe's size is what the system would give it.

@@ -17,9 +17,10 @@ export function rootSizeFor(bodyPx: number): string | null {
 /**
  * Sets the root font size from the reader's Dynamic Type setting now, and again whenever
  * the app comes back to the screen (the setting is changed in the Settings app). Returns its
- * cleanup.
+ * cleanup. A web view without the system's text styles (not WebKit on iOS) is left as it is.
  */
 export function followDynamicType(doc: Document = document): () => void {
+  if (typeof CSS === 'undefined' || !CSS.supports?.('font', '-apple-system-body')) return () => {};
   const probe = doc.createElement('span');
   probe.setAttribute('aria-hidden', 'true');
   probe.setAttribute('data-dynamic-type', '');
