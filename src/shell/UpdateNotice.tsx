@@ -3,6 +3,7 @@ import type { AppDescriptor } from '../config/descriptors/records';
 import { argbToCss } from './color';
 import { textVariant } from './themeRules';
 import { useRipple } from './useRipple';
+import { ThemeRecordScope, useShownTheme } from './themeScope';
 
 export interface UpdateNoticeProps {
   app: AppDescriptor;
@@ -37,8 +38,22 @@ function NoticeButton({
  * A snackbar in the app's colours: a new version is ready. It sits at the foot of the
  * window, above the screen's banner, and never takes the focus from what the reader is doing.
  */
-export default function UpdateNotice({ app, onReload, onDismiss }: UpdateNoticeProps) {
-  const p = app.theme.palette;
+export default function UpdateNotice({ app, ...rest }: UpdateNoticeProps) {
+  return (
+    <ThemeRecordScope record={app.theme}>
+      <Notice {...rest} />
+    </ThemeRecordScope>
+  );
+}
+
+function Notice({ onReload, onDismiss }: Omit<UpdateNoticeProps, 'app'>) {
+  const theme = useShownTheme();
+  const p = theme.palette;
+  // A bar that stands out from the screen: the dark green of the light look, a light bar on the dark one.
+  const colours =
+    theme.look === 'dark'
+      ? { bar: p.onSurface, text: p.background, action: p.primary }
+      : { bar: p.primaryVariant, text: p.onPrimary, action: p.surface };
   const body = textVariant('body2');
   const button = textVariant('button');
   const clearance = useBottomClearance();
@@ -61,8 +76,8 @@ export default function UpdateNotice({ app, onReload, onDismiss }: UpdateNoticeP
         gap: 4,
         padding: '0 4px 0 16px',
         borderRadius: 4,
-        backgroundColor: argbToCss(p.primaryVariant),
-        color: argbToCss(p.onPrimary),
+        backgroundColor: argbToCss(colours.bar),
+        color: argbToCss(colours.text),
         boxShadow: '0 3px 5px -1px rgba(0,0,0,.2), 0 6px 10px 0 rgba(0,0,0,.14), 0 1px 18px 0 rgba(0,0,0,.12)',
       }}
     >
@@ -73,7 +88,7 @@ export default function UpdateNotice({ app, onReload, onDismiss }: UpdateNoticeP
           fontWeight: 500,
           letterSpacing: '0.089em',
           textTransform: 'uppercase',
-          color: argbToCss(p.surface),
+          color: argbToCss(colours.action),
           borderRadius: 4,
           padding: '0 8px',
           height: 36,
