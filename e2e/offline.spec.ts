@@ -4,13 +4,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { openApp, openAppAt, topRoute, DASHBOARD_ROUTE } from './support/app';
 import { chromiumLaunchOptions } from './support/env';
-import { expectFrameAt, tapInjectedLink } from './support/frame';
+import { expectFrameAt, pageHeading, tapInjectedLink } from './support/frame';
 import { receivedReports } from './support/reports';
 
 test.use({ serviceWorkers: 'allow' });
 
 const GET_STARTED_ROUTE = '/custompage_1655107675_92d802aaa8';
 const GET_STARTED = `downloaded_assets${GET_STARTED_ROUTE}/index.html`;
+const GET_STARTED_HEADING = pageHeading('Get started');
 
 /** One online visit, at the address people open: the worker installs its precache, then a reload puts the page under it. */
 async function visitOnce(page: Page): Promise<void> {
@@ -85,19 +86,25 @@ test('the browser finds the app installable', async ({ playwright, baseURL }) =>
     const { url, errors } = await cdp.send('Page.getAppManifest');
     expect(url).toMatch(/\/manifest\.webmanifest$/);
     expect(errors).toEqual([]);
+    // The identity an installed copy is known by: what the bare "com.tessaly.quorvel" of
+    // earlier manifests resolved to, so installed copies stay the same app.
+    const { appId } = await cdp.send('Page.getAppId');
+    expect(appId).toBe(new URL('com.tessaly.quorvel', new URL('/', baseURL)).href);
   } finally {
     await context.close();
     fs.rmSync(profile, { recursive: true, force: true });
   }
 });
 
-test('the manifest names the app and its icons load at their stated sizes', async ({ page }) => {
+test('the manifest names the app, its icons and screenshots load at their stated sizes, its shortcuts open their pages', async ({
+  page,
+}) => {
   await openApp(page);
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
   expect(href).toBeTruthy();
   const manifest = await page.evaluate(async (h) => (await fetch(h)).json(), href!);
   expect(manifest).toMatchObject({
-    id: 'com.tessaly.quorvel',
+    id: '/com.tessaly.quorvel',
     name: 'Quorvel',
     short_name: 'Quorvel',
     display: 'standalone',
@@ -108,7 +115,9 @@ test('the manifest names the app and its icons load at their stated sizes', asyn
   expect(['./', './index.html']).toContain(manifest.start_url);
   const icons: { src: string; sizes: string; purpose: string }[] = manifest.icons;
   expect(icons.map((i) => `${i.sizes} ${i.purpose}`).sort()).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
-  for (const icon of icons) {
+  const screenshots: { src: string; sizes: string; form_factor: string }[] = manifest.screenshots;
+  expect(screenshots.map((s) => s.form_factor).sort()).toEqual(['narrow', 'wide']);
+  for (const icon of [...icons, ...screenshots]) {
     const size = await page.evaluate(async (src) => {
       const img = new Image();
       img.src = new URL(src, new URL('manifest.webmanifest', location.href)).href;
@@ -116,6 +125,15 @@ test('the manifest names the app and its icons load at their stated sizes', asyn
       return `${img.naturalWidth}x${img.naturalHeight}`;
     }, icon.src);
     expect(size, icon.src).toBe(icon.sizes);
+  }
+  const shortcuts: { name: string; url: string }[] = manifest.shortcuts;
+  expect(shortcuts.map((s) => s.name)).toEqual(['Get started', 'Deposit Funds', 'Send Funds']);
+  for (const { name, url } of shortcuts) {
+    const target = new URL(url, new URL(href!, page.url())).href;
+    // A launch, not a move within the open app.
+    await page.goto('about:blank');
+    await page.goto(target);
+    await expect(topRoute(page).getByRole('heading', { level: 1, name, exact: true })).toBeVisible();
   }
 });
 
@@ -152,7 +170,7 @@ for (const viewport of [
         if (file) {
           await expectFrameAt(page, file);
           await expect(topRoute(page).locator('iframe').contentFrame().getByRole('heading', { level: 1 })).toHaveText(
-            'Get started',
+            GET_STARTED_HEADING,
           );
         }
       });
@@ -175,7 +193,7 @@ test('with the network off a page opens from the dashboard with its pictures', a
   // The frame's document is the page file's text, read through the worker, at the file's address.
   await expect.poll(() => doc.evaluate(() => document.readyState)).toBe('complete');
   expect(await doc.evaluate(() => document.baseURI)).toContain(GET_STARTED);
-  await expect(frameHost.contentFrame().getByRole('heading', { level: 1 })).toHaveText('Get started');
+  await expect(frameHost.contentFrame().getByRole('heading', { level: 1 })).toHaveText(GET_STARTED_HEADING);
   expect(await doc.evaluate(() => document.images.length)).toBeGreaterThan(0);
   // Lazy pictures below the fold load too once made eager; each must decode.
   const sizes = await doc.evaluate(async () => {
@@ -289,14 +307,14 @@ test('under the worker an app link to a folder or a clean URL still fails, as it
   for (const href of [`brevanoV3://${security}/`, `brevanoV3://${tessaly}/glossary`]) {
     await tapInjectedLink(page, href);
     await expect(page.locator('.route'), href).toHaveCount(3);
-    await expectFrameAt(page, 'assets/quessel_sys_brevano_error_page.html');
+    await expectFrameAt(page, 'assets/quessel_sys_brevano_error_page_not_found.html');
     await page.goBack();
     await expect(page.locator('.route'), href).toHaveCount(2);
   }
   // In the same screen: a plain link to a folder, and to the app's own start address.
   for (const href of [`/downloaded_assets/${security}/`, '/']) {
     await tapInjectedLink(page, href);
-    await expectFrameAt(page, 'assets/quessel_sys_brevano_error_page.html');
+    await expectFrameAt(page, 'assets/quessel_sys_brevano_error_page_not_found.html');
     await page.goBack();
     await expectFrameAt(page, `downloaded_assets/${tessaly}/index.html`);
   }

@@ -1,5 +1,5 @@
 // The oldest Node the project runs on, and the bootstrap for machines with an older one:
-// the entry scripts (npm start, npm test, npm run cap:sync) call ensureNodeFloor() first.
+// the entry scripts (npm start, npm test, npm run dev / preview / cap:sync) call ensureNodeFloor() first.
 // Where the running Node is older, it installs the platform's Node package from the npm
 // registry (npm checks the tarball against the registry's integrity hash) into .node/, which
 // git ignores, and runs the same script again under it with its bin folder first on PATH, so

@@ -9,9 +9,12 @@ import { fileURLToPath } from 'node:url';
 import send from 'send';
 import { createPingStandIn } from './pingStandIn.mjs';
 import { createErrorSink } from './errorSink.mjs';
+import { createStandIns, hostsOf, isOwnHost } from './standIns.mjs';
 import { clipEntry, keepLast } from './boundedLog.mjs';
 import { contentSecurityPolicy, policyOfHtml, securityHeaders } from './securityHeaders.mjs';
 import { COMPRESSIBLE } from './precompress.mjs';
+
+export { hostsOf, isAppOrigin, isOwnHost } from './standIns.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -86,49 +89,8 @@ export function acceptedEncodings(header) {
   ].filter(([coding]) => take(coding));
 }
 
-/** The loopback names: the server's own host with its port, whatever else it is called. */
-const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
-const HOST_HEADER = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d{1,5}))?$/i;
-
-/**
- * Whether a Host header names this server: a loopback name with the port the request came
- * in on, or a name of `hosts` (the host it listens on, and those of ALLOWED_HOSTS). Another
- * name is a page of another site that resolved its own name to this machine.
- */
-export function isOwnHost(header, port, hosts = []) {
-  const m = typeof header === 'string' ? HOST_HEADER.exec(header) : null;
-  if (!m) return false;
-  const name = m[1].toLowerCase().replace(/\.$/, '');
-  const given = m[2] === undefined ? 80 : Number(m[2]);
-  if (LOOPBACK.has(name)) return given === port;
-  return hosts.includes(name);
-}
-
-/** The phone shells' own origins (Capacitor's iOS and Android schemes). */
-const SHELL_ORIGINS = new Set(['capacitor://localhost', 'https://localhost']);
-
-/** Whether a browser origin is one of the app's: a page served by this server, or a phone shell. */
-export function isAppOrigin(origin, port, hosts = []) {
-  if (SHELL_ORIGINS.has(origin)) return true;
-  let u;
-  try {
-    u = new URL(origin);
-  } catch {
-    return false;
-  }
-  return (u.protocol === 'http:' || u.protocol === 'https:') && u.origin === origin && isOwnHost(u.host, port, hosts);
-}
-
 /** Answers of the local server about itself: its own host only may ask. */
-const LOCAL_SERVICES = /^\/(?:__errors(?:\/[^/]*)?|__ping\/(?:log|control)|__server\/requests)$/;
-
-/** The host names of a comma-separated setting. */
-export function hostsOf(setting) {
-  return String(setting ?? '')
-    .split(',')
-    .map((h) => h.trim().toLowerCase())
-    .filter(Boolean);
-}
+const LOCAL_SERVICES = /^\/__server\/requests$/;
 
 /** The file's real path, when it is a file inside the real root; null otherwise (a link out of it, a missing file). */
 async function realInside(realRoot, file) {
@@ -181,6 +143,10 @@ function plain(res, status, text, headers = {}) {
 
 const notFound = (res) => plain(res, 404, 'Not found\n');
 
+/** The app's own page for a missing address, answered (with 404) to a browser asking for a page. */
+const NOT_FOUND_PAGE = '404.html';
+const asksForPage = (req) => req.headers['sec-fetch-dest'] === 'document' || /\btext\/html\b/.test(req.headers.accept ?? '');
+
 /**
  * `securityPolicy(pathname, appPolicy)` may give another policy for some answers (documents
  * served beside the app that are not the app); by default every answer carries the app's.
@@ -206,6 +172,16 @@ export function createAppServer({
   const realRootNow = async () => (realRoot ??= await fs.promises.realpath(absRoot).catch(() => null));
   const appPolicy = policyReader(absRoot);
   const requests = [];
+  const standIns = createStandIns({ ping, errors, hosts });
+
+  /** A missing file: a browser's page load gets the app's 404 page with its link into the app. */
+  async function missing(req, res) {
+    const page = asksForPage(req) ? await fs.promises.readFile(path.join(absRoot, NOT_FOUND_PAGE)).catch(() => null) : null;
+    if (!page || res.headersSent || res.destroyed) return notFound(res);
+    for (const h of FILE_HEADERS) res.removeHeader(h);
+    res.writeHead(404, { 'content-type': TYPES['.html'], 'cache-control': 'no-store' });
+    res.end(req.method === 'HEAD' ? undefined : page);
+  }
 
   async function serveFile(req, res, url) {
     if (req.method !== 'GET' && req.method !== 'HEAD') return plain(res, 405, 'Method not allowed\n', { allow: 'GET, HEAD' });
@@ -219,13 +195,13 @@ export function createAppServer({
         .some((s) => s.startsWith('.')) ||
       /\.(gz|br)$/.test(file)
     ) {
-      return notFound(res);
+      return missing(req, res);
     }
     const ext = path.extname(file).toLowerCase();
     // A symbolic link is followed only to a file inside the root.
     const inside = await realRootNow();
     let chosen = inside && (await realInside(inside, file));
-    if (!chosen) return notFound(res);
+    if (!chosen) return missing(req, res);
     let coding;
     if (COMPRESSIBLE.test(file)) {
       res.setHeader('vary', 'accept-encoding');
@@ -245,11 +221,11 @@ export function createAppServer({
       if (coding) r.setHeader('content-encoding', coding);
     });
     // No folder is mapped to an index file.
-    stream.on('directory', () => notFound(res));
+    stream.on('directory', () => void missing(req, res));
     // A file gone between its lookup and its read, or a failed read, ends this request only.
     stream.on('error', (err) => {
       const status = err.status ?? err.statusCode ?? 500;
-      if (status === 404 || status === 403) return notFound(res);
+      if (status === 404 || status === 403) return void missing(req, res);
       return plain(res, status, `${http.STATUS_CODES[status] ?? 'Error'}\n`, err.headers ?? {});
     });
     stream.pipe(res);
@@ -263,14 +239,12 @@ export function createAppServer({
     keepLast(requests, entry);
     log(`${req.method} ${entry}`);
     if (!url) return plain(res, 400, 'Bad request target\n');
-    const port = req.socket.localPort;
-    // What the server tells about itself, and the ping answer it can be told, are for its own pages.
-    if (LOCAL_SERVICES.test(url.pathname) && !isOwnHost(req.headers.host, port, hosts)) {
+    if (standIns.handle(req, res, url)) return;
+    // What the server tells about itself is for its own pages.
+    if (LOCAL_SERVICES.test(url.pathname) && !isOwnHost(req.headers.host, req.socket.localPort, hosts)) {
       req.resume();
       return plain(res, 403, "Forbidden: not this server's host\n");
     }
-    if (ping.handles(url)) return ping.handle(req, res, url);
-    if (errors.handles(url)) return errors.handle(req, res, url, (origin) => isAppOrigin(origin, port, hosts));
     if (url.pathname === '/__server/requests') {
       res.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-store' });
       return res.end(JSON.stringify(requests));

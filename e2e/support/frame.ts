@@ -1,7 +1,18 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { expect, type Frame, type Page } from '@playwright/test';
+import { ASSET_DIR, PAGES } from '../../src/config/generated/guide.mjs';
 import { topRoute } from './app';
+
+/** A page's own main heading, as its file writes it; the tile's title is the toolbar's, not the page's. */
+export function pageHeading(title: string): string {
+  const found = PAGES.find((p) => p.title === title);
+  if (!found) throw new Error(`no page titled ${title}`);
+  const html = fs.readFileSync(path.join('public', ASSET_DIR, found.folder, 'index.html'), 'utf8');
+  const h1 = html.match(/<h1>([^<]*)<\/h1>/)?.[1];
+  if (!h1) throw new Error(`the page file of ${title} has no plain <h1>`);
+  return h1;
+}
 
 /** The document in the top screen's web view. */
 export async function topFrame(page: Page): Promise<Frame> {
@@ -75,4 +86,33 @@ export async function withPageScript(page: Page, folder: string, code: string): 
     await route.fulfill({ response: res, body: html });
   });
   return { name, remove: file.remove };
+}
+
+/** The frame document's scroll position, in whole pixels. */
+export const scrollTop = (frame: Frame) => frame.evaluate(() => Math.round(document.scrollingElement!.scrollTop));
+
+/** Turns the mouse wheel over the page until `selector` is mid-view, and waits for the scroll to settle; answers the position. */
+export async function wheelTo(page: Page, selector: string): Promise<number> {
+  const box = (await topRoute(page).locator('iframe').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const frame = await topFrame(page);
+  const offset = () =>
+    frame.evaluate((s) => {
+      const r = document.querySelector(s)!.getBoundingClientRect();
+      return Math.round(r.top + r.height / 2 - innerHeight / 2);
+    }, selector);
+  await page.mouse.wheel(0, await offset());
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const now = await scrollTop(frame);
+      const settled = now === last;
+      last = now;
+      return settled;
+    })
+    .toBe(true);
+  expect(Math.abs(await offset()), `${selector} mid-view`).toBeLessThan(box.height / 2 - 20);
+  // The agent reports once a frame, and the app keeps what it last heard.
+  await page.waitForTimeout(50);
+  return last;
 }
