@@ -49,7 +49,7 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
     },
   );
   const { coordinator } = services;
-  coordinator.addPreparer(preparePageOpen(services.assets));
+  coordinator.addPreparer(preparePageOpen(services.assets, services.pageOpens));
   const preferences = new PreferencesProvider(wiring.preferences);
   let report: (e: unknown) => void = () => {};
 

@@ -10,6 +10,7 @@ import {
   type AddressBook,
   type HistoryState,
   type HistoryWindow,
+  type TabNavigation,
 } from './addressHistory';
 
 /**
@@ -17,7 +18,8 @@ import {
  * traversals arrive later as popstate events, going before the first entry leaves the tab.
  */
 class FakeTab {
-  entries: { state: unknown; url: string }[] = [{ state: null, url: '#' }];
+  /** `frame`: a step a page frame added (a fragment of its own), which the app's document does not see. */
+  entries: { state: unknown; url: string; frame?: boolean }[] = [{ state: null, url: '#' }];
   index = 0;
   left = false;
   /** Whether the tab has a document before the app's to go back to. */
@@ -78,6 +80,30 @@ class FakeTab {
     };
   }
 
+  /** A page frame's own fragment step: an entry of the tab whose state and address stay the app's. */
+  frameStep(): void {
+    const here = this.entries[this.index]!;
+    this.entries.splice(this.index + 1, Infinity, { ...here, frame: true });
+    this.index++;
+  }
+
+  /** The Navigation API of the app's document: its own entries only, each reached at the step it was made. */
+  withNavigation(): this {
+    const own = () => this.entries.map((e, i) => ({ e, i })).filter(({ e }) => !e.frame);
+    const here = () => this.index;
+    (this.win as { navigation?: TabNavigation }).navigation = {
+      get currentEntry() {
+        return { index: own().filter(({ i }) => i <= here()).length - 1 };
+      },
+      entries: () => own().map(({ i }) => ({ key: String(i) })),
+      traverseTo: (key: string) => {
+        this.traverse(Number(key) - this.index);
+        return { committed: Promise.resolve(), finished: Promise.resolve() };
+      },
+    };
+    return this;
+  }
+
   /** The user's back or forward button, or a link of the tab to a fragment. */
   press(delta: number): void {
     this.traverse(delta);
@@ -101,8 +127,11 @@ class FakeTab {
         return;
       }
       if (next >= this.entries.length) return;
+      const own = (i: number) => this.entries.slice(0, i + 1).filter((e) => !e.frame).length;
+      const moved = own(next) !== own(this.index);
       this.index = next;
-      if (this.reportsArrival) this.fire();
+      // Steps between a frame's own entries change nothing of the app's document.
+      if (this.reportsArrival && moved) this.fire();
     });
   }
 
@@ -122,8 +151,7 @@ const book: AddressBook = {
   },
 };
 
-function setup(initialHash = '') {
-  const tab = new FakeTab(initialHash);
+function setup(initialHash = '', tab = new FakeTab(initialHash)) {
   const nav = new Navigator(routes, D);
   const typed: string[] = [];
   const detach = new AddressHistory(nav, book, (a) => typed.push(a), tab.win).attach();
@@ -272,6 +300,21 @@ describe('AddressHistory', () => {
     expect(stack()).toEqual([D, '/a', '/b']);
     expect(tab.entries).toHaveLength(4);
     expect(tab.title).toBe('title /b');
+  });
+
+  it.each([
+    ['with the Navigation API, past them to the entry before', true, '#/dash', [D]],
+    ['without it, onto the one before (the tab still names the popped screen)', false, '#/a', [D, '/a']],
+  ])("steps a pop over a page frame's own entries %s", async (_label, api, url, saved) => {
+    const tab = new FakeTab();
+    if (api) tab.withNavigation();
+    const { nav } = setup('', tab);
+    nav.pushNamed('/a');
+    for (let i = 0; i < 3; i++) tab.frameStep();
+    nav.pop();
+    await flush();
+    expect(tab.entries[tab.index]!.url).toBe(url);
+    expect(savedStack(tab.history.state)).toEqual(saved);
   });
 
   it('puts the tab back where it was when an interceptor keeps the screen, so the entries ahead stay', async () => {

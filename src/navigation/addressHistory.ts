@@ -108,10 +108,17 @@ export function popStep(
   return { state: { ...base, adopt: false, entry: target, following: s.following + 1 }, then: 'follow' };
 }
 
+/** What of the Navigation API the tab's history uses, where the browser has it. */
+export interface TabNavigation {
+  readonly currentEntry: { readonly index: number } | null;
+  entries(): readonly { readonly key: string }[];
+  traverseTo(key: string): { committed: Promise<unknown>; finished: Promise<unknown> };
+}
+
 export type HistoryWindow = Pick<
   Window,
   'history' | 'location' | 'document' | 'addEventListener' | 'removeEventListener' | 'setTimeout' | 'clearTimeout'
->;
+> & { readonly navigation?: TabNavigation };
 
 /** How long a step of ours along the history may take to arrive before it is taken as arrived. */
 export const TRAVERSAL_TIMEOUT_MS = 1500;
@@ -202,7 +209,19 @@ export class AddressHistory {
       this.traversalTimer = undefined;
       if (this.state.phase === 'traversing') this.onPopState(this.win.history.state);
     }, TRAVERSAL_TIMEOUT_MS);
-    this.win.history.go(delta);
+    // A page frame's own fragment steps are entries of the tab too, which `history.go` would
+    // count; the Navigation API steps over the app's own entries alone.
+    const nav = this.win.navigation;
+    const here = nav?.currentEntry?.index;
+    const to = here === undefined ? undefined : nav!.entries()[here + delta];
+    if (!to) {
+      this.win.history.go(delta);
+      return;
+    }
+    const step = nav!.traverseTo(to.key);
+    // Superseded by a later step: that one's popstate settles it.
+    step.committed.catch(() => {});
+    step.finished.catch(() => {});
   }
 
   private stopWaiting(): void {

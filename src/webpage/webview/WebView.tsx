@@ -38,7 +38,7 @@ export function WebView(props: WebViewProps) {
   });
   const [pull, setPull] = useState(0);
   const refreshing = useStore(props.pullToRefresh.refreshing);
-  const { assets: bundle } = useServices();
+  const { assets: bundle, pageOpens } = useServices();
 
   useEffect(() => {
     enforceFramePolicy();
@@ -66,7 +66,7 @@ export function WebView(props: WebViewProps) {
         onReadingChanged: () => latest.current.onReadingChanged?.(controller),
       },
       urls,
-      frameDocuments(bundle, urls),
+      frameDocuments(bundle, urls, pageOpens),
       (key) => bundle.url(key),
       latest.current.title,
       { onTop: () => latest.current.onTop?.() ?? true },
@@ -76,7 +76,7 @@ export function WebView(props: WebViewProps) {
     if (!saved || !controller.restore(saved)) void controller.loadFile(latest.current.initialFile);
     return () => controller.dispose();
     // The web view is created once; later prop changes reach it through `latest`.
-  }, [bundle]);
+  }, [bundle, pageOpens]);
 
   const shown = refreshing || pull > 0;
   return (
