@@ -279,18 +279,18 @@ test("a script's move to a page file is put to the same decision as a link; to a
     await expectFrameAt(page, `${folderOf(TESSALY)}/index.html`);
     await expect(page.locator('.route'), target).toHaveCount(routes);
   }
+  // With no press of the reader's, each move takes the shown document's place.
   await scriptMove(page, 'glossary.html');
   await expectFrameAt(page, `${folderOf(TESSALY)}/glossary.html`);
   // A missing file fails as a link to it does, in the same screen.
   await scriptMove(page, 'no-such-file.html');
   await expectFrameAt(page, ERROR_PAGE);
   await expect(page.locator('.route')).toHaveCount(routes);
-  await page.goBack();
-  await expectFrameAt(page, `${folderOf(TESSALY)}/glossary.html`);
-  await page.goBack();
-  await expectFrameAt(page, `${folderOf(TESSALY)}/index.html`);
   expect(await launched(page)).toEqual([]);
   await expect(topRoute(page)).toHaveAttribute('data-route', TESSALY.route);
+  // Nothing was added behind: back leaves the screen.
+  await page.goBack();
+  await expect(page.locator('.route')).toHaveCount(routes - 1);
 });
 
 for (const mode of ['with', 'without'] as const) {

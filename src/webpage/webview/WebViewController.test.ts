@@ -88,7 +88,7 @@ describe('WebViewController', () => {
     const { controller, events, frame, fromWindow, agentOf } = setUp();
     await controller.loadFile(PAGE);
     await vi.waitFor(() => expect(frame()).not.toBeNull());
-    const request = { kind: 'navigate', url: 'https://example.org/x', raw: 'HTTPS://Example.org/x' };
+    const request = { kind: 'navigate', url: 'https://example.org/x', raw: 'HTTPS://Example.org/x', pressed: true };
     const agent = agentOf();
     // The page's own port, and messages on the window: refused, their data never read.
     const forged = fakePort();
@@ -117,9 +117,9 @@ describe('WebViewController', () => {
     await vi.waitFor(() => expect(frame()).not.toBeNull());
     screen.active = active;
     if (pressed) fromFrame({ kind: 'press' });
-    for (let i = 0; i < 50; i++) fromFrame({ kind: 'navigate', url: `brevanoV3://custompage_${i}`, raw: null });
+    for (let i = 0; i < 50; i++) fromFrame({ kind: 'navigate', url: `brevanoV3://custompage_${i}`, raw: null, pressed: true });
     drawFrame();
-    fromFrame({ kind: 'navigate', url: 'https://example.org/', raw: null });
+    fromFrame({ kind: 'navigate', url: 'https://example.org/', raw: null, pressed: true });
     expect(events.shouldOverrideUrlLoading).not.toHaveBeenCalled();
     expect(log.mock.calls).toEqual([
       ['A move to brevanoV3://custompage_0 that no tap asked for was dropped.'],
@@ -128,18 +128,31 @@ describe('WebViewController', () => {
     log.mockRestore();
   });
 
+  it("spends no press on a link the page's script clicked itself: the reader's own link still moves", async () => {
+    const { controller, events, frame, fromFrame } = setUp();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await controller.loadFile(PAGE);
+    await vi.waitFor(() => expect(frame()).not.toBeNull());
+    fromFrame({ kind: 'press' });
+    fromFrame({ kind: 'navigate', url: 'mailto:forged@example.org', raw: null, pressed: false });
+    fromFrame({ kind: 'navigate', url: 'https://example.org/tapped', raw: null, pressed: true });
+    await vi.waitFor(() => expect(events.shouldOverrideUrlLoading).toHaveBeenCalledTimes(1));
+    expect(events.shouldOverrideUrlLoading).toHaveBeenCalledWith({ url: 'https://example.org/tapped' });
+    vi.mocked(console.log).mockRestore();
+  });
+
   it('carries out one move per tap, and none from a covered screen', async () => {
     const { controller, events, frame, fromFrame, screen, tap } = setUp();
     vi.spyOn(console, 'log').mockImplementation(() => {});
     await controller.loadFile(PAGE);
     await vi.waitFor(() => expect(frame()).not.toBeNull());
-    tap({ kind: 'navigate', url: 'https://example.org/1', raw: null });
-    fromFrame({ kind: 'navigate', url: 'https://example.org/2', raw: null });
-    tap({ kind: 'navigate', url: 'https://example.org/3', raw: null });
+    tap({ kind: 'navigate', url: 'https://example.org/1', raw: null, pressed: true });
+    fromFrame({ kind: 'navigate', url: 'https://example.org/2', raw: null, pressed: true });
+    tap({ kind: 'navigate', url: 'https://example.org/3', raw: null, pressed: true });
     screen.onTop = false;
-    tap({ kind: 'navigate', url: 'https://example.org/covered', raw: null });
+    tap({ kind: 'navigate', url: 'https://example.org/covered', raw: null, pressed: true });
     screen.onTop = true;
-    fromFrame({ kind: 'navigate', url: 'https://example.org/after', raw: null });
+    fromFrame({ kind: 'navigate', url: 'https://example.org/after', raw: null, pressed: true });
     await vi.waitFor(() => expect(events.shouldOverrideUrlLoading).toHaveBeenCalledTimes(2));
     expect(events.shouldOverrideUrlLoading.mock.calls.map(([r]) => r.url)).toEqual([
       'https://example.org/1',
@@ -211,11 +224,11 @@ describe('WebViewController', () => {
     await vi.waitFor(() => expect(frame()).not.toBeNull());
     const first = frame();
     events.shouldOverrideUrlLoading.mockResolvedValue('allow');
-    tap({ kind: 'navigate', url: `${BASE}downloaded_assets/p/glossary.html`, raw: 'glossary.html' });
+    tap({ kind: 'navigate', url: `${BASE}downloaded_assets/p/glossary.html`, raw: 'glossary.html', pressed: true });
     await vi.waitFor(() => expect(frame()).not.toBe(first));
     expect(frame().srcdoc).toBe('<p>downloaded_assets/p/glossary.html</p>');
     expect(await controller.canGoBackOrForward(-1)).toBe(true);
-    tap({ kind: 'navigate', url: `${BASE}index.html`, raw: '/index.html' });
+    tap({ kind: 'navigate', url: `${BASE}index.html`, raw: '/index.html', pressed: true });
     await vi.waitFor(() => expect(events.onLoadError).toHaveBeenCalledWith('file:///index.html', -14, 'net::ERR_FILE_NOT_FOUND'));
   });
 
@@ -226,7 +239,7 @@ describe('WebViewController', () => {
     fromFrame({ kind: 'scrolled', x: 0, y: 1560 });
     events.shouldOverrideUrlLoading.mockResolvedValue('allow');
     const first = frame();
-    tap({ kind: 'navigate', url: `${BASE}downloaded_assets/p/glossary.html`, raw: 'glossary.html' });
+    tap({ kind: 'navigate', url: `${BASE}downloaded_assets/p/glossary.html`, raw: 'glossary.html', pressed: true });
     await vi.waitFor(() => expect(frame()).not.toBe(first));
     expect(documents.compose).toHaveBeenLastCalledWith(expect.any(String), `${BASE}downloaded_assets/p/glossary.html`, undefined);
     fromFrame({ kind: 'scrolled', x: 0, y: 300.6 });

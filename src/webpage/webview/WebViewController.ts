@@ -271,7 +271,7 @@ export class WebViewController implements HistoryStepper {
     if (!this.frame) return;
     this.show(++this.generation, entry, this.frame.srcdoc);
     if (this.disposed || !this.urls.isOwnOrigin(blocked) || !this.onTop()) return;
-    await this.move(blocked, null);
+    await this.move(blocked, null, true);
   }
 
   private finish(generation: number, entry: HistoryEntry): void {
@@ -314,7 +314,7 @@ export class WebViewController implements HistoryStepper {
         this.gate.press();
         break;
       case 'navigate':
-        void this.move(message.url, message.raw);
+        void this.move(message.url, message.raw, message.pressed);
         break;
       case 'reload':
         this.merge(link).reload = true;
@@ -344,10 +344,11 @@ export class WebViewController implements HistoryStepper {
   /**
    * A move the document asks for (a link, a form, its script's `location`). After a press
    * of the reader's it is theirs, once; without one, a page file takes the shown document's
-   * place and anything else goes nowhere.
+   * place and anything else goes nowhere. A link or form the page's script clicked or
+   * submitted itself (`pressed` false) spends no press.
    */
-  private async move(target: string, raw: string | null): Promise<void> {
-    if (this.gate.take()) return this.request(target, raw, 'push');
+  private async move(target: string, raw: string | null, pressed: boolean): Promise<void> {
+    if (pressed && this.gate.take()) return this.request(target, raw, 'push');
     if (this.urls.assetKey(target) !== null) return this.request(target, raw, 'replace');
     this.refused(target);
   }

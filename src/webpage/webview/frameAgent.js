@@ -29,7 +29,9 @@
     const link = el && el.closest('a[href], area[href]');
     return link && typeof link.href === 'string' ? link : null;
   };
-  const ask = (url, raw) => post({ kind: 'navigate', url: String(url), raw: raw === null ? null : String(raw) });
+  // `pressed`: the reader's own click or submit asked for it (no script can make one).
+  const ask = (url, raw, pressed) =>
+    post({ kind: 'navigate', url: String(url), raw: raw === null ? null : String(raw), pressed: pressed === true });
 
   // Capture phase, before the page's own handlers: the raw href keeps the scheme's case,
   // which the URL parser folds.
@@ -55,7 +57,7 @@
     const link = linkOf(e.target);
     if (!link || link.hasAttribute('download')) return;
     e.preventDefault();
-    ask(link.href, link.getAttribute('href'));
+    ask(link.href, link.getAttribute('href'), e.isTrusted);
   });
 
   const formTarget = (form, submitter) => {
@@ -72,13 +74,13 @@
     const form = e.target;
     if (!form || typeof form.action !== 'string') return;
     e.preventDefault();
-    ask(formTarget(form, e.submitter), null);
+    ask(formTarget(form, e.submitter), null, e.isTrusted);
   });
   // A script's submit fires no submit event.
   const formProto = HTMLFormElement.prototype;
   Object.defineProperty(formProto, 'submit', {
     value: function submit() {
-      ask(formTarget(this, null), null);
+      ask(formTarget(this, null), null, false);
     },
     configurable: false,
     writable: false,
