@@ -32,12 +32,12 @@ async function middleOf(locator: ReturnType<Page['locator']>): Promise<{ x: numb
  * A page script that, `startMs` after its document loads, forges for 5 s every way a page
  * can: the agent's messages on the window (with its own port, too), through a port of its
  * own, through a patched MessagePort.prototype.postMessage and addEventListener, synthetic
- * presses, and clicks of its own links to mail, phone, the web and app links.
+ * presses, and clicks of its own links to the web.
  */
 const forger = (startMs: number) => `
 (() => {
-  const targets = ['mailto:forged@example.org', 'tel:+12025550143', 'https://example.org/forged',
-    'brevanoV3:/${OTHER.route}', 'brevanoV3:/${OTHER.route}/forged.html'];
+  // Web links: the test build records them without opening anything, so nothing ends the forging early.
+  const targets = ['https://example.org/forged-1', 'https://example.org/forged-2', 'https://example.org/forged-3'];
   const borrowed = new Set();
   const post = MessagePort.prototype.postMessage;
   MessagePort.prototype.postMessage = function (...a) { borrowed.add(this); return post.apply(this, a); };
@@ -132,6 +132,37 @@ test.describe('forged presses move nothing', () => {
       probe.remove();
     }
   });
+});
+
+test('a page whose every document pushes the next screen through an app link pushes none, after a toolbar tap', async ({
+  page,
+}) => {
+  // Every showing of the page's first document (each screen the app link pushes) forges again.
+  const probe = await withPageScript(
+    page,
+    FOLDER,
+    `const url = 'brevanoV3:/${TESSALY.route}/index.html';
+    const a = document.createElement('a'); a.href = url; document.body.append(a);
+    const t = setInterval(() => {
+      parent.postMessage({ kind: 'press' }, '*');
+      parent.postMessage({ kind: 'navigate', url, raw: url }, '*');
+      parent.postMessage({ kind: 'navigate', url, raw: url, pressed: true }, '*');
+      a.click();
+    }, 25);
+    setTimeout(() => { clearInterval(t); console.log('probe: done'); }, 3000);`,
+  );
+  try {
+    await page.goto(`/index.html?${NO_INTERSTITIAL}#${TESSALY.route}`);
+    const title = await middleOf(topRoute(page).getByRole('heading', { level: 1 }));
+    await page.mouse.click(title.x, title.y);
+    // The first document's forging ends; any screen it pushed forges on for as long again.
+    await consoleLine(page, 'probe: done');
+    const pushed = (await routes(page).count()) - 2;
+    console.log(`app links pushed by the page's script after a toolbar tap: ${pushed} screens`);
+    expect(pushed).toBe(0);
+  } finally {
+    probe.remove();
+  }
 });
 
 /** On every click, the page's script clicks links of its own at once and a moment later. */
