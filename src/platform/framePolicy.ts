@@ -1,6 +1,7 @@
 // The app document's framing rule, and the reports of its breaches for the web view that asks.
 
 const POLICY_MARK = 'data-frame-policy';
+const FRAME_POLICY = "frame-src 'none'";
 
 /**
  * Puts the framing rule the web view relies on into the app's policy (a frame document is
@@ -10,7 +11,7 @@ export function enforceFramePolicy(doc: Document = document): void {
   if (doc.head.querySelector(`meta[${POLICY_MARK}]`)) return;
   const meta = doc.createElement('meta');
   meta.httpEquiv = 'Content-Security-Policy';
-  meta.content = "frame-src 'none'";
+  meta.content = FRAME_POLICY;
   meta.setAttribute(POLICY_MARK, '');
   doc.head.append(meta);
 }
@@ -64,7 +65,9 @@ export class BlockedFrameLoads {
   }
 
   private readonly onRefusal = (e: SecurityPolicyViolationEvent): void => {
-    if (e.effectiveDirective !== 'frame-src' && e.effectiveDirective !== 'child-src') return;
+    // One report per refused load: this rule's (a load of another origin breaks the app's own
+    // `frame-src 'self'` too).
+    if (e.originalPolicy !== FRAME_POLICY) return;
     const waiter = this.waiter;
     if (waiter) waiter(e.blockedURI);
     else this.last = { url: e.blockedURI, at: this.now() };

@@ -58,7 +58,7 @@ function setUp() {
   /** The app's policy refused a frame load of `url`. */
   const refused = (url: string) =>
     document.dispatchEvent(
-      Object.assign(new Event('securitypolicyviolation'), { effectiveDirective: 'frame-src', blockedURI: url }),
+      Object.assign(new Event('securitypolicyviolation'), { originalPolicy: "frame-src 'none'", blockedURI: url }),
     );
   return { host, events, documents, controller, frame, fromFrame, fromWindow, agentOf, screen, drawFrame, tap, refused };
 }
