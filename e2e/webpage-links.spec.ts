@@ -56,3 +56,73 @@ for (const [name, href] of [
     }
   });
 }
+
+const TESSALY = { route: '/custompage_1655107543_f3bac9666b', words: '#/tessaly' };
+const TESSALY_FOLDER = `downloaded_assets${TESSALY.route}`;
+const hash = (page: Page) => page.evaluate(() => location.hash);
+const tabEntries = (page: Page) => page.evaluate(() => history.length);
+
+test.describe('the address names the document being read', () => {
+  test('an in-page link puts its document in the address with an entry of its own; back and forward inside the page follow it', async ({
+    browser,
+  }) => {
+    const { page, tap, close } = await touchScreen(browser);
+    try {
+      await page.goto(`/index.html?${NO_INTERSTITIAL}${TESSALY.words}`);
+      await expectFrameAt(page, `${TESSALY_FOLDER}/index.html`);
+      expect(await hash(page)).toBe(TESSALY.words);
+      const entries = await tabEntries(page);
+      const glossary = topRoute(page).frameLocator('iframe').locator('a[href="glossary.html"]').first();
+      await glossary.scrollIntoViewIfNeeded();
+      await tap(await middleOf(glossary));
+      await expectFrameAt(page, `${TESSALY_FOLDER}/glossary.html`);
+      await expect.poll(() => hash(page)).toBe(`${TESSALY.words}/glossary.html`);
+      expect(await tabEntries(page)).toBe(entries + 1);
+      // An in-page fragment link adds no entry and keeps the address.
+      await tap(await middleOf(topRoute(page).frameLocator('iframe').locator('a[href="#b"]').first()));
+      expect(await tabEntries(page)).toBe(entries + 1);
+      expect(await hash(page)).toBe(`${TESSALY.words}/glossary.html`);
+
+      // A new tab at that address shows what the reader saw.
+      const other = await page.context().newPage();
+      await other.goto(`/index.html?${NO_INTERSTITIAL}${TESSALY.words}/glossary.html`);
+      await expectFrameAt(other, `${TESSALY_FOLDER}/glossary.html`);
+      await other.close();
+
+      // The toolbar's back inside the page, then the browser's forward and back.
+      await tap(await middleOf(topRoute(page).getByRole('button', { name: 'Back' })));
+      await expect.poll(() => hash(page)).toBe(`${TESSALY.words}/glossary.html`);
+      await tap(await middleOf(topRoute(page).getByRole('button', { name: 'Back' })));
+      await expectFrameAt(page, `${TESSALY_FOLDER}/index.html`);
+      await expect.poll(() => hash(page)).toBe(TESSALY.words);
+      await page.goForward();
+      await expectFrameAt(page, `${TESSALY_FOLDER}/glossary.html`);
+      await expect.poll(() => hash(page)).toBe(`${TESSALY.words}/glossary.html`);
+      await page.goBack();
+      await expectFrameAt(page, `${TESSALY_FOLDER}/index.html`);
+      await expect.poll(() => hash(page)).toBe(TESSALY.words);
+      await expect(page.locator('.route')).toHaveCount(2);
+      expect(await tabEntries(page)).toBe(entries + 1);
+    } finally {
+      await close();
+    }
+  });
+
+  test("from a further file's address, a link to the page's first document names the page", async ({ browser }) => {
+    const { page, tap, close } = await touchScreen(browser);
+    try {
+      await page.goto(`/index.html?${NO_INTERSTITIAL}${TESSALY.words}/glossary.html`);
+      await expectFrameAt(page, `${TESSALY_FOLDER}/glossary.html`);
+      const overview = topRoute(page).frameLocator('iframe').locator('nav.next a[href="index.html"]');
+      await overview.scrollIntoViewIfNeeded();
+      await tap(await middleOf(overview));
+      await expectFrameAt(page, `${TESSALY_FOLDER}/index.html`);
+      await expect.poll(() => hash(page)).toBe(TESSALY.words);
+      await page.reload();
+      await expectFrameAt(page, `${TESSALY_FOLDER}/index.html`);
+      expect(await hash(page)).toBe(TESSALY.words);
+    } finally {
+      await close();
+    }
+  });
+});

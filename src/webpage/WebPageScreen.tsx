@@ -9,6 +9,7 @@ import { ERROR_PAGE_ASSET, isErrorPageUrl } from '../navigation/errorPage';
 import { PageLoadState } from './pageLoadState';
 import { ReadingRecorder, savedReading, type ScreenPlace } from './savedReading';
 import type { PageContext } from './pageContext';
+import { ASSET_DIR } from '../config/generated/guide.mjs';
 import { WebView } from './webview/WebView';
 import type { WebViewController } from './webview/WebViewController';
 
@@ -50,6 +51,13 @@ function PageBody({ descriptor }: { descriptor: PageDescriptor }) {
 
   useBackInterceptor(async () => (await pageBack(state.controller)) === 'stay');
   const { reading, recordReading } = useKeptReading(state);
+  useEffect(
+    () =>
+      navigator.setDocumentStepper(route.key, (address, direction) =>
+        state.controller ? state.controller.stepTo((r) => documentAddress(r) === address, direction) : false,
+      ),
+    [navigator, route.key, state],
+  );
 
   return (
     <ActivityScaffold descriptor={copy}>
@@ -69,9 +77,23 @@ function PageBody({ descriptor }: { descriptor: PageDescriptor }) {
           state.onFinished();
         }}
         shouldOverrideUrlLoading={(_c, request) => decideNavigation(context, request, actions)}
+        onDocumentShown={(_c, reported, pushed) => {
+          // The tab names the document being read (the error page keeps the name of the one that failed).
+          const address = documentAddress(reported);
+          if (address !== null) navigator.showDocument(route.key, address, pushed);
+        }}
       />
     </ActivityScaffold>
   );
+}
+
+const PAGE_FILE_URL = new RegExp(`^file:///${ASSET_DIR}/([^/?#]+)/([^?#]+)`);
+
+/** The address of a page file the web view reports ("file:///downloaded_assets/x/a.html" gives "/x/a.html"; its index.html, "/x"); null for any other. */
+export function documentAddress(reported: string | null): string | null {
+  const m = PAGE_FILE_URL.exec(reported ?? '');
+  if (!m) return null;
+  return m[2] === 'index.html' ? `/${m[1]}` : `/${m[1]}/${m[2]}`;
 }
 
 /**

@@ -28,6 +28,8 @@ export interface WebViewProps {
   shouldOverrideUrlLoading(controller: WebViewController, request: NavigationRequest): Promise<NavigationDecision>;
   /** The shown document or its scroll position changed. */
   onReadingChanged?(controller: WebViewController): void;
+  /** A document has been shown; `pushed`: as a new entry the reader's link added. */
+  onDocumentShown?(controller: WebViewController, reported: string, pushed: boolean): void;
 }
 
 export function WebView(props: WebViewProps) {
@@ -64,6 +66,7 @@ export function WebView(props: WebViewProps) {
           if (step.release) latest.current.pullToRefresh.beginRefreshing();
         },
         onReadingChanged: () => latest.current.onReadingChanged?.(controller),
+        onDocumentShown: (reported, pushed) => latest.current.onDocumentShown?.(controller, reported, pushed),
       },
       urls,
       frameDocuments(bundle, urls, pageOpens),

@@ -22,6 +22,8 @@ export interface WebViewEvents {
   onGesture?(gesture: Extract<AgentMessage, { kind: 'gesture' }>, reply: (message: AgentCommand) => void): void;
   /** The shown document or its position changed (see `reading`). */
   onReadingChanged?(): void;
+  /** A document has been shown; `pushed`: as a new entry the reader's link added. */
+  onDocumentShown?(reported: string, pushed: boolean): void;
 }
 
 /** What the app asks of the agent in the shown document. */
@@ -96,6 +98,8 @@ export class WebViewController implements HistoryStepper {
   /** Counts loads, so an answer for a superseded one is dropped. */
   private generation = 0;
   private disposed = false;
+  /** Whether the load under way adds an entry. */
+  private pushed = false;
   private readonly gate: MoveGate;
   private readonly onTop: () => boolean;
   private readonly nextFrame: (run: () => void) => void;
@@ -179,6 +183,20 @@ export class WebViewController implements HistoryStepper {
     if (entry) this.open(entry, 'traverse');
   }
 
+  /**
+   * Steps to the nearest document of the history in `direction` that `matches` its reported
+   * URL; false when there is none.
+   */
+  stepTo(matches: (reported: string) => boolean, direction: -1 | 1): boolean {
+    const { entries, index } = this.history.list;
+    for (let i = index + direction; i >= 0 && i < entries.length; i += direction) {
+      if (!matches(entries[i]!.reported)) continue;
+      void this.goBackOrForward(i - index);
+      return true;
+    }
+    return false;
+  }
+
   private open(entry: HistoryEntry, mode: 'push' | 'replace' | 'reload' | 'traverse'): void {
     if (this.disposed) return;
     const plan = planLoad(this.urls, entry.target, this.shown?.target ?? null, mode === 'replace' ? 'push' : mode);
@@ -194,6 +212,7 @@ export class WebViewController implements HistoryStepper {
     const at = mode === 'traverse' ? this.positions.get(entry) : undefined;
     if (mode === 'reload') this.positions.delete(entry);
     const generation = ++this.generation;
+    this.pushed = mode === 'push';
     this.events.onProgress(0);
     if (plan.kind === 'refused') {
       queueMicrotask(() => this.fail(generation, entry, plan.failure));
@@ -278,6 +297,7 @@ export class WebViewController implements HistoryStepper {
     if (this.disposed || generation !== this.generation) return;
     this.events.onProgress(100);
     this.events.onLoadStop(entry.reported);
+    this.events.onDocumentShown?.(entry.reported, this.pushed);
     this.events.onReadingChanged?.();
   }
 
