@@ -5,6 +5,7 @@ import {
   historyMove,
   popStep,
   reconcileStep,
+  savedShown,
   savedStack,
   TRAVERSAL_TIMEOUT_MS,
   type AddressBook,
@@ -315,6 +316,55 @@ describe('AddressHistory', () => {
     await flush();
     expect(tab.entries[tab.index]!.url).toBe(url);
     expect(savedStack(tab.history.state)).toEqual(saved);
+  });
+
+  describe("a page's documents", () => {
+    function onPage() {
+      const t = setup();
+      t.nav.pushNamed('/a');
+      const key = t.nav.top!.key;
+      const stepped: [string, number][] = [];
+      t.nav.setDocumentStepper(key, (address, direction) => {
+        stepped.push([address, direction]);
+        t.nav.showDocument(key, address, false);
+        return true;
+      });
+      return { ...t, key, stepped };
+    }
+
+    it("adds an entry naming the document a reader's link shows; a step back inside the page goes back to the entry before", async () => {
+      const { tab, nav, key } = onPage();
+      nav.showDocument(key, '/a/x.html', true);
+      expect(tab.urls()).toEqual(['#/dash', '#/dash', '#/a', '#/a/x.html']);
+      expect(savedStack(tab.history.state)).toEqual([D, '/a']);
+      expect(savedShown(tab.history.state)).toBe('/a/x.html');
+      nav.showDocument(key, '/a', false);
+      await flush();
+      expect(tab.index).toBe(2);
+      expect(tab.entries).toHaveLength(4);
+    });
+
+    it("follows the tab's back and forward between the page's entries by the page's own steps", async () => {
+      const { tab, nav, key, stepped } = onPage();
+      nav.showDocument(key, '/a/x.html', true);
+      tab.press(-1);
+      await flush();
+      tab.press(+1);
+      await flush();
+      expect(stepped).toEqual([
+        ['/a', -1],
+        ['/a/x.html', 1],
+      ]);
+      expect(nav.addresses()).toEqual([D, '/a']);
+      expect(tab.entries).toHaveLength(4);
+    });
+
+    it('renames the entry for a move in place, and adds none', () => {
+      const { tab, nav, key } = onPage();
+      nav.showDocument(key, '/a/y.html', false);
+      expect(tab.urls()).toEqual(['#/dash', '#/dash', '#/a/y.html']);
+      expect(savedStack(tab.history.state)).toEqual([D, '/a']);
+    });
   });
 
   it('puts the tab back where it was when an interceptor keeps the screen, so the entries ahead stay', async () => {
