@@ -1,4 +1,5 @@
-import { test, expect, type Browser, type Page } from './support/test';
+import { test, expect, type Page } from './support/test';
+import { middleOf, touchScreen } from './support/input';
 import { DASHBOARD_ROUTE, openApp, topRoute } from './support/app';
 import { expectFrameAt, frameHref, withPageScript, writePageFile } from './support/frame';
 import { interstitial, navigationCount } from './support/faults';
@@ -21,12 +22,6 @@ const backButton = (page: Page) => topRoute(page).getByRole('button', { name: 'B
 /** Resolves on the next console line of the app or its frames that is `text`. */
 const consoleLine = (page: Page, text: string) =>
   page.waitForEvent('console', { predicate: (m) => m.text() === text, timeout: 45_000 });
-
-/** The middle of what `locator` shows, for the mouse or a finger. */
-async function middleOf(locator: ReturnType<Page['locator']>): Promise<{ x: number; y: number }> {
-  const box = (await locator.boundingBox())!;
-  return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
-}
 
 /**
  * A page script that, `startMs` after its document loads, forges for 5 s every way a page
@@ -178,21 +173,10 @@ const HIJACKER = `
   }, true);`;
 const REAL_LINK = '<a id="real" href="https://example.org/tapped" style="display:block;padding:24px;font-size:20px">Tap me</a>';
 
-async function touchContext(browser: Browser) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  const tap = async ({ x, y }: { x: number; y: number }) => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  };
-  return { page, tap, close: () => context.close() };
-}
-
 test.describe("a reader's tap on a link moves exactly once, whatever the page's script clicks", () => {
   for (const how of ['mouse', 'touch', 'Enter'] as const) {
     test(`by ${how}`, async ({ page: mousePage, browser }) => {
-      const touch = how === 'touch' ? await touchContext(browser) : null;
+      const touch = how === 'touch' ? await touchScreen(browser) : null;
       const page = touch?.page ?? mousePage;
       const probe = await withPageScript(page, FOLDER, HIJACKER, REAL_LINK);
       try {

@@ -1,4 +1,5 @@
-import { test, expect, type Browser, type Page } from './support/test';
+import { test, expect, type Page } from './support/test';
+import { middleOf, touchScreen } from './support/input';
 import { topRoute } from './support/app';
 import { expectFrameAt, topFrame } from './support/frame';
 
@@ -7,22 +8,6 @@ import { expectFrameAt, topFrame } from './support/frame';
 const FIX = { route: '/custompage_1655108096_014a4c18ee', title: 'Fix the problems' };
 const FOLDER = `downloaded_assets${FIX.route}`;
 const NO_INTERSTITIAL = 'adErrors=interstitial';
-
-async function touchScreen(browser: Browser) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  const tap = async ({ x, y }: { x: number; y: number }) => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  };
-  return { page, tap, close: () => context.close() };
-}
-
-async function middleOf(locator: ReturnType<Page['locator']>): Promise<{ x: number; y: number }> {
-  const box = (await locator.boundingBox())!;
-  return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
-}
 
 const launched = (page: Page) => page.evaluate(() => window.__quorvel!.launched);
 const scrollTop = async (page: Page) => (await topFrame(page)).evaluate(() => document.scrollingElement!.scrollTop);

@@ -38,10 +38,10 @@ export function fragmentOfAddress(address: string): string {
 }
 
 /** The activity route an address is of: "/custompage_x/glossary.html" gives "/custompage_x". */
-const routeOf = (address: string) => {
+export function routeOf(address: string): string {
   const slash = address.indexOf('/', 1);
   return slash < 0 ? address : address.slice(0, slash);
-};
+}
 
 /**
  * The stack a start at `address` builds, as addresses: the dashboard, then the screen the

@@ -352,7 +352,8 @@ export class AddressHistory {
     const trail = this.trailOf(top);
     const direction = trail.list[trail.at + 1] === address ? 1 : -1;
     if (trail.list[trail.at + direction] === address) trail.at += direction;
-    this.nav.stepDocument(address, direction);
+    // Nothing of the screen's own to go back to (its first document failed): the screen goes.
+    if (!this.nav.stepDocument(address, direction) && direction < 0) this.nav.pop();
   }
 
   /**

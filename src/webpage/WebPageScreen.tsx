@@ -6,6 +6,7 @@ import { useServices } from '../shell/services';
 import { pageBack } from './backRule';
 import { decideNavigation, defaultLinkActions } from './decideNavigation';
 import { ERROR_PAGE_ASSET, isErrorPageUrl } from '../navigation/errorPage';
+import { routeOf } from '../navigation/address';
 import { PageLoadState } from './pageLoadState';
 import { ReadingRecorder, savedReading, type ScreenPlace } from './savedReading';
 import type { PageContext } from './pageContext';
@@ -51,11 +52,25 @@ function PageBody({ descriptor }: { descriptor: PageDescriptor }) {
 
   useBackInterceptor(async () => (await pageBack(state.controller)) === 'stay');
   const { reading, recordReading } = useKeptReading(state);
+  // What the tab names for a document of this screen: its page file, or the error page under the page.
+  const nameOf = (reported: string | null) =>
+    documentAddress(reported) ?? (isErrorPageUrl(reported) ? `${routeOf(route.address)}/${ERROR_PAGE_ASSET}` : null);
+  const firstShown = useRef(true);
   useEffect(
     () =>
-      navigator.setDocumentStepper(route.key, (address, direction) =>
-        state.controller ? state.controller.stepTo((r) => documentAddress(r) === address, direction) : false,
-      ),
+      navigator.setDocumentStepper(route.key, (address, direction) => {
+        const c = state.controller;
+        if (!c) return false;
+        // Back from the error page passes over the document that failed, as the back button does.
+        if (direction < 0 && isErrorPageUrl(c.currentUrl())) {
+          if (!c.canGo(-2)) return false;
+          void c.goBackOrForward(-2);
+          return true;
+        }
+        return c.stepTo((r) => nameOf(r) === address, direction);
+      }),
+    // `nameOf` reads the route's address alone.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [navigator, route.key, state],
   );
 
@@ -78,9 +93,13 @@ function PageBody({ descriptor }: { descriptor: PageDescriptor }) {
         }}
         shouldOverrideUrlLoading={(_c, request) => decideNavigation(context, request, actions)}
         onDocumentShown={(_c, reported, pushed) => {
-          // The tab names the document being read (the error page keeps the name of the one that failed).
-          const address = documentAddress(reported);
-          if (address !== null) navigator.showDocument(route.key, address, pushed);
+          // The tab names the document being read. The screen's first document is the one its
+          // address names already (a missing file's error page included).
+          const first = firstShown.current;
+          firstShown.current = false;
+          const address = nameOf(reported);
+          if (address === null || (first && isErrorPageUrl(reported))) return;
+          navigator.showDocument(route.key, address, pushed && !first);
         }}
       />
     </ActivityScaffold>

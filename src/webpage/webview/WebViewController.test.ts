@@ -312,29 +312,19 @@ describe('WebViewController', () => {
       expect(await controller.canGoBackOrForward(-1)).toBe(pressed);
     });
 
-    it('with no refusal (the app handed a phone link to the system), the document stays as it is', async () => {
-      vi.useFakeTimers();
-      try {
-        const { frame, fromFrame, drawFrame, events } = await shown();
-        const first = frame();
-        fromFrame({ kind: 'press' });
-        fromFrame({ kind: 'leaving' });
-        drawFrame();
-        await vi.advanceTimersByTimeAsync(1_000);
-        expect(frame()).toBe(first);
-        expect(events.shouldOverrideUrlLoading).not.toHaveBeenCalled();
-      } finally {
-        vi.useRealTimers();
-      }
-    });
-
-    it("takes no refusal that came before its own document said it was leaving (another screen's)", async () => {
+    it.each([
+      ['no refusal came (the app handed a phone link to the system)', null],
+      ["the only refusal came well before (another screen's)", 1_000],
+    ])('the document stays as it is when %s', async (_label, refusedAgo) => {
       vi.useFakeTimers();
       try {
         const { frame, fromFrame, drawFrame, events, refused, screen } = await shown();
         const first = frame();
-        refused(GLOSSARY);
-        screen.now += 1_000;
+        if (refusedAgo !== null) {
+          refused(GLOSSARY);
+          screen.now += refusedAgo;
+        }
+        fromFrame({ kind: 'press' });
         fromFrame({ kind: 'leaving' });
         drawFrame();
         await vi.advanceTimersByTimeAsync(1_000);

@@ -171,7 +171,15 @@ export class WebViewController implements HistoryStepper {
   }
 
   async getUrl(): Promise<string | null> {
+    return this.currentUrl();
+  }
+
+  currentUrl(): string | null {
     return this.history.current?.reported ?? null;
+  }
+
+  canGo(steps: number): boolean {
+    return this.history.canGo(steps);
   }
 
   async canGoBackOrForward(steps: number): Promise<boolean> {
