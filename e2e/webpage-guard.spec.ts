@@ -256,9 +256,11 @@ test.describe('Back always makes progress', () => {
       await expectFrameAt(page, `${FOLDER}/index.html`);
       await expect(routes(page)).toHaveCount(2);
 
-      const entries = await page.evaluate(() => history.length);
       const toQ = await middleOf(frame.locator('#to-q'));
       await page.mouse.click(toQ.x, toQ.y);
+      // The reader's own link adds its one entry; the script's moves then take its place, one after another.
+      await expect.poll(() => reads('q')).toBeGreaterThan(2);
+      const entries = await page.evaluate(() => history.length);
       await expect.poll(() => reads('q'), { timeout: 20_000 }).toBeGreaterThan(20);
       const state = await page.evaluate(() => ({ length: history.length, bytes: JSON.stringify(history.state).length }));
       console.log(

@@ -295,7 +295,7 @@ test("a script's move to a page file is put to the same decision as a link; to a
 });
 
 for (const mode of ['with', 'without'] as const) {
-  test(`${mode} the Navigation API in the frame, links and forms go through the decision and stay out of the tab history`, async ({
+  test(`${mode} the Navigation API in the frame, links and forms go through the decision, and the frame's own history adds nothing to the tab's`, async ({
     page,
   }) => {
     if (mode === 'without') {
