@@ -24,12 +24,15 @@ import { HttpAssetBundle } from '../platform/assetBundle';
 import { PreferencesProvider } from '../platform/preferences';
 import { preparePageOpen, prefetchLaterScreens, SCREEN_KINDS } from './screens';
 import { whenIdle } from '../platform/whenIdle';
+import { followDynamicType } from '../platform/dynamicType';
 import { appTree } from './appTree';
 import { buildServices } from './services';
 
 /** Wires the app to its outside world, builds every service once, and starts it. */
 export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => void): StartResult {
   registerPlugins(wiring.platform, wiring.pluginRegistrations);
+  // Android hands its font scale to the web view itself (MainActivity); iOS's Dynamic Type is read here.
+  if (wiring.platform === 'ios') followDynamicType();
   const settings = readDeploymentSettings(import.meta.env);
   const network = new AdNetworkHolder();
   const services = buildServices({
