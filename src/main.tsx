@@ -8,6 +8,7 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { startQuorvel } from './app/boot';
 import { productionWiring } from './app/productionWiring';
 import { ConfigurationError } from './config/generated/deploymentSettings';
+import { AppUpdate } from './services/appUpdate';
 
 // React's API runs on Preact (preact/compat). Preact runs effects after the next frame
 // (requestAnimationFrame, or a timer); under a stream of taps that frame came seconds late,
@@ -15,20 +16,26 @@ import { ConfigurationError } from './config/generated/deploymentSettings';
 // commit runs them as soon as the renderer is free.
 options.requestAnimationFrame = (flush) => queueMicrotask(flush);
 
+const appUpdate = new AppUpdate();
+
 async function main(): Promise<void> {
   const wiring = import.meta.env.MODE === 'e2e' ? (await import('./testing/e2eWiring')).e2eWiring() : productionWiring();
   const container = document.getElementById('root')!;
   try {
-    startQuorvel(wiring, (element) => {
-      // The build drew the first screen with these very screens: take it over, do not redraw it.
-      if (container.firstElementChild) {
-        hydrateRoot(container, element, {
-          onRecoverableError: (e) => console.error(`The first screen could not be taken over: ${String(e)}`),
-        });
-      } else {
-        createRoot(container).render(element);
-      }
-    });
+    startQuorvel(
+      wiring,
+      (element) => {
+        // The build drew the first screen with these very screens: take it over, do not redraw it.
+        if (container.firstElementChild) {
+          hydrateRoot(container, element, {
+            onRecoverableError: (e) => console.error(`The first screen could not be taken over: ${String(e)}`),
+          });
+        } else {
+          createRoot(container).render(element);
+        }
+      },
+      appUpdate,
+    );
   } catch (e) {
     if (!(e instanceof ConfigurationError)) throw e;
     // A build with broken settings says which one, instead of showing a blank screen.
@@ -39,5 +46,8 @@ async function main(): Promise<void> {
 }
 
 void main();
-// The registration itself waits for the page's load.
-void import('./platform/serviceWorker').then((sw) => sw.registerServiceWorker());
+// The registration itself waits for the page's load. A new version the worker downloads is
+// offered to the reader, never swapped in unasked.
+void import('./platform/serviceWorker').then((sw) =>
+  sw.registerServiceWorker(undefined, (activate) => appUpdate.offer(activate)),
+);

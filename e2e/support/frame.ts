@@ -95,3 +95,32 @@ export async function withPageScript(
   });
   return { name, remove: file.remove };
 }
+
+/** The frame document's scroll position, in whole pixels. */
+export const scrollTop = (frame: Frame) => frame.evaluate(() => Math.round(document.scrollingElement!.scrollTop));
+
+/** Turns the mouse wheel over the page until `selector` is mid-view, and waits for the scroll to settle; answers the position. */
+export async function wheelTo(page: Page, selector: string): Promise<number> {
+  const box = (await topRoute(page).locator('iframe').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const frame = await topFrame(page);
+  const offset = () =>
+    frame.evaluate((s) => {
+      const r = document.querySelector(s)!.getBoundingClientRect();
+      return Math.round(r.top + r.height / 2 - innerHeight / 2);
+    }, selector);
+  await page.mouse.wheel(0, await offset());
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const now = await scrollTop(frame);
+      const settled = now === last;
+      last = now;
+      return settled;
+    })
+    .toBe(true);
+  expect(Math.abs(await offset()), `${selector} mid-view`).toBeLessThan(box.height / 2 - 20);
+  // The agent reports once a frame, and the app keeps what it last heard.
+  await page.waitForTimeout(50);
+  return last;
+}

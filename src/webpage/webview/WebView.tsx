@@ -8,6 +8,7 @@ import { PullTracker, pullStep, type PullToRefreshControl } from './pullToRefres
 import type { Reading } from './scrollPosition';
 import { WebViewController } from './WebViewController';
 import { enforceFramePolicy } from '../../platform/framePolicy';
+import { onPageFileChanged } from './pageFileChanges';
 
 const PullIndicator = lazy(() => import('./PullIndicator'));
 
@@ -77,7 +78,17 @@ export function WebView(props: WebViewProps) {
     latest.current.onCreated(controller);
     const saved = latest.current.initialReading;
     if (!saved || !controller.restore(saved)) void controller.loadFile(latest.current.initialFile);
-    return () => controller.dispose();
+    if (!import.meta.hot) return () => controller.dispose();
+    // Under the dev server, an edited file of the shown page's folder is shown again.
+    const offPageFiles = onPageFileChanged((key) => {
+      const { documents, index } = controller.reading();
+      const shown = documents[index]?.target;
+      if (shown?.startsWith(bundle.url(key.slice(0, key.lastIndexOf('/') + 1)))) void controller.reload();
+    });
+    return () => {
+      offPageFiles();
+      controller.dispose();
+    };
     // The web view is created once; later prop changes reach it through `latest`.
   }, [bundle, pageOpens]);
 
