@@ -22,12 +22,12 @@ export function isOwnHost(header, port, hosts = []) {
   return hosts.includes(name);
 }
 
-/** The phone shells' own origins (Capacitor's iOS and Android schemes). */
-const SHELL_ORIGINS = new Set(['capacitor://localhost', 'https://localhost']);
-
-/** Whether a browser origin is one of the app's: a page served by this server, or a phone shell. */
+/**
+ * Whether a browser origin is one of the app's: a page served by this server. The phone
+ * shells send their reports through the native HTTP layer, which needs no CORS answer; their
+ * origins (https://localhost, capacitor://localhost) are any local page's too.
+ */
 export function isAppOrigin(origin, port, hosts = []) {
-  if (SHELL_ORIGINS.has(origin)) return true;
   let u;
   try {
     u = new URL(origin);

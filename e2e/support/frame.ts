@@ -77,12 +77,20 @@ export function writePageFile(folder: string, name: string, text: string): { rem
  * route sees it); the frame loads the script from the folder on the test server. An inline
  * script would prove nothing: the app's policy refuses it in the frame.
  */
-export async function withPageScript(page: Page, folder: string, code: string): Promise<{ name: string; remove(): void }> {
-  const name = `probe-${process.pid}-${Date.now()}.js`;
+export async function withPageScript(
+  page: Page,
+  folder: string,
+  code: string,
+  /** Markup put first in the page's body (links the probe needs a reader to tap). */
+  markup = '',
+): Promise<{ name: string; remove(): void }> {
+  const name = `probe-${process.pid}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}.js`;
   const file = writePageFile(folder, name, code);
   await page.route(`**/${folder}/index.html`, async (route) => {
     const res = await route.fetch();
-    const html = (await res.text()).replace('</body>', `<script src="${name}"></script></body>`);
+    const html = (await res.text())
+      .replace(/<body([^>]*)>/, `<body$1>${markup}`)
+      .replace('</body>', `<script src="${name}"></script></body>`);
     await route.fulfill({ response: res, body: html });
   });
   return { name, remove: file.remove };

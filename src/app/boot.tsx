@@ -59,7 +59,7 @@ export function startQuorvel(
     },
   );
   const { coordinator } = services;
-  coordinator.addPreparer(preparePageOpen(services.assets));
+  coordinator.addPreparer(preparePageOpen(services.assets, services.pageOpens));
   const preferences = new PreferencesProvider(wiring.preferences);
   let report: (e: unknown) => void = () => {};
 

@@ -1,6 +1,7 @@
 import type { ScreenKinds } from '../config/generated/appConfig';
 import { PageDescriptor } from '../config/descriptors/records';
 import type { AssetBundle } from '../platform/assetBundle';
+import type { ComposedAhead, KeptAhead } from '../services/keptAhead';
 import type { NavigationPreparer } from '../navigation/navigationCoordinator';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { ScreenLoadFailure } from '../screens/scaffold/ScreenLoadFailure';
@@ -21,12 +22,12 @@ export function prefetchLaterScreens(): void {
  * A pointer went down on the way to a page: its screen's code and its first frame document
  * (read and composed) are got ready, so the tap that follows finds them done.
  */
-export function preparePageOpen(bundle: AssetBundle): NavigationPreparer {
+export function preparePageOpen(bundle: AssetBundle, kept: KeptAhead<ComposedAhead>): NavigationPreparer {
   return (destination) => {
     if (!(destination instanceof PageDescriptor)) return;
     page.preload().catch(() => {});
     import('../webpage/webview/frameDocuments')
-      .then((m) => m.prepareFrameDocument(bundle, destination.assetPath))
+      .then((m) => m.prepareFrameDocument(bundle, destination.assetPath, kept))
       // The screen's own import fails the same way and shows it.
       .catch(() => {});
   };

@@ -12,6 +12,7 @@ import { RemoteAdSettings } from '../services/pingClient';
 import { NavigationCoordinator } from '../navigation/navigationCoordinator';
 import { ServicesContext, type Services } from '../shell/services';
 import { createStore } from '../services/store';
+import { KeptAhead } from '../services/keptAhead';
 import { AppUpdate } from '../services/appUpdate';
 
 /** Everything the tree is handed: the shell's services and the ads'. */
@@ -48,6 +49,7 @@ export function buildServices(parts: ServiceParts): AppServices {
     assets: parts.assets,
     launcher: parts.launcher,
     drawerScroll: createStore(0),
+    pageOpens: new KeptAhead(2),
     appUpdate: parts.appUpdate ?? new AppUpdate(),
     ads: {
       network: parts.network,

@@ -6,6 +6,7 @@ import { NativeAdRegistry } from '../ads/nativeAdRegistry';
 import { Analytics } from '../services/analytics';
 import { RemoteAdSettings } from '../services/pingClient';
 import { createStore } from '../services/store';
+import { KeptAhead } from '../services/keptAhead';
 import { ServicesProvider, type AppServices } from '../app/services';
 import type { AssetBundle } from '../platform/assetBundle';
 import type { UrlLauncher } from '../platform/urlLauncher';
@@ -53,6 +54,7 @@ export function testServices(parts: TestServiceParts = {}): AppServices {
     assets: parts.assets ?? EMPTY_BUNDLE,
     launcher: parts.launcher ?? new RecordingLauncher(),
     drawerScroll: createStore(0),
+    pageOpens: new KeptAhead(2),
     appUpdate: parts.appUpdate ?? new AppUpdate(),
     ads: {
       network,

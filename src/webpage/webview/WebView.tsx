@@ -29,6 +29,8 @@ export interface WebViewProps {
   shouldOverrideUrlLoading(controller: WebViewController, request: NavigationRequest): Promise<NavigationDecision>;
   /** The shown document or its scroll position changed. */
   onReadingChanged?(controller: WebViewController): void;
+  /** A document has been shown; `pushed`: as a new entry the reader's link added. */
+  onDocumentShown?(controller: WebViewController, reported: string, pushed: boolean): void;
 }
 
 export function WebView(props: WebViewProps) {
@@ -39,7 +41,7 @@ export function WebView(props: WebViewProps) {
   });
   const [pull, setPull] = useState(0);
   const refreshing = useStore(props.pullToRefresh.refreshing);
-  const { assets: bundle } = useServices();
+  const { assets: bundle, pageOpens } = useServices();
 
   useEffect(() => {
     enforceFramePolicy();
@@ -65,9 +67,10 @@ export function WebView(props: WebViewProps) {
           if (step.release) latest.current.pullToRefresh.beginRefreshing();
         },
         onReadingChanged: () => latest.current.onReadingChanged?.(controller),
+        onDocumentShown: (reported, pushed) => latest.current.onDocumentShown?.(controller, reported, pushed),
       },
       urls,
-      frameDocuments(bundle, urls),
+      frameDocuments(bundle, urls, pageOpens),
       (key) => bundle.url(key),
       latest.current.title,
       { onTop: () => latest.current.onTop?.() ?? true },
@@ -87,7 +90,7 @@ export function WebView(props: WebViewProps) {
       controller.dispose();
     };
     // The web view is created once; later prop changes reach it through `latest`.
-  }, [bundle]);
+  }, [bundle, pageOpens]);
 
   const shown = refreshing || pull > 0;
   return (
