@@ -356,6 +356,13 @@ test.describe('moves inside a page document add no entry to the tab', () => {
     await expect.poll(letter).toBe(0);
     expect(await frame.locator('html').evaluate(() => document.scrollingElement!.scrollTop)).toBeGreaterThan(0);
     expect(await page.evaluate(() => history.length)).toBe(entries);
+    // The jump is the web view's own step: Back returns to the glossary's top, and the next leaves it.
+    const back = await middleOf(backButton(page));
+    await page.mouse.click(back.x, back.y);
+    await expect.poll(() => frame.locator('html').evaluate(() => document.scrollingElement!.scrollTop)).toBe(0);
+    await expectFrameAt(page, `${FOLDER}/glossary.html`);
+    await page.mouse.click(back.x, back.y);
+    await expectFrameAt(page, `${FOLDER}/index.html`);
   });
 });
 
