@@ -37,6 +37,12 @@ export async function clickAt(page: Page, { x, y }: { x: number; y: number }): P
   await release(page, () => page.mouse.up());
 }
 
+/** A click of the mouse on what `locator` shows, brought into view first: for links that replace their frame. */
+export async function clickOn(page: Page, locator: Locator): Promise<void> {
+  await locator.scrollIntoViewIfNeeded();
+  await clickAt(page, await middleOf(locator));
+}
+
 /** A phone-sized touch screen, and a finger's tap on it (touch events through the protocol). */
 export async function touchScreen(browser: Browser) {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true });
