@@ -1,5 +1,6 @@
 import { test, expect, type Page } from './support/test';
 import { topRoute, DASHBOARD_ROUTE, analyticsEvents } from './support/app';
+import { clickOn } from './support/input';
 import { expectFrameAt, interstitial, interstitialLine, tile } from './support/faults';
 
 const TESSALY = { route: '/custompage_1655107543_f3bac9666b', title: 'Tessaly' };
@@ -96,7 +97,7 @@ const STATES: readonly State[] = [
       await openAtRoot(page);
       await tile(page, TESSALY.title).click();
       await expectFrameAt(page, `downloaded_assets${TESSALY.route}/index.html`);
-      await topRoute(page).frameLocator('iframe').locator('a[href="glossary.html"]').first().click();
+      await clickOn(page, topRoute(page).frameLocator('iframe').locator('a[href="glossary.html"]').first());
       await expectFrameAt(page, `downloaded_assets${TESSALY.route}/glossary.html`);
     },
     async after(page, back) {
@@ -142,7 +143,7 @@ test('two quick back presses run one after the other: the page steps back, then 
   await openAtRoot(page);
   await tile(page, TESSALY.title).click();
   await expectFrameAt(page, `downloaded_assets${TESSALY.route}/index.html`);
-  await topRoute(page).frameLocator('iframe').locator('a[href="glossary.html"]').first().click();
+  await clickOn(page, topRoute(page).frameLocator('iframe').locator('a[href="glossary.html"]').first());
   await expectFrameAt(page, `downloaded_assets${TESSALY.route}/glossary.html`);
   await page.evaluate(() => {
     window.__quorvel!.pressBack!();
