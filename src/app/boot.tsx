@@ -7,7 +7,7 @@ import { addressOfAppUrl, addressOfFragment, initialAddresses } from '../navigat
 import { AddressResolver } from '../navigation/resolver';
 import { LinkInbox } from '../navigation/linkInbox';
 import { savedStack } from '../navigation/addressHistory';
-import { startApp, type StartResult } from './entry';
+import { startApp, type BootStep, type StartResult } from './entry';
 import type { StartupEnv } from './startupTasks';
 import { AnalyticsConsentListener } from './analyticsConsentListener';
 import { registerPlugins } from '../platform/platformRegistration';
@@ -23,7 +23,6 @@ import { createNoAdNetwork } from '../ads/network/adNetwork';
 import { HttpAssetBundle } from '../platform/assetBundle';
 import { PreferencesProvider } from '../platform/preferences';
 import { preparePageOpen, prefetchLaterScreens, SCREEN_KINDS } from './screens';
-import { whenIdle } from '../platform/whenIdle';
 import { appTree } from './appTree';
 import { buildServices } from './services';
 
@@ -41,13 +40,14 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
   });
   wiring.onServices?.(services);
   // The first screen does not wait for the network: ad requests made before it is there wait for it instead.
-  void wiring.adNetwork().then(
-    (n) => network.install(n),
-    (e: unknown) => {
-      console.log(`The ad network could not be set up: ${String(e)}`);
-      network.install(createNoAdNetwork());
-    },
-  );
+  const installAdNetwork = () =>
+    wiring.adNetwork().then(
+      (n) => network.install(n),
+      (e: unknown) => {
+        console.log(`The ad network could not be set up: ${String(e)}`);
+        network.install(createNoAdNetwork());
+      },
+    );
   const { coordinator } = services;
   coordinator.addPreparer(preparePageOpen(services.assets));
   const preferences = new PreferencesProvider(wiring.preferences);
@@ -78,7 +78,7 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
       banners: services.ads.banners,
     }),
     createConsentListener: () => new AnalyticsConsentListener(preferences),
-    attachRoot: (app) => {
+    attachRoot: (app): readonly BootStep[] => {
       const observers = [
         new RouteOrientationObserver(wiring.setPreferredOrientations),
         navigationBreadcrumbs((c) => wiring.reporter.addBreadcrumb(c)),
@@ -95,7 +95,7 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
         // Rebuilt screens are not navigations: no interstitial, no navigation event.
         for (const address of initialAddresses(app, here, saved).slice(1)) resolver.open(nav, address);
       };
-      const attachBack = (nav: Navigator): (() => void) => {
+      const attachBackNow = (nav: Navigator): (() => void) => {
         const follow = (address: string) => resolver.follow(nav, address, moves);
         const offBrowser = attachBrowserBack(nav, resolver, follow);
         const offAndroid = wiring.platform === 'android' ? attachAndroidBack(nav, wiring.onBackButton) : () => {};
@@ -108,6 +108,22 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
           offCover();
           offBrowser();
           offAndroid();
+        };
+      };
+      // The root asks for its back sources as it takes over; they attach a few tasks later,
+      // after the kept tap's push, and read the stack as it is then.
+      let backDue = false;
+      let attachLater: (() => void) | undefined;
+      const attachBack = (nav: Navigator): (() => void) => {
+        let off: (() => void) | undefined;
+        let live = true;
+        attachLater = () => {
+          if (live) off ??= attachBackNow(nav);
+        };
+        if (backDue) attachLater();
+        return () => {
+          live = false;
+          off?.();
         };
       };
       render(
@@ -126,8 +142,18 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
           (e) => report(e),
         ),
       );
-      // Fetch the page screen while the user looks at the dashboard, so the first tap is not slowed.
-      whenIdle(prefetchLaterScreens);
+      return [
+        {
+          name: 'Attaching the back sources',
+          run: () => {
+            backDue = true;
+            attachLater?.();
+          },
+        },
+        { name: 'Setting up the ad network', run: () => void installAdNetwork() },
+        // The page screen's code while the reader looks at the dashboard, so the first tap finds it.
+        { name: 'Fetching the later screens', run: prefetchLaterScreens },
+      ];
     },
     startAnalytics: (app) => services.analytics.startAnalytics(app),
   });

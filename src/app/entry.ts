@@ -1,8 +1,9 @@
 import type { AppDescriptor } from '../config/descriptors/records';
 import type { ErrorReporter } from '../platform/errorReporting';
 import { setDebugPrint } from '../platform/debugPrint';
+import { nextTask as browserNextTask } from '../platform/nextTask';
 import { beforeSend, ERROR_SAMPLE_RATE, releaseName, scopeTags } from './errorReportingOptions';
-import { runStartupTasks, type StartupEnv, type StartupHolders } from './startupTasks';
+import { runStartupTasks, type StartupEnv } from './startupTasks';
 import type { AnalyticsConsentListener } from './analyticsConsentListener';
 import type { NavigationCoordinator } from '../navigation/navigationCoordinator';
 
@@ -14,8 +15,20 @@ export interface EntryDeps {
   startupEnv(app: AppDescriptor): StartupEnv;
   coordinator: NavigationCoordinator;
   createConsentListener(): AnalyticsConsentListener;
-  attachRoot(app: AppDescriptor, holders: StartupHolders | undefined): void;
+  /**
+   * Takes the first screen over, attaches the navigator and carries out a tap kept since
+   * first paint; answers the work it leaves for later, each step run in a task of its own.
+   */
+  attachRoot(app: AppDescriptor): readonly BootStep[];
   startAnalytics(app: AppDescriptor): Promise<void>;
+  /** Ends the present task (the browser's own yield; tests hand in theirs). */
+  nextTask?: () => Promise<void>;
+}
+
+/** One piece of the boot's later work, named for the error it may report. */
+export interface BootStep {
+  name: string;
+  run(): void | Promise<void>;
 }
 
 /** What happened during start-up, for tests and diagnostics. */
@@ -27,13 +40,16 @@ export interface StartResult {
 }
 
 /**
- * The entry point: build the configuration, silence debug lines, guard every
- * uncaught error, start error reporting, then run the start-up tasks and only
- * after them attach the root app and start analytics.
+ * The entry point, in the order the reader needs it: build the configuration, silence
+ * debug lines, guard every uncaught error, take the first screen over (and carry out a tap
+ * kept since first paint), and only then, each in a task of its own so input and frames
+ * come between: error reporting, the start-up tasks (ping, placements), the consent
+ * listener, analytics, and what the root left for later (back sources, ad network, prefetch).
  */
 export function startApp(deps: EntryDeps): StartResult {
   const app = deps.buildDescriptor();
   setDebugPrint(() => {});
+  const nextTask = deps.nextTask ?? browserNextTask;
 
   const report = (error: unknown): void => {
     try {
@@ -50,7 +66,15 @@ export function startApp(deps: EntryDeps): StartResult {
     report((ev as PromiseRejectionEvent).reason);
   });
 
+  let later: readonly BootStep[] = [];
+  try {
+    later = deps.attachRoot(app);
+  } catch (e) {
+    report(e);
+  }
+
   const done = (async () => {
+    await nextTask();
     try {
       await deps.reporter.init({
         dsn: app.errorReporting.dsn,
@@ -64,16 +88,26 @@ export function startApp(deps: EntryDeps): StartResult {
       console.log(`Error reporting could not start: ${String(e)}`);
     }
 
-    let holders: StartupHolders | undefined;
+    await nextTask();
     try {
-      holders = await runStartupTasks(app, deps.startupEnv(app));
+      await runStartupTasks(app, deps.startupEnv(app));
     } catch (e) {
-      // A failed start-up step is reported; a blank app would help nobody.
+      // A failed start-up step is reported; the rest of the app goes on.
       report(e);
     }
+    await nextTask();
     deps.coordinator.addListener(deps.createConsentListener());
-    deps.attachRoot(app, holders);
-    await deps.startAnalytics(app);
+    await nextTask();
+    await deps.startAnalytics(app).catch(report);
+    for (const step of later) {
+      await nextTask();
+      try {
+        await step.run();
+      } catch (e) {
+        console.log(`${step.name} failed at start-up: ${String(e)}`);
+        report(e);
+      }
+    }
   })().catch(report);
 
   return { app, done, report };
