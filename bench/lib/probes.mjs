@@ -214,7 +214,7 @@ export function animationsEnded(timeoutMs) {
   const deadline = performance.now() + timeoutMs;
   return new Promise((resolve) => {
     const tick = () => {
-      const running = document.getAnimations().filter((a) => a.playState === 'running' || a.playState === 'pending');
+      const running = document.getAnimations().filter((a) => a.playState === 'running');
       if (running.length === 0 || performance.now() > deadline) requestAnimationFrame(() => resolve(running.length));
       else requestAnimationFrame(tick);
     };

@@ -47,6 +47,8 @@ function structure(t: Theme): string {
     `.q-ripple{position:absolute;inset:0;z-index:0;overflow:hidden;pointer-events:none;border-radius:inherit}` +
     `.q-ripple>span{position:absolute;opacity:${RIPPLE_OPACITY};transform:scale(1)}` +
     `.q-ripple>span>span{display:block;width:100%;height:100%;border-radius:50%;background-color:currentColor}` +
+    // Pressed before the app runs: the ripple at its full size, drawn by the first screen's own script.
+    `[data-pressed]>.q-ripple{background-color:currentColor;opacity:${RIPPLE_OPACITY}}` +
     `.q-bar{display:flex;flex-direction:column;width:100%;box-sizing:border-box;flex-shrink:0;position:relative;z-index:1;padding-top:${TOP_INSET};transition:${ease(t, 'box-shadow', 300)}}` +
     `.q-toolbar{position:relative;display:flex;align-items:center;height:${TOOLBAR_HEIGHT}px;min-height:${TOOLBAR_HEIGHT}px}` +
     `.q-lead{width:${TOOLBAR_HEIGHT}px;height:${TOOLBAR_HEIGHT}px;display:flex;align-items:center;justify-content:center;flex:none}` +
@@ -74,7 +76,8 @@ function structure(t: Theme): string {
     `.q-failure{display:flex;flex-direction:column;align-items:flex-start;gap:16px;padding:24px 16px}` +
     `.q-failure-text{margin:0;max-width:40em}` +
     `.q-failure-text:focus{outline:none}` +
-    `.q-failure-actions{display:flex;flex-wrap:wrap;gap:8px}` +
+    `.q-failure-actions{display:flex;flex-wrap:wrap;align-items:center;gap:8px}` +
+    `.q-loading{flex:1;display:flex;align-items:center;justify-content:center}` +
     `.q-text-button,.q-contained-button{min-width:64px;min-height:36px;border-radius:${t.shape.borderRadius}px;${buttonType(t)};transition:${ease(t, 'background-color', 250)},${ease(t, 'box-shadow', 250)}}` +
     `.q-text-button{padding:6px 8px}` +
     `.q-contained-button{padding:6px 16px}` +

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { DashboardTile, TextStyleSpec } from '../../config/descriptors/records';
+import { PageDescriptor, type DashboardTile, type TextStyleSpec } from '../../config/descriptors/records';
 import { useNavigator } from '../../shell/appContext';
 import { argbToCss } from '../../shell/color';
 import { normalLineHeight, textStyle } from '../../shell/fonts';
@@ -56,6 +56,8 @@ export function TileView({ tile, image }: { tile: DashboardTile; image: TileImag
         type="button"
         className="q-button q-tile"
         aria-label={tile.title}
+        // The script that keeps a tap before the app runs fetches this file at once.
+        data-page-file={tile.targetPage instanceof PageDescriptor ? tile.targetPage.assetPath : undefined}
         {...handlers}
         onPointerDown={(e) => {
           handlers.onPointerDown(e);
