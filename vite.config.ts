@@ -199,6 +199,8 @@ export default defineConfig(({ mode }) => {
   const settings = readDeploymentSettings(loadEnv(mode, process.cwd(), 'VITE_'));
   return {
     ...preact,
+    // Checked above; the app reads the result and ships none of the checks.
+    define: { __QUORVEL_DEPLOYMENT_SETTINGS__: JSON.stringify(settings) },
     plugins: [
       react(),
       offlineApp,

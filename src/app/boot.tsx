@@ -2,26 +2,21 @@ import type { ReactElement } from 'react';
 import type { ActivityDescriptor } from '../config/descriptors/records';
 import type { Wiring } from './wiring';
 import { buildAppDescriptor } from '../config/generated/appConfig';
-import { readDeploymentSettings } from '../config/generated/deploymentSettings';
+import { BUILT_SETTINGS } from '../config/generated/builtSettings';
 import { addressOfAppUrl, addressOfFragment, initialAddresses } from '../navigation/address';
 import { AddressResolver } from '../navigation/resolver';
 import { LinkInbox } from '../navigation/linkInbox';
 import { savedStack } from '../navigation/addressHistory';
 import { startApp, type BootStep, type StartResult } from './entry';
-import type { StartupEnv } from './startupTasks';
-import { AnalyticsConsentListener } from './analyticsConsentListener';
+import type { PingClientHandle, StartupEnv } from './startupTasks';
 import { registerPlugins } from '../platform/platformRegistration';
 import { RouteOrientationObserver } from '../shell/routeOrientationObserver';
 import { navigationBreadcrumbs } from '../shell/navigationBreadcrumbs';
 import { attachAndroidBack, attachBrowserBack } from '../navigation/backSources';
 import type { Navigator } from '../navigation/navigator';
-import { DeviceInfo } from '../services/deviceInfo';
-import { requestTrackingStatus } from '../services/trackingAuthorization';
-import { PingClient } from '../services/pingClient';
 import { AdNetworkHolder } from '../ads/network/adNetworkHolder';
 import { createNoAdNetwork } from '../ads/network/adNetwork';
 import { HttpAssetBundle } from '../platform/assetBundle';
-import { PreferencesProvider } from '../platform/preferences';
 import { preparePageOpen, prefetchLaterScreens, SCREEN_KINDS } from './screens';
 import { appTree } from './appTree';
 import { buildServices } from './services';
@@ -29,7 +24,7 @@ import { buildServices } from './services';
 /** Wires the app to its outside world, builds every service once, and starts it. */
 export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => void): StartResult {
   registerPlugins(wiring.platform, wiring.pluginRegistrations);
-  const settings = readDeploymentSettings(import.meta.env);
+  const settings = BUILT_SETTINGS;
   const network = new AdNetworkHolder();
   const services = buildServices({
     platform: wiring.platform,
@@ -50,7 +45,6 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
     );
   const { coordinator } = services;
   coordinator.addPreparer(preparePageOpen(services.assets));
-  const preferences = new PreferencesProvider(wiring.preferences);
   let report: (e: unknown) => void = () => {};
 
   // A link that launched the app names its first screen; one that comes later opens like a tap.
@@ -66,18 +60,32 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
     reporter: wiring.reporter,
     errorSource: window,
     coordinator,
-    startupEnv: (): StartupEnv => ({
+    startupEnv: async (): Promise<StartupEnv> => ({
       platform: wiring.platform,
       coordinator,
       interstitial: services.ads.interstitial,
-      createPingClient: (config) => new PingClient(config, services.remoteAds, { transport: wiring.http.get }),
+      // The client's code comes in its own chunk, after the first screen; its calls wait for it.
+      createPingClient: (config) =>
+        lazyPingClient(() =>
+          import('../services/pingClient').then(
+            (m) => new m.PingClient(config, services.remoteAds, { transport: wiring.http.get }),
+          ),
+        ),
       observeLifecycle: (client) => wiring.onLifecycle((state) => client.onLifecycle(state)),
-      deviceInfo: new DeviceInfo(wiring.androidInfo),
-      requestTrackingStatus: () => requestTrackingStatus(wiring.platform, wiring.trackingFacility),
+      deviceInfo: new (await import('../services/deviceInfo')).DeviceInfo(wiring.androidInfo),
+      requestTrackingStatus: async () =>
+        (await import('../services/trackingAuthorization')).requestTrackingStatus(wiring.platform, wiring.trackingFacility),
       nativeAds: services.ads.nativeAds,
       banners: services.ads.banners,
     }),
-    createConsentListener: () => new AnalyticsConsentListener(preferences),
+    // Read after the first screen; its code comes with the preferences' own.
+    createConsentListener: async () => {
+      const [{ AnalyticsConsentListener }, { PreferencesProvider }] = await Promise.all([
+        import('./analyticsConsentListener'),
+        import('../platform/preferences'),
+      ]);
+      return new AnalyticsConsentListener(new PreferencesProvider(wiring.preferences));
+    },
     attachRoot: (app): readonly BootStep[] => {
       const observers = [
         new RouteOrientationObserver(wiring.setPreferredOrientations),
@@ -159,6 +167,23 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
   });
   report = result.report;
   return result;
+}
+
+/** A ping client whose code is still on its way: calls are made, in order, once it is here. */
+function lazyPingClient(load: () => Promise<PingClientHandle>): PingClientHandle {
+  let client: Promise<PingClientHandle> | undefined;
+  // A failed fetch is not kept: the next call (a resume) fetches again.
+  const get = () =>
+    (client ??= load().catch((e: unknown) => {
+      client = undefined;
+      throw e;
+    }));
+  const withClient = (call: (c: PingClientHandle) => void | Promise<void>): Promise<void> =>
+    get().then(call, (e: unknown) => console.log(`The ping client could not be loaded: ${String(e)}`));
+  return {
+    ping: () => withClient((c) => c.ping()),
+    onLifecycle: (state) => void withClient((c) => c.onLifecycle(state)),
+  };
 }
 
 declare global {

@@ -3,7 +3,7 @@ import type { ErrorReporter } from '../platform/errorReporting';
 import { setDebugPrint } from '../platform/debugPrint';
 import { nextTask as browserNextTask } from '../platform/nextTask';
 import { beforeSend, ERROR_SAMPLE_RATE, releaseName, scopeTags } from './errorReportingOptions';
-import { runStartupTasks, type StartupEnv } from './startupTasks';
+import type { StartupEnv } from './startupTasks';
 import type { AnalyticsConsentListener } from './analyticsConsentListener';
 import type { NavigationCoordinator } from '../navigation/navigationCoordinator';
 
@@ -12,9 +12,9 @@ export interface EntryDeps {
   reporter: ErrorReporter;
   /** Where uncaught errors surface: the window in the app, a fake in tests. */
   errorSource: Pick<Window, 'addEventListener'>;
-  startupEnv(app: AppDescriptor): StartupEnv;
+  startupEnv(app: AppDescriptor): StartupEnv | Promise<StartupEnv>;
   coordinator: NavigationCoordinator;
-  createConsentListener(): AnalyticsConsentListener;
+  createConsentListener(): AnalyticsConsentListener | Promise<AnalyticsConsentListener>;
   /**
    * Takes the first screen over, attaches the navigator and carries out a tap kept since
    * first paint; answers the work it leaves for later, each step run in a task of its own.
@@ -90,13 +90,19 @@ export function startApp(deps: EntryDeps): StartResult {
 
     await nextTask();
     try {
-      await runStartupTasks(app, deps.startupEnv(app));
+      // Its code (placements, the platform checks) comes in a chunk of its own.
+      const { runStartupTasks } = await import('./startupTasks');
+      await runStartupTasks(app, await deps.startupEnv(app));
     } catch (e) {
       // A failed start-up step is reported; the rest of the app goes on.
       report(e);
     }
     await nextTask();
-    deps.coordinator.addListener(deps.createConsentListener());
+    try {
+      deps.coordinator.addListener(await deps.createConsentListener());
+    } catch (e) {
+      report(e);
+    }
     await nextTask();
     await deps.startAnalytics(app).catch(report);
     for (const step of later) {
