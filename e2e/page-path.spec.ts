@@ -30,7 +30,7 @@ function toolkitIn(scripts: readonly string[]): string[] {
 test('dashboard, a page with a pull to refresh, and back load none of the toolkit; About does', async ({ page }) => {
   const scripts = scriptsRequested(page);
   await page.goto('/?adErrors=interstitial');
-  await expect(page.locator('html[data-app="running"]')).toHaveCount(1);
+  await expect(page.locator('html[data-started]')).toHaveCount(1);
   await topRoute(page).getByRole('button', { name: TESSALY.title, exact: true }).first().click();
   await expect(topRoute(page)).toHaveAttribute('data-route', TESSALY.route);
   const iframe = topRoute(page).locator('iframe');

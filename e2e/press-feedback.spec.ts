@@ -17,7 +17,7 @@ declare global {
 /** Opens the app where a reader does, at its bare address, and notes every press and every ripple drawn. */
 async function openAtRoot(page: Page): Promise<void> {
   await page.goto(`/?${NO_INTERSTITIAL}`);
-  await expect(page.locator('html[data-app="running"]')).toHaveCount(1);
+  await expect(page.locator('html[data-started]')).toHaveCount(1);
   await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
   await page.evaluate(() => {
     window.__wavesAdded = 0;

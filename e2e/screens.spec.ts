@@ -140,6 +140,7 @@ test.describe('dashboard', () => {
       await expect(topRoute(page)).toHaveAttribute('data-route', PAGES[1]!.route);
       await expect(page.locator('.route')).toHaveCount(2);
       await expect(page.locator('[data-pressed]')).toHaveCount(0);
+      await expect(page.locator('html[data-started]')).toHaveCount(1);
       // Carried out once: back returns to the dashboard, which did not push the page twice.
       await page.goBack();
       await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);

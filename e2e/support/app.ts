@@ -11,8 +11,10 @@ export async function openApp(page: Page, query = ''): Promise<void> {
 export async function openAppAt(page: Page, address: string, topScreen = DASHBOARD_ROUTE): Promise<void> {
   await page.goto(address);
   await expect(page.locator(`.route[data-route="${topScreen}"]`)).toBeVisible();
-  // The build drew the dashboard; the app has taken it over once it says it is running.
+  // The build drew the dashboard; the app has taken it over once it says it is running,
+  // and the rest of its start-up (back sources, ping, consent, analytics) follows in tasks of its own.
   await expect(page.locator('html[data-app="running"]')).toHaveCount(1);
+  await expect(page.locator('html[data-started]')).toHaveCount(1);
 }
 
 /** The route currently on top of the app's stack. */

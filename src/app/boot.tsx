@@ -166,6 +166,7 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
     startAnalytics: (app) => services.analytics.startAnalytics(app),
   });
   report = result.report;
+  void result.done.then(() => wiring.onStarted?.());
   return result;
 }
 

@@ -98,21 +98,21 @@ describe('start-up', () => {
       'descriptor',
       'root attached, kept tap carried out',
       '--- task 1',
+      'back sources',
+      '--- task 2',
+      'ad network',
+      '--- task 3',
+      'prefetch',
+      '--- task 4',
       'reporting init',
       'scope 4821937 {"builderVersion":"2.28.8","appId":"com.tessaly.quorvel","appVersion":"1.0.0","versionCode":"1001"}',
-      '--- task 2',
+      '--- task 5',
       'ping',
       'device info asked',
-      '--- task 3',
-      'consent listener',
-      '--- task 4',
-      'analytics started',
-      '--- task 5',
-      'back sources',
       '--- task 6',
-      'ad network',
+      'consent listener',
       '--- task 7',
-      'prefetch',
+      'analytics started',
     ]);
     const kinds = h.coordinator.listenerList.map((l) => l.constructor.name);
     expect(kinds).toEqual(['InterstitialController', 'BannerController', 'AnalyticsConsentListener']);
@@ -143,7 +143,7 @@ describe('start-up', () => {
     const at = h.steps.indexOf(captured);
     expect(at).toBeGreaterThan(0);
     expect(h.steps.slice(at + 1).filter((s) => !s.startsWith('---'))[0]).toBe(next);
-    expect(h.steps.at(-1)).toBe('prefetch');
+    expect(h.steps.at(-1)).toBe('analytics started');
   });
 
   it('hands uncaught errors and rejections to error reporting and goes on', async () => {

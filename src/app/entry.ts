@@ -43,8 +43,8 @@ export interface StartResult {
  * The entry point, in the order the reader needs it: build the configuration, silence
  * debug lines, guard every uncaught error, take the first screen over (and carry out a tap
  * kept since first paint), and only then, each in a task of its own so input and frames
- * come between: error reporting, the start-up tasks (ping, placements), the consent
- * listener, analytics, and what the root left for later (back sources, ad network, prefetch).
+ * come between: what the root left for later (back sources, ad network, prefetch), error
+ * reporting, the start-up tasks (ping, placements), the consent listener and analytics.
  */
 export function startApp(deps: EntryDeps): StartResult {
   const app = deps.buildDescriptor();
@@ -74,6 +74,16 @@ export function startApp(deps: EntryDeps): StartResult {
   }
 
   const done = (async () => {
+    // What the root left first: the back sources read the stack the kept tap made.
+    for (const step of later) {
+      await nextTask();
+      try {
+        await step.run();
+      } catch (e) {
+        console.log(`${step.name} failed at start-up: ${String(e)}`);
+        report(e);
+      }
+    }
     await nextTask();
     try {
       await deps.reporter.init({
@@ -105,15 +115,6 @@ export function startApp(deps: EntryDeps): StartResult {
     }
     await nextTask();
     await deps.startAnalytics(app).catch(report);
-    for (const step of later) {
-      await nextTask();
-      try {
-        await step.run();
-      } catch (e) {
-        console.log(`${step.name} failed at start-up: ${String(e)}`);
-        report(e);
-      }
-    }
   })().catch(report);
 
   return { app, done, report };

@@ -1,4 +1,14 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import type { ActivityDescriptor } from '../../config/descriptors/records';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { useAppDescriptor, useRoute } from '../../shell/appContext';
@@ -40,7 +50,8 @@ export function ScaffoldFrame({ descriptor, children }: { descriptor: ActivityDe
   const [drag] = useState(() => createStore<number | null>(null));
   const { isTop } = useRoute();
   const panelWidth = useMemo(() => () => drawerPanelWidth(), []);
-  useEdgeSwipe(withDrawer && isTop && !drawerOpen, panelWidth, {
+  const frame = useRef<HTMLDivElement>(null);
+  useEdgeSwipe(withDrawer && isTop && !drawerOpen, panelWidth, frame, {
     begin: () => {
       void loadDrawer();
       setDrawerMounted(true);
@@ -68,6 +79,7 @@ export function ScaffoldFrame({ descriptor, children }: { descriptor: ActivityDe
   return (
     <ThemeRecordScope record={record}>
       <div
+        ref={frame}
         className={`activity-scaffold ${themeClass(app, record)}`}
         style={{
           position: 'absolute',
@@ -132,7 +144,12 @@ const CLICK_AFTER_DRAG_MS = 500;
  * anything: a tap or a scroll that starts there reaches what is under it, and only a move
  * that is clearly sideways drags the drawer out.
  */
-function useEdgeSwipe(enabled: boolean, panelWidth: () => number, handlers: EdgeSwipeHandlers): void {
+function useEdgeSwipe(
+  enabled: boolean,
+  panelWidth: () => number,
+  frame: RefObject<HTMLElement | null>,
+  handlers: EdgeSwipeHandlers,
+): void {
   const latest = useRef(handlers);
   useLayoutEffect(() => {
     latest.current = handlers;
@@ -165,6 +182,8 @@ function useEdgeSwipe(enabled: boolean, panelWidth: () => number, handlers: Edge
         latest.current.release(false);
       }
       follow(null);
+      // A covered screen learns that it is covered a moment late; its layer is inert at once.
+      if (frame.current?.closest('[inert]')) return;
       if (e.touches.length !== 1 || !t || !EdgeSwipe.startsOnEdge(fromEdge(t))) return;
       prefetchDrawer();
       swipe = new EdgeSwipe(panelWidth());
@@ -209,5 +228,5 @@ function useEdgeSwipe(enabled: boolean, panelWidth: () => number, handlers: Edge
       follow(null);
       if (dragging) latest.current.release(false);
     };
-  }, [enabled, panelWidth]);
+  }, [enabled, panelWidth, frame]);
 }
