@@ -1,13 +1,4 @@
-import {
-  memo,
-  Suspense,
-  useCallback,
-  useEffect,
-  useMemo,
-  useState,
-  type CSSProperties,
-  type ReactElement,
-} from 'react';
+import { memo, Suspense, useCallback, useEffect, useMemo, useState, type CSSProperties, type ReactElement } from 'react';
 import type { AppDescriptor } from '../config/descriptors/records';
 import { AppDescriptorContext, NavigatorContext, ResolverContext, RouteContext } from './appContext';
 import { Navigator, routeName, type NavigatorObserver, type Route } from '../navigation/navigator';
