@@ -41,8 +41,8 @@ export interface StartResult {
 
 /**
  * The entry point, in the order the reader needs it: build the configuration, silence
- * debug lines, guard every uncaught error, take the first screen over (and carry out a tap
- * kept since first paint), and only then, each in a task of its own so input and frames
+ * debug lines, guard every uncaught error; in the next task take the first screen over (and
+ * carry out a tap kept since first paint), and only then, each in a task of its own so input and frames
  * come between: what the root left for later (back sources, ad network, prefetch), error
  * reporting, the start-up tasks (ping, placements), the consent listener and analytics.
  */
@@ -66,14 +66,15 @@ export function startApp(deps: EntryDeps): StartResult {
     report((ev as PromiseRejectionEvent).reason);
   });
 
-  let later: readonly BootStep[] = [];
-  try {
-    later = deps.attachRoot(app);
-  } catch (e) {
-    report(e);
-  }
-
   const done = (async () => {
+    // The code's own evaluation and the configuration were a task; the take-over is the next.
+    await nextTask();
+    let later: readonly BootStep[] = [];
+    try {
+      later = deps.attachRoot(app);
+    } catch (e) {
+      report(e);
+    }
     // What the root left first: the back sources read the stack the kept tap made.
     for (const step of later) {
       await nextTask();
