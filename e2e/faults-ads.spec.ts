@@ -1,5 +1,6 @@
 import { test, expect, type Page } from './support/test';
 import { openApp, topRoute } from './support/app';
+import { pageHeading } from './support/frame';
 import {
   back,
   expectDashboardOnTop,
@@ -38,7 +39,7 @@ async function openFromDrawer(page: Page, title: string): Promise<void> {
 async function expectPageWorks(page: Page, title: string): Promise<void> {
   await tile(page, title).click();
   await expectPageOnTop(page, title);
-  await expect(frameDocument(page)).toHaveText(title);
+  await expect(frameDocument(page)).toHaveText(pageHeading(title));
   await expect(bannerArea(page)).toBeVisible();
   await back(page);
   await expectDashboardOnTop(page);

@@ -4,13 +4,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { openApp, openAppAt, topRoute, DASHBOARD_ROUTE } from './support/app';
 import { chromiumLaunchOptions } from './support/env';
-import { expectFrameAt, tapInjectedLink } from './support/frame';
+import { expectFrameAt, pageHeading, tapInjectedLink } from './support/frame';
 import { receivedReports } from './support/reports';
 
 test.use({ serviceWorkers: 'allow' });
 
 const GET_STARTED_ROUTE = '/custompage_1655107675_92d802aaa8';
 const GET_STARTED = `downloaded_assets${GET_STARTED_ROUTE}/index.html`;
+const GET_STARTED_HEADING = pageHeading('Get started');
 
 /** One online visit, at the address people open: the worker installs its precache, then a reload puts the page under it. */
 async function visitOnce(page: Page): Promise<void> {
@@ -152,7 +153,7 @@ for (const viewport of [
         if (file) {
           await expectFrameAt(page, file);
           await expect(topRoute(page).locator('iframe').contentFrame().getByRole('heading', { level: 1 })).toHaveText(
-            'Get started',
+            GET_STARTED_HEADING,
           );
         }
       });
@@ -175,7 +176,7 @@ test('with the network off a page opens from the dashboard with its pictures', a
   // The frame's document is the page file's text, read through the worker, at the file's address.
   await expect.poll(() => doc.evaluate(() => document.readyState)).toBe('complete');
   expect(await doc.evaluate(() => document.baseURI)).toContain(GET_STARTED);
-  await expect(frameHost.contentFrame().getByRole('heading', { level: 1 })).toHaveText('Get started');
+  await expect(frameHost.contentFrame().getByRole('heading', { level: 1 })).toHaveText(GET_STARTED_HEADING);
   expect(await doc.evaluate(() => document.images.length)).toBeGreaterThan(0);
   // Lazy pictures below the fold load too once made eager; each must decode.
   const sizes = await doc.evaluate(async () => {

@@ -1,9 +1,10 @@
 #!/usr/bin/env node
 // Checks the guide's local pages before they ship inside the app:
 // every page and tile picture is there, app links name real activities and
-// files, relative links resolve, the HTML is valid, nothing relies on what the page
+// files, relative links resolve (and their #parts name an element), the HTML is valid, nothing relies on what the page
 // frame refuses (inline scripts, on…= attributes, javascript: URLs, storage), no
-// image is too heavy and no page is too long to read on a phone.
+// image is too heavy, no page is too long to read on a phone, and every mail, phone or
+// text link names a contact of the support page.
 //
 //   node tools/check-content.mjs [contentRoot]     (default: public)
 //
@@ -14,7 +15,7 @@ import { join, dirname, relative, resolve, extname, sep } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
-import { PAGES, ACTIVITIES, ASSET_DIR, MAX_IMAGE_BYTES, MAX_PAGE_WORDS } from './content/pages.mjs';
+import { PAGES, ACTIVITIES, ASSET_DIR, MAX_IMAGE_BYTES, MAX_PAGE_WORDS, SUPPORT_PAGE_TITLE } from './content/pages.mjs';
 import { frameRefusalsInHtml, storageUsesInScript } from './content/frameRules.mjs';
 
 const root = resolve(process.argv[2] ?? 'public');
@@ -118,6 +119,35 @@ function urlsInCss(css) {
 }
 
 const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
+
+// The ids a document's fragment links can land on, read once per file.
+const idsOf = new Map();
+function documentIds(file) {
+  if (!idsOf.has(file)) {
+    const html = readFileSync(file, 'utf8').replace(/<!--[\s\S]*?-->/g, '');
+    const ids = new Set();
+    for (const m of html.matchAll(/<[a-zA-Z][^>]*?\s(?:id|name)\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/g)) {
+      ids.add(decodeEntities(m[1] ?? m[2] ?? m[3] ?? ''));
+    }
+    idsOf.set(file, ids);
+  }
+  return idsOf.get(file);
+}
+
+/** A "#part" of a link into an HTML file must name an element of that file. */
+function checkFragment(file, url, target) {
+  const i = url.indexOf('#');
+  if (i < 0 || i === url.length - 1 || !/\.html?$/i.test(target) || !isFile(target)) return;
+  let id;
+  try {
+    id = decodeURIComponent(url.slice(i + 1));
+  } catch {
+    problems.push(`${show(file)}: link "${url}" has an invalid fragment`);
+    return;
+  }
+  if (!documentIds(target).has(id))
+    problems.push(`${show(file)}: link "${url}" names no element with id "${id}" in ${show(target)}`);
+}
 const stripQuery = (u) => u.replace(/[?#].*$/, '');
 
 function checkAppLink(file, url) {
@@ -143,6 +173,7 @@ function checkAppLink(file, url) {
   }
   const target = join(root, ASSET_DIR, activity, ...inner);
   if (!resolvesToFile(target)) problems.push(`${show(file)}: app link "${url}" names a missing file (${show(target)})`);
+  else checkFragment(file, url, target);
 }
 
 function checkRelative(file, { url, tag, attr }) {
@@ -161,6 +192,7 @@ function checkRelative(file, { url, tag, attr }) {
     return;
   }
   if (!resolvesToFile(target)) problems.push(`${show(file)}: ${tag} ${attr}="${url}" names a missing file (${show(target)})`);
+  else if (attr === 'href') checkFragment(file, url, target);
 }
 
 // Things the browser loads by itself, as opposed to links the reader follows.
@@ -170,7 +202,11 @@ const isResource = ({ tag, attr, rel }) =>
 function checkLinks(file, refs) {
   for (const ref of refs) {
     const { url } = ref;
-    if (!url || url.startsWith('#')) continue;
+    if (!url) continue;
+    if (url.startsWith('#')) {
+      if (ref.attr === 'href') checkFragment(file, url, file);
+      continue;
+    }
     const scheme = url.match(SCHEME)?.[1].toLowerCase();
     if (scheme === 'brevanov3') checkAppLink(file, url);
     else if (scheme || url.startsWith('//')) {
@@ -178,6 +214,31 @@ function checkLinks(file, refs) {
         problems.push(`${show(file)}: ${ref.tag} ${ref.attr}="${url}" loads an outside resource; pages must work offline`);
       }
     } else checkRelative(file, ref);
+  }
+}
+
+// "mailto:A@b.org?subject=x" → "mailto:a@b.org"; phone numbers keep only their digits and "+".
+function contactOf(url) {
+  const m = url.match(/^(mailto|tel|sms):([^?#]*)/i);
+  if (!m) return undefined;
+  const scheme = m[1].toLowerCase();
+  const address = decodeEntities(m[2]).trim();
+  return scheme === 'mailto' ? `mailto:${address.toLowerCase()}` : `phone:${address.replace(/[^\d+]/g, '')}`;
+}
+
+function checkContacts(contactsByFile, supportFile) {
+  const listed = contactsByFile.get(supportFile);
+  if (!listed) {
+    problems.push(`${show(supportFile)}: the support page "${SUPPORT_PAGE_TITLE}" is missing, so its contacts cannot be checked`);
+    return;
+  }
+  const known = new Set(listed.map((c) => contactOf(c)));
+  for (const [file, urls] of contactsByFile) {
+    for (const url of urls) {
+      if (!known.has(contactOf(url))) {
+        problems.push(`${show(file)}: contact link "${url}" is not one of the support page's contacts (${show(supportFile)})`);
+      }
+    }
   }
 }
 
@@ -249,6 +310,8 @@ function main() {
 
   const htmlFiles = files.filter((f) => /\.html?$/i.test(f));
   const referencedImages = new Set();
+  /** @type {Map<string, string[]>} */
+  const contactsByFile = new Map();
   for (const f of htmlFiles) {
     const html = readFileSync(f, 'utf8');
     if (f.startsWith(assetRoot + sep)) {
@@ -262,6 +325,12 @@ function main() {
     for (const { line, what } of frameRefusalsInHtml(html)) problems.push(`${show(f)}:${line}: ${what}`);
     const refs = urlsInHtml(html);
     checkLinks(f, refs);
+    if (f.startsWith(assetRoot + sep)) {
+      contactsByFile.set(
+        f,
+        refs.filter((r) => r.attr === 'href' && contactOf(r.url)).map((r) => r.url),
+      );
+    }
     for (const r of refs) {
       if (!SCHEME.test(r.url) && !r.url.startsWith('#') && !r.url.startsWith('//') && stripQuery(r.url)) {
         try {
@@ -294,6 +363,10 @@ function main() {
       problems.push(`${show(f)}: image is ${(size / 1024).toFixed(1)} KB, over the ${MAX_IMAGE_BYTES / 1024} KB limit`);
     }
   }
+
+  const support = PAGES.find((p) => p.title === SUPPORT_PAGE_TITLE);
+  if (!support) problems.push(`no page is titled "${SUPPORT_PAGE_TITLE}", the page that lists the support contacts`);
+  else checkContacts(contactsByFile, join(assetRoot, support.folder, 'index.html'));
 
   validateHtml(htmlFiles);
 

@@ -1,7 +1,18 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { expect, type Frame, type Page } from '@playwright/test';
+import { ASSET_DIR, PAGES } from '../../src/config/generated/guide.mjs';
 import { topRoute } from './app';
+
+/** A page's own main heading, as its file writes it; the tile's title is the toolbar's, not the page's. */
+export function pageHeading(title: string): string {
+  const found = PAGES.find((p) => p.title === title);
+  if (!found) throw new Error(`no page titled ${title}`);
+  const html = fs.readFileSync(path.join('public', ASSET_DIR, found.folder, 'index.html'), 'utf8');
+  const h1 = html.match(/<h1>([^<]*)<\/h1>/)?.[1];
+  if (!h1) throw new Error(`the page file of ${title} has no plain <h1>`);
+  return h1;
+}
 
 /** The document in the top screen's web view. */
 export async function topFrame(page: Page): Promise<Frame> {

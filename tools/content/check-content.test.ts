@@ -62,7 +62,7 @@ const snippetLine = (title: string) => {
 const buyAt = snippetLine('Buy crypto');
 const buy = `${page('Buy crypto').folder}/index.html`;
 
-const brokenCases: { name: string; breakIt: (root: string) => void; expected: string[] }[] = [
+const brokenCases: { name: string; breakIt: (root: string) => void; expected: string[]; unexpected?: string[] }[] = [
   {
     name: 'a tile image is deleted',
     breakIt: (root) => unlinkSync(join(pageDir(root, 'Get started'), getStarted.tile)),
@@ -123,6 +123,35 @@ const brokenCases: { name: string; breakIt: (root: string) => void; expected: st
     ],
   },
   {
+    name: 'a page names a contact the support page does not list',
+    breakIt: (root) =>
+      addToPage(
+        root,
+        'Buy crypto',
+        '<p><a href="mailto:support@example.com">Write</a> or call <a href="tel:+1-202-555-0199">us</a>, <a href="mailto:help.desk@example.com">here</a>.</p>',
+      ),
+    expected: [
+      `${buy}: contact link "mailto:support@example.com" is not one of the support page's contacts`,
+      `${buy}: contact link "tel:+1-202-555-0199" is not one of the support page's contacts`,
+    ],
+    // The support page's own address, written in other capitals, is the same contact.
+    unexpected: ['help.desk@example.com'],
+  },
+  {
+    name: 'a link names a part of a page that is not there',
+    breakIt: (root) =>
+      addToPage(
+        root,
+        'Corvanex',
+        `<p><a href="#nowhere">Here</a>, <a href="#swap-trouble">there</a> and <a href="brevanoV3://${page('Fix the problems').folder}/restore.html#gone">elsewhere</a>.</p>`,
+      ),
+    expected: [
+      `${page('Corvanex').folder}/index.html: link "#nowhere" names no element with id "nowhere"`,
+      'restore.html#gone" names no element with id "gone"',
+    ],
+    unexpected: ['"#swap-trouble"'],
+  },
+  {
     name: 'a page is not valid HTML',
     breakIt: (root) => addToPage(root, 'Security', '<div><span>never closed</div>'),
     expected: [`${page('Security').folder}/index.html:`, 'invalid HTML'],
@@ -130,7 +159,7 @@ const brokenCases: { name: string; breakIt: (root: string) => void; expected: st
 ];
 
 describe('check-content', { timeout: 90_000 }, () => {
-  it.concurrent.each(brokenCases)('fails when $name', async ({ breakIt, expected }) => {
+  it.concurrent.each(brokenCases)('fails when $name', async ({ breakIt, expected, unexpected = [] }) => {
     const { code, output } = await withCopy(async (root) => {
       breakIt(root);
       return runChecker(root);
@@ -138,6 +167,7 @@ describe('check-content', { timeout: 90_000 }, () => {
     expect(code, output).toBe(1);
     expect(output).toContain('content check failed');
     for (const e of expected) expect(output).toContain(e);
+    for (const u of unexpected) expect(output).not.toContain(u);
   });
 
   it.concurrent('passes on the intact content', async () => {

@@ -4,6 +4,7 @@
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, dirname, extname } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import sharp from 'sharp';
 import { PAGES, PALETTE as C, ASSET_DIR, MAX_IMAGE_BYTES } from './pages.mjs';
 
@@ -17,9 +18,15 @@ const PALE = '#E3EEF3';
 
 // ---------- small drawing helpers (all return SVG fragments) ----------
 
+// Every label drawn into the picture being built, by font size, so main() can check
+// that each one reads at 12 CSS px or more on a 360 px wide phone.
+/** @type {number[]} */
+let labelSizes = [];
+
 const esc = (s) => String(s).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
-function text(x, y, str, { size = 24, weight = 700, fill = INK, anchor = 'middle', family = FONT } = {}) {
+export function text(x, y, str, { size = 26, weight = 700, fill = INK, anchor = 'middle', family = FONT } = {}) {
+  if (String(str).trim()) labelSizes.push(size);
   return `<text x="${x}" y="${y}" font-family="${family}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="${anchor}">${esc(str)}</text>`;
 }
 
@@ -529,25 +536,53 @@ const TILES = {
 
 // ---------- page pictures ----------
 
+// Monospace glyphs are 0.6 em wide; address groups are sized from that.
+const monoWidth = (chars, size) => chars * size * 0.6;
+
 /**
  * @param {number} x @param {number} y @param {string} label @param {string[]} groups
- * @param {{ highlight?: number[], bad?: number[] }} [marks] indexes of the groups to mark
+ * @param {{ highlight?: number[], bad?: number[], size?: number }} [marks] indexes of the groups to mark
  */
-function addressRow(x, y, label, groups, { highlight = [], bad = [] } = {}) {
+function addressRow(x, y, label, groups, { highlight = [], bad = [], size = 26 } = {}) {
   // groups: array of strings drawn as monospace chunks with small gaps
-  let out = text(x, y - 14, label, { size: 24, anchor: 'start', fill: MUTED });
+  let out = text(x, y - 14, label, { size: 26, anchor: 'start', fill: MUTED, weight: 400 });
   let cx = x;
   groups.forEach((g, i) => {
-    const w = g.length * 14.5 + 12;
+    const w = monoWidth(g.length, size) + 10;
     const isBad = bad.includes(i),
       isHi = highlight.includes(i);
-    if (isBad) out += rect(cx - 2, y, w, 40, '#F9D7DD', { rx: 8, stroke: C.error, sw: 3 });
-    else if (isHi) out += rect(cx - 2, y, w, 40, '#D5EBE2', { rx: 8, stroke: C.primaryVariant, sw: 3 });
-    out += text(cx + 4, y + 29, g, { size: 24, weight: 700, anchor: 'start', family: MONO, fill: isBad ? C.error : INK });
-    cx += w + 6;
+    if (isBad) out += rect(cx - 2, y, w, 42, '#F9D7DD', { rx: 8, stroke: C.error, sw: 3 });
+    else if (isHi) out += rect(cx - 2, y, w, 42, '#D5EBE2', { rx: 8, stroke: C.primaryVariant, sw: 3 });
+    out += text(cx + 3, y + 30, g, { size, weight: 700, anchor: 'start', family: MONO, fill: isBad ? C.error : INK });
+    cx += w + 5;
   });
   return out;
 }
+
+/** A numbered pointer from a part of a drawn screen to its name at the right. */
+function callout(x1, x2, y, n, label) {
+  return (
+    `<line x1="${x1}" y1="${y}" x2="${x2 - 20}" y2="${y}" stroke="${INK}" stroke-width="3"/>` +
+    circle(x2, y, 20, C.primary) +
+    text(x2, y + 9, String(n), { size: 26, fill: WHITE }) +
+    text(x2 + 30, y + 9, label, { size: 26, anchor: 'start' })
+  );
+}
+
+/** A form field on a drawn phone screen: a pale box with a bar of "text" and an optional drop-down mark. */
+function field(x, y, w, { barW = w * 0.6, fill = PALE, stroke = 'none', chevron = false, dashed = false } = {}) {
+  const d = dashed ? ` stroke-dasharray="8 6"` : '';
+  return (
+    `<rect x="${x}" y="${y}" width="${w}" height="40" rx="8" fill="${fill}" stroke="${stroke === 'none' ? 'none' : stroke}" stroke-width="2"${d}/>` +
+    bar(x + 12, y + 14, barW, 12, MUTED) +
+    (chevron
+      ? `<path d="M${x + w - 30},${y + 16} l9,9 l9,-9" fill="none" stroke="${INK}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`
+      : '')
+  );
+}
+
+/** Scales a drawn icon about its own centre. */
+const scaled = (cx, cy, k, svg) => `<g transform="translate(${cx},${cy}) scale(${k}) translate(${-cx},${-cy})">${svg}</g>`;
 
 const FIGURES = [
   {
@@ -559,7 +594,7 @@ const FIGURES = [
       phone(70, 30, 130, 210, (x, y, w, h) => circle(x + w / 2, y + h * 0.45, 40, PALE) + key(x + w / 2 - 26, y + h * 0.45, 72)) +
       text(135, 290, 'Keys', { size: 30 }) +
       arrow(225, 150, 345, 150, { color: C.primary, width: 7, head: 22 }) +
-      text(285, 130, 'signs', { size: 24, fill: C.primary, weight: 700 }) +
+      text(285, 128, 'signs', { size: 26, fill: C.primary }) +
       [0, 1, 2]
         .map((i) => {
           const bx = 360 + i * 90;
@@ -571,8 +606,8 @@ const FIGURES = [
         })
         .join('') +
       text(486, 240, 'Coins', { size: 30 }) +
-      text(486, 274, 'on the blockchain', { size: 22, weight: 400, fill: MUTED }) +
-      text(135, 324, 'on your phone', { size: 22, weight: 400, fill: MUTED }),
+      text(486, 276, 'on the blockchain', { size: 26, weight: 400, fill: MUTED }) +
+      text(135, 326, 'on your phone', { size: 26, weight: 400, fill: MUTED }),
   },
   {
     folder: 'custompage_1655107675_92d802aaa8',
@@ -591,9 +626,9 @@ const FIGURES = [
         const x = 70 + col * 172,
           y = 130 + row * 52;
         return (
-          text(x + 22, y + 9, `${i + 1}`, { size: 22, anchor: 'end', fill: C.secondary }) +
-          rect(x + 32, y - 12, 122, 30, PALE, { rx: 8 }) +
-          bar(x + 42, y - 3, 60 + ((i * 23) % 44), 12, LINE)
+          text(x + 26, y + 10, `${i + 1}`, { size: 26, anchor: 'end', fill: C.secondary }) +
+          rect(x + 34, y - 12, 120, 30, PALE, { rx: 8 }) +
+          bar(x + 44, y - 3, 58 + ((i * 23) % 44), 12, LINE)
         );
       }).join('') +
       pencil(470, 360, 170, -30),
@@ -615,15 +650,15 @@ const FIGURES = [
         (x, y) => padlock(x, y + 6, 34, WHITE, C.secondary),
       ];
       return (
-        rect(70, 92, 500, 6, LINE, { rx: 3 }) +
+        rect(70, 86, 500, 6, LINE, { rx: 3 }) +
         labels
           .map((l, i) => {
             const x = 70 + i * 125;
             return (
-              circle(x, 95, 44, i === 4 ? C.secondary : i === 2 ? C.primary : C.primaryVariant) +
-              icons[i](x, 95) +
-              text(x, 176, l, { size: 26 }) +
-              text(x, 208, `${i + 1}`, { size: 20, fill: MUTED, weight: 400 })
+              circle(x, 89, 44, i === 4 ? C.secondary : i === 2 ? C.primary : C.primaryVariant) +
+              icons[i](x, 89) +
+              text(x, 170, l, { size: 26 }) +
+              text(x, 210, `${i + 1}`, { size: 26, fill: MUTED, weight: 400 })
             );
           })
           .join('')
@@ -637,36 +672,26 @@ const FIGURES = [
     h: 400,
     body: () =>
       phone(
-        160,
+        150,
         20,
         220,
         360,
         (x, y, w) =>
-          pill(x + w / 2, y + 28, w - 40, 36, 'Network', C.secondary, { size: 20 }) +
-          qrLike(x + 38, y + 60, w - 76, 5) +
+          pill(x + w / 2, y + 28, w - 30, 40, 'Network', C.secondary, { size: 26 }) +
+          qrLike(x + 38, y + 62, w - 76, 5) +
           rect(x + 14, y + 200, w - 28, 40, PALE, { rx: 8 }) +
           bar(x + 26, y + 214, w - 52, 12, MUTED) +
-          rect(x + 14, y + 252, w - 28, 30, '#FBEFE8', { rx: 8, stroke: C.primary, sw: 2 }) +
-          bar(x + 26, y + 262, 70, 10, C.primary),
+          pill(x + w / 2, y + 272, 110, 40, 'Copy', INK, { size: 26 }),
       ) +
-      /** @type {[number, number, string][]} */ ([
-        [1, 56, 'Network'],
-        [2, 238, 'Address'],
-        [3, 288, 'Memo / tag'],
-      ])
-        .map(([n, y, l]) => {
-          return (
-            `<line x1="350" y1="${y}" x2="412" y2="${y}" stroke="${INK}" stroke-width="3"/>` +
-            circle(430, y, 18, C.primary) +
-            text(430, y + 8, String(n), { size: 22, fill: WHITE }) +
-            text(456, y + 8, l, { size: 24, anchor: 'start' })
-          );
-        })
-        .join('') +
-      text(80, 150, 'Receive', { size: 26 }) +
-      text(80, 184, 'one coin,', { size: 22, weight: 400, fill: MUTED }) +
-      text(80, 212, 'one', { size: 22, weight: 400, fill: MUTED }) +
-      text(80, 240, 'network', { size: 22, weight: 400, fill: MUTED }),
+      callout(360, 416, 68, 1, 'Network') +
+      callout(360, 416, 269, 2, 'Address') +
+      text(396, 132, 'No memo:', { size: 26, weight: 400, fill: MUTED, anchor: 'start' }) +
+      text(396, 164, 'the address', { size: 26, weight: 400, fill: MUTED, anchor: 'start' }) +
+      text(396, 196, 'is yours alone', { size: 26, weight: 400, fill: MUTED, anchor: 'start' }) +
+      text(72, 150, 'Receive', { size: 26 }) +
+      text(72, 186, 'one coin,', { size: 26, weight: 400, fill: MUTED }) +
+      text(72, 216, 'one', { size: 26, weight: 400, fill: MUTED }) +
+      text(72, 246, 'network', { size: 26, weight: 400, fill: MUTED }),
   },
   {
     folder: 'custompage_1655107725_a25f7ac8e2',
@@ -674,8 +699,8 @@ const FIGURES = [
     w: 640,
     h: 340,
     body: () =>
-      text(150, 48, 'Sender picks', { size: 24, fill: MUTED }) +
-      text(430, 48, 'Your address', { size: 24, fill: MUTED }) +
+      text(150, 48, 'Sender picks', { size: 26, fill: MUTED }) +
+      text(430, 48, 'Your address', { size: 26, fill: MUTED }) +
       /** @type {[number, string, string, boolean][]} */ ([
         [130, 'Network A', 'Network A', true],
         [250, 'Network B', 'Network A', false],
@@ -683,13 +708,13 @@ const FIGURES = [
         .map(
           ([y, a, b, ok]) =>
             card(40, y - 44, 560, 88, { rx: 16 }) +
-            pill(150, y, 190, 50, a, ok ? C.primaryVariant : C.primary) +
+            pill(150, y, 190, 50, a, ok ? C.primaryVariant : C.primary, { size: 26 }) +
             arrow(258, y, 320, y, { color: INK, width: 6, head: 18 }) +
-            pill(430, y, 190, 50, b, C.primaryVariant) +
+            pill(430, y, 190, 50, b, C.primaryVariant, { size: 26 }) +
             (ok ? checkBadge(560, y, 24) : crossBadge(560, y, 24)),
         )
         .join('') +
-      text(320, 326, 'Both sides must name the same network', { size: 24, weight: 400, fill: INK }),
+      text(320, 326, 'Both sides must name the same network', { size: 26, weight: 400, fill: INK }),
   },
   {
     folder: 'custompage_1655107788_77af9ff9c4',
@@ -698,18 +723,46 @@ const FIGURES = [
     h: 330,
     body: () =>
       card(24, 24, 592, 282, { rx: 18 }) +
-      addressRow(48, 80, 'Address you were given', ['T9xQ', '4mVb2Rk8', 'sJd7fH3n', 'Wp6e', '83Lw'], { highlight: [0, 2, 4] }) +
-      addressRow(48, 180, 'Address in the Send screen', ['T9xQ', '4mVb2Rk8', 'sJd7fH3n', 'Wp6e', '83Lw'], {
+      addressRow(44, 80, 'Address you were given', ['T9xQ', '4mVb2Rk8', 'sJd7fH3n', 'Wp6e', '83Lw'], { highlight: [0, 2, 4] }) +
+      addressRow(44, 180, 'Address in the Send screen', ['T9xQ', '4mVb2Rk8', 'sJd7fH3n', 'Wp6e', '83Lw'], {
         highlight: [0, 2, 4],
       }) +
-      checkBadge(590, 200, 20) +
-      text(320, 280, 'Compare the start, the middle and the end', { size: 24, weight: 400 }),
+      checkBadge(588, 160, 20) +
+      text(320, 280, 'Compare the start, the middle and the end', { size: 26, weight: 400 }),
+  },
+  {
+    folder: 'custompage_1655107788_77af9ff9c4',
+    file: 'send-network-memo.png',
+    w: 640,
+    h: 420,
+    body: () =>
+      phone(
+        80,
+        16,
+        230,
+        390,
+        (x, y, w) =>
+          text(x + w / 2, y + 34, 'Send', { size: 26 }) +
+          text(x + 14, y + 74, 'To', { size: 26, anchor: 'start', fill: MUTED, weight: 400 }) +
+          field(x + 12, y + 84, w - 24) +
+          text(x + 14, y + 156, 'Network', { size: 26, anchor: 'start', fill: MUTED, weight: 400 }) +
+          field(x + 12, y + 166, w - 24, { barW: 90, fill: '#FBEFE8', stroke: C.primary, chevron: true }) +
+          text(x + 14, y + 238, 'Memo', { size: 26, anchor: 'start', fill: MUTED, weight: 400 }) +
+          field(x + 12, y + 248, w - 24, { barW: 70, fill: WHITE, stroke: MUTED, dashed: true }) +
+          rect(x + 12, y + 302, w - 24, 36, C.secondary, { rx: 18 }) +
+          bar(x + w / 2 - 40, y + 314, 80, 12, WHITE),
+      ) +
+      callout(300, 372, 124, 1, 'Address') +
+      callout(300, 372, 206, 2, 'Network') +
+      callout(300, 372, 288, 3, 'Memo / tag') +
+      text(372, 350, 'only if the receiver', { size: 25, weight: 400, fill: MUTED, anchor: 'start' }) +
+      text(372, 380, 'gave you one', { size: 25, weight: 400, fill: MUTED, anchor: 'start' }),
   },
   {
     folder: 'custompage_1655107788_77af9ff9c4',
     file: 'fee-slider.png',
     w: 640,
-    h: 300,
+    h: 320,
     body: () => {
       /** @type {[number, string, number][]} */
       const stops = [
@@ -718,18 +771,20 @@ const FIGURES = [
         [520, 'Fast', 27],
       ];
       return (
-        card(24, 24, 592, 252, { rx: 18 }) +
+        card(24, 24, 592, 272, { rx: 18 }) +
         rect(120, 150, 400, 12, LINE, { rx: 6 }) +
         rect(120, 150, 200, 12, C.secondary, { rx: 6 }) +
         stops
           .map(
             ([x, l, r]) =>
-              circle(x, 156, 10, x <= 320 ? C.secondary : LINE) + coin(x, 90, r, C.primary) + text(x, 216, l, { size: 24 }),
+              circle(x, 156, 10, x <= 320 ? C.secondary : LINE) + coin(x, 90, r, C.primary) + text(x, 216, l, { size: 26 }),
           )
           .join('') +
         circle(320, 156, 22, WHITE, { stroke: C.secondary, sw: 7 }) +
-        text(48, 256, 'lower fee, longer wait', { size: 22, weight: 400, fill: MUTED, anchor: 'start' }) +
-        text(592, 256, 'higher fee, sooner', { size: 22, weight: 400, fill: MUTED, anchor: 'end' })
+        text(48, 254, 'lower fee,', { size: 26, weight: 400, fill: MUTED, anchor: 'start' }) +
+        text(48, 284, 'longer wait', { size: 26, weight: 400, fill: MUTED, anchor: 'start' }) +
+        text(592, 254, 'higher fee,', { size: 26, weight: 400, fill: MUTED, anchor: 'end' }) +
+        text(592, 284, 'sooner', { size: 26, weight: 400, fill: MUTED, anchor: 'end' })
       );
     },
   },
@@ -739,27 +794,27 @@ const FIGURES = [
     w: 640,
     h: 330,
     body: () => {
-      const xs = [80, 240, 400, 560];
+      const xs = [64, 210, 376, 550];
       const ring = (cx, cy) =>
-        circle(cx, cy, 28, WHITE, { stroke: LINE, sw: 8 }) +
-        `<path d="M${cx},${cy - 28} A28,28 0 0 1 ${cx + 28},${cy}" fill="none" stroke="${C.secondary}" stroke-width="8" stroke-linecap="round"/>` +
-        text(cx, cy + 8, '2/6', { size: 18, fill: C.secondary });
+        circle(cx, cy, 36, WHITE, { stroke: LINE, sw: 8 }) +
+        `<path d="M${cx},${cy - 36} A36,36 0 0 1 ${cx + 36},${cy}" fill="none" stroke="${C.secondary}" stroke-width="8" stroke-linecap="round"/>` +
+        text(cx, cy + 9, '2/6', { size: 25, fill: C.secondary });
       return (
-        rect(80, 96, 480, 8, LINE, { rx: 4 }) +
-        rect(80, 96, 320, 8, C.secondary, { rx: 4 }) +
-        checkBadge(xs[0], 100, 32, C.secondary) +
-        clock(xs[1], 100, 32, C.primary) +
-        ring(xs[2], 100) +
-        checkBadge(xs[3], 100, 32, C.primaryVariant) +
-        text(xs[0], 168, 'Sent', { size: 24 }) +
-        text(xs[1], 168, 'Pending', { size: 24 }) +
-        text(xs[2], 168, 'Confirming', { size: 24 }) +
-        text(xs[3], 168, 'Confirmed', { size: 24 }) +
-        `<path d="M${xs[1]},186 V236 H276" fill="none" stroke="${C.error}" stroke-width="5" stroke-dasharray="10 8"/>` +
-        crossBadge(300, 236, 24) +
-        text(336, 244, 'Failed or dropped', { size: 24, anchor: 'start', fill: C.error }) +
-        text(336, 276, 'the coins stay with you,', { size: 20, weight: 400, anchor: 'start', fill: MUTED }) +
-        text(336, 302, 'but a fee may be spent', { size: 20, weight: 400, anchor: 'start', fill: MUTED })
+        rect(xs[0], 86, xs[3] - xs[0], 8, LINE, { rx: 4 }) +
+        rect(xs[0], 86, xs[2] - xs[0], 8, C.secondary, { rx: 4 }) +
+        checkBadge(xs[0], 90, 34, C.secondary) +
+        clock(xs[1], 90, 34, C.primary) +
+        ring(xs[2], 90) +
+        checkBadge(xs[3], 90, 34, C.primaryVariant) +
+        text(xs[0], 164, 'Sent', { size: 26 }) +
+        text(xs[1], 164, 'Pending', { size: 26 }) +
+        text(xs[2], 164, 'Confirming', { size: 26 }) +
+        text(xs[3], 164, 'Confirmed', { size: 26 }) +
+        `<path d="M${xs[1]},180 V214" fill="none" stroke="${C.error}" stroke-width="5" stroke-dasharray="10 8"/>` +
+        crossBadge(xs[1], 238, 24) +
+        text(250, 247, 'Failed or dropped', { size: 26, anchor: 'start', fill: C.error }) +
+        text(250, 280, 'the coins stay with you,', { size: 25, weight: 400, anchor: 'start', fill: MUTED }) +
+        text(250, 310, 'but a fee may be spent', { size: 25, weight: 400, anchor: 'start', fill: MUTED })
       );
     },
   },
@@ -769,21 +824,22 @@ const FIGURES = [
     w: 640,
     h: 440,
     body: () => {
+      // 100 A at 0.987 is 98.7 B; a 1 % limit lets it run for no less than 97.7 B.
       const rows = [
-        ['Rate', '1 A = 0.99 B'],
+        ['Rate', '1 A = 0.987 B'],
         ['Slippage limit', '1 %'],
         ['Minimum received', '97.7 B'],
         ['Network fee', '0.4 A'],
       ];
       return (
         card(30, 20, 580, 400, { rx: 20 }) +
-        text(60, 66, 'You pay', { size: 24, anchor: 'start', fill: MUTED, weight: 400 }) +
-        coin(86, 110, 24, C.primary, 'A') +
+        text(60, 66, 'You pay', { size: 26, anchor: 'start', fill: MUTED, weight: 400 }) +
+        coin(86, 110, 27, C.primary, 'A') +
         text(124, 121, '100 A', { size: 34, anchor: 'start' }) +
         arrow(320, 72, 320, 132, { color: C.primaryVariant, width: 6, head: 18 }) +
-        text(370, 66, 'You get about', { size: 24, anchor: 'start', fill: MUTED, weight: 400 }) +
-        coin(394, 110, 24, C.secondary, 'B') +
-        text(432, 121, '98.7 B', { size: 34, anchor: 'start' }) +
+        text(362, 66, 'You get about', { size: 26, anchor: 'start', fill: MUTED, weight: 400 }) +
+        coin(386, 110, 27, C.secondary, 'B') +
+        text(424, 121, '98.7 B', { size: 34, anchor: 'start' }) +
         rect(50, 156, 540, 2, LINE) +
         rows
           .map(([k, v], i) => {
@@ -807,40 +863,36 @@ const FIGURES = [
     w: 640,
     h: 400,
     body: () => {
-      /** @type {[number, number, string, (x: number, y: number) => string][]} */
-      const boxes = [
+      /** @type {[string, (x: number, y: number) => string][]} */
+      const steps = [
         [
-          30,
-          40,
-          'Find the tx id',
+          'Find the transaction id',
           (x, y) =>
             circle(x - 4, y - 4, 18, 'none', { stroke: C.secondary, sw: 7 }) +
             `<line x1="${x + 9}" y1="${y + 9}" x2="${x + 24}" y2="${y + 24}" stroke="${C.secondary}" stroke-width="8" stroke-linecap="round"/>`,
         ],
         [
-          340,
-          40,
-          'Look it up',
+          'Look it up in an explorer',
           (x, y) => [0, 1, 2].map((i) => rect(x - 36 + i * 26, y - 11, 22, 22, C.secondary, { rx: 5 })).join(''),
         ],
-        [30, 220, 'Check network', (x, y) => pill(x, y, 70, 30, '', C.primary)],
-        [340, 220, 'Resync wallet', (x, y) => refresh(x, y, 20, C.secondary, 6)],
+        ['Check the network', (x, y) => pill(x, y, 70, 30, '', C.primary)],
+        ['Resync the wallet', (x, y) => refresh(x, y, 20, C.secondary, 6)],
       ];
       return (
-        boxes
-          .map(
-            ([x, y, l, icon], i) =>
-              card(x, y, 270, 130, { rx: 16 }) +
-              circle(x + 48, y + 65, 34, PALE) +
-              icon(x + 48, y + 65) +
-              text(x + 92, y + 52, String(i + 1), { size: 22, anchor: 'start', fill: C.primary }) +
-              text(x + 92, y + 84, l, { size: 20, anchor: 'start' }),
-          )
+        steps
+          .map(([l, icon], i) => {
+            const y = 16 + i * 78;
+            return (
+              card(30, y, 580, 64, { rx: 14 }) +
+              circle(76, y + 32, 28, PALE) +
+              scaled(76, y + 32, 0.72, icon(76, y + 32)) +
+              text(122, y + 42, `${i + 1}`, { size: 26, anchor: 'start', fill: C.primary }) +
+              text(150, y + 42, l, { size: 26, anchor: 'start' })
+            );
+          })
           .join('') +
-        arrow(304, 105, 334, 105, { width: 5, head: 14 }) +
-        curvedArrow(475, 178, 320, 196, 170, 214, { width: 5, head: 14 }) +
-        arrow(304, 285, 334, 285, { width: 5, head: 14 }) +
-        text(320, 386, 'Still stuck? Restore from your phrase', { size: 24, weight: 400 })
+        text(320, 354, 'Still stuck? Check your paper against', { size: 26, weight: 400 }) +
+        text(320, 386, 'Settings, then restore from the phrase', { size: 26, weight: 400 })
       );
     },
   },
@@ -851,28 +903,64 @@ const FIGURES = [
     h: 320,
     body: () => {
       const fee = (x, y, label, r) =>
-        text(x, y + 7, label, { size: 20, weight: 400, fill: MUTED, anchor: 'start' }) +
-        coin(x + label.length * 11 + 22, y, r, C.primary);
+        text(x, y + 8, label, { size: 25, weight: 400, fill: MUTED, anchor: 'start' }) +
+        coin(x + label.length * 13 + 20, y, r, C.primary);
       const option = (y, title, color, to, icon) =>
-        card(330, y, 280, 124, { rx: 16 }) +
-        icon(374, y + 36) +
-        text(410, y + 45, title, { size: 26, anchor: 'start', fill: color }) +
-        text(354, y + 80, to, { size: 20, weight: 400, anchor: 'start' }) +
-        fee(354, y + 104, 'higher fee', 13);
+        card(330, y, 290, 134, { rx: 16 }) +
+        icon(372, y + 34) +
+        text(408, y + 44, title, { size: 26, anchor: 'start', fill: color }) +
+        text(350, y + 82, to, { size: 25, weight: 400, anchor: 'start' }) +
+        fee(350, y + 112, 'higher fee', 13);
       return (
-        card(30, 96, 200, 128, { rx: 16 }) +
-        clock(72, 136, 22) +
-        text(106, 144, 'Pending', { size: 24, anchor: 'start' }) +
-        bar(54, 170, 150, 10) +
-        fee(54, 200, 'low fee', 8) +
-        curvedArrow(236, 130, 280, 70, 322, 72, { color: C.secondary, width: 6, head: 18 }) +
-        curvedArrow(236, 190, 280, 250, 322, 250, { color: C.primary, width: 6, head: 18 }) +
-        option(14, 'Speed up', C.secondary, 'to the recipient', (x, y) => paperPlane(x - 22, y - 22, 44)) +
-        option(182, 'Cancel', C.primary, 'back to you', (x, y) => refresh(x, y, 16, C.primary, 5)) +
-        text(135, 280, 'Only one of the', { size: 20, weight: 400, fill: MUTED }) +
-        text(135, 306, 'versions goes through', { size: 20, weight: 400, fill: MUTED })
+        card(24, 70, 210, 134, { rx: 16 }) +
+        clock(66, 110, 22) +
+        text(98, 119, 'Pending', { size: 26, anchor: 'start' }) +
+        bar(48, 146, 150, 10) +
+        fee(48, 180, 'low fee', 8) +
+        curvedArrow(240, 110, 284, 60, 322, 64, { color: C.secondary, width: 6, head: 18 }) +
+        curvedArrow(240, 170, 284, 240, 322, 236, { color: C.primary, width: 6, head: 18 }) +
+        option(6, 'Speed up', C.secondary, 'to the recipient', (x, y) => paperPlane(x - 22, y - 22, 44)) +
+        option(178, 'Cancel', C.primary, 'back to you', (x, y) => refresh(x, y, 16, C.primary, 5)) +
+        text(130, 256, 'Only one version', { size: 25, weight: 400, fill: MUTED }) +
+        text(130, 286, 'goes through', { size: 25, weight: 400, fill: MUTED })
       );
     },
+  },
+  {
+    folder: 'custompage_1655108096_014a4c18ee',
+    file: 'restore-options.png',
+    w: 640,
+    h: 420,
+    body: () =>
+      phone(
+        40,
+        16,
+        230,
+        390,
+        (x, y, w) =>
+          text(x + w / 2, y + 34, 'Restore', { size: 26 }) +
+          rect(x + 12, y + 52, w - 24, 40, PALE, { rx: 20 }) +
+          rect(x + 14, y + 54, (w - 28) / 2, 36, C.secondary, { rx: 18 }) +
+          text(x + 12 + (w - 24) / 4, y + 81, '12', { size: 26, fill: WHITE }) +
+          text(x + 12 + ((w - 24) * 3) / 4, y + 81, '24', { size: 26, fill: INK }) +
+          [0, 1, 2, 3]
+            .map((i) =>
+              rect(x + 12 + (i % 2) * ((w - 16) / 2), y + 104 + Math.floor(i / 2) * 30, (w - 32) / 2, 22, PALE, { rx: 6 }),
+            )
+            .join('') +
+          text(x + 14, y + 196, 'Advanced', { size: 26, anchor: 'start' }) +
+          `<path d="M${x + w - 30},${y + 190} l9,-9 l9,9" fill="none" stroke="${INK}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>` +
+          rect(x + 12, y + 208, w - 24, 2, LINE) +
+          text(x + 14, y + 244, 'Passphrase', { size: 26, anchor: 'start', fill: MUTED, weight: 400 }) +
+          field(x + 12, y + 252, w - 24, { barW: 60, fill: WHITE, stroke: MUTED }) +
+          field(x + 12, y + 304, w - 24, { barW: 110, fill: '#FBEFE8', stroke: C.primary, chevron: true }),
+      ) +
+      callout(260, 318, 88, 1, '12 or 24 words') +
+      callout(260, 318, 288, 2, 'Passphrase') +
+      callout(260, 318, 358, 3, 'Derivation path') +
+      text(300, 178, 'Passphrase and path:', { size: 25, weight: 400, fill: MUTED, anchor: 'start' }) +
+      text(300, 208, 'only if the old wallet', { size: 25, weight: 400, fill: MUTED, anchor: 'start' }) +
+      text(300, 238, 'used them', { size: 25, weight: 400, fill: MUTED, anchor: 'start' }),
   },
   {
     folder: 'custompage_1655108141_886e4679aa',
@@ -881,7 +969,7 @@ const FIGURES = [
     h: 320,
     body: () =>
       bankCard(30, 90, 150, 96) +
-      text(105, 240, 'You pay', { size: 24 }) +
+      text(105, 240, 'You pay', { size: 26 }) +
       arrow(196, 138, 246, 138, { width: 6, head: 18 }) +
       card(262, 70, 130, 136, { rx: 16 }) +
       circle(300, 118, 18, C.secondary) +
@@ -890,18 +978,18 @@ const FIGURES = [
       bar(330, 128, 36, 9) +
       bar(330, 146, 42, 9) +
       checkBadge(380, 78, 20) +
-      text(327, 240, 'Provider', { size: 24 }) +
-      text(327, 270, 'checks ID', { size: 22, weight: 400, fill: MUTED }) +
+      text(327, 240, 'Provider', { size: 26 }) +
+      text(327, 272, 'checks ID', { size: 26, weight: 400, fill: MUTED }) +
       arrow(408, 138, 458, 138, { width: 6, head: 18 }) +
       phone(
-        478,
-        50,
+        474,
+        34,
         110,
-        176,
+        172,
         (x, y, w, h) => coin(x + w / 2, y + h * 0.4, 26, C.primary) + bar(x + 14, y + h * 0.72, w - 28, 10),
       ) +
-      text(533, 270, 'Coins arrive', { size: 24 }) +
-      text(533, 298, 'at your address', { size: 22, weight: 400, fill: MUTED }),
+      text(529, 240, 'Coins arrive', { size: 26 }) +
+      text(524, 272, 'at your address', { size: 25, weight: 400, fill: MUTED }),
   },
   {
     folder: 'custompage_1655108181_6aa7317446',
@@ -909,16 +997,16 @@ const FIGURES = [
     w: 640,
     h: 300,
     body: () =>
-      card(40, 40, 560, 200, { rx: 18 }) +
-      circle(140, 140, 64, PALE) +
-      eye(140, 140, 96) +
-      text(240, 110, 'Watch-only', { size: 28, anchor: 'start' }) +
-      bar(240, 130, 300, 14, MUTED) +
-      checkBadge(258, 174, 15) +
-      text(284, 182, 'sees balance and history', { size: 23, anchor: 'start', weight: 400 }) +
-      crossBadge(258, 212, 15) +
-      text(284, 220, 'holds no key', { size: 23, anchor: 'start', weight: 400 }) +
-      text(320, 282, 'It can watch an address, never spend from it', { size: 23, weight: 400 }),
+      card(30, 40, 580, 200, { rx: 18 }) +
+      circle(116, 140, 60, PALE) +
+      eye(116, 140, 90) +
+      text(204, 106, 'Watch-only', { size: 28, anchor: 'start' }) +
+      bar(204, 124, 300, 14, MUTED) +
+      checkBadge(220, 172, 15) +
+      text(246, 181, 'sees balance and history', { size: 26, anchor: 'start', weight: 400 }) +
+      crossBadge(220, 212, 15) +
+      text(246, 221, 'holds no key', { size: 26, anchor: 'start', weight: 400 }) +
+      text(320, 284, 'It can watch an address, never spend', { size: 26, weight: 400 }),
   },
   {
     folder: 'custompage_1655108181_6aa7317446',
@@ -938,11 +1026,48 @@ const FIGURES = [
           rect(x + 14, y + h - 40, w - 28, 24, C.secondary, { rx: 12 }),
       ) +
       curvedArrow(205, 110, 320, 60, 420, 110, { color: C.secondary, width: 6, head: 18 }) +
-      text(312, 60, 'unsigned', { size: 20, fill: C.secondary }) +
+      text(312, 58, 'unsigned', { size: 26, fill: C.secondary }) +
       curvedArrow(420, 200, 320, 250, 205, 200, { color: C.primaryVariant, width: 6, head: 18 }) +
-      text(312, 268, 'signed', { size: 20, fill: C.primaryVariant }) +
+      text(312, 272, 'signed', { size: 26, fill: C.primaryVariant }) +
       hardwareWallet(440, 60, 120, 190) +
-      text(320, 306, 'The phone prepares, the device signs', { size: 23, weight: 400 }),
+      text(320, 308, 'The phone prepares, the device signs', { size: 26, weight: 400 }),
+  },
+  {
+    folder: 'custompage_1655108181_6aa7317446',
+    file: 'device-address.png',
+    w: 640,
+    h: 360,
+    body: () => {
+      const groups = ['0x7a3F', '5Ac8F3', 'c91E'];
+      const lines = (x, y, fill) =>
+        groups
+          .map(
+            (g, i) =>
+              rect(x, y + i * 44, monoWidth(g.length, 26) + 14, 38, '#D5EBE2', { rx: 7, stroke: C.primaryVariant, sw: 2 }) +
+              text(x + 7, y + i * 44 + 28, i === 1 ? g : g, { size: 26, anchor: 'start', family: MONO, fill }),
+          )
+          .join('');
+      return (
+        phone(
+          46,
+          20,
+          190,
+          270,
+          (x, y, w) => pill(x + w / 2, y + 24, w - 24, 36, 'Receive', C.secondary, { size: 26 }) + lines(x + 18, y + 56, INK),
+        ) +
+        text(141, 326, 'Phone', { size: 26 }) +
+        text(320, 150, '=', { size: 44, fill: C.primaryVariant }) +
+        checkBadge(320, 196, 20) +
+        // The device: its own screen shows the same three groups.
+        rect(410, 34, 190, 256, INK, { rx: 36, opacity: 0.14 }) +
+        rect(404, 26, 190, 256, '#263238', { rx: 36 }) +
+        rect(420, 46, 158, 168, '#DDEFF6', { rx: 10 }) +
+        lines(430, 62, INK) +
+        circle(456, 248, 16, '#4F6A70') +
+        circle(542, 248, 16, '#4F6A70') +
+        text(499, 326, "Device's screen", { size: 26 })
+      );
+    },
   },
   {
     folder: 'custompage_1655108226_b340d89351',
@@ -951,10 +1076,10 @@ const FIGURES = [
     h: 340,
     body: () => {
       const asker = (cx, cy, icon, l) =>
-        card(cx - 80, cy - 70, 160, 150, { rx: 16 }) +
+        card(cx - 94, cy - 70, 188, 150, { rx: 16 }) +
         icon(cx, cy - 14) +
-        text(cx, cy + 58, l, { size: 22, weight: 400 }) +
-        crossBadge(cx + 64, cy - 64, 20);
+        text(cx, cy + 58, l, { size: 26, weight: 400 }) +
+        crossBadge(cx + 78, cy - 64, 20);
       const screen = (x, y) =>
         rect(x - 38, y - 28, 76, 52, C.secondary, { rx: 8 }) +
         rect(x - 30, y - 20, 60, 36, WHITE, { rx: 4 }) +
@@ -964,9 +1089,9 @@ const FIGURES = [
         card(220, 18, 200, 140, { rx: 18 }) +
         padlock(320, 78, 52, C.primaryVariant) +
         [0, 1, 2, 3, 4, 5].map((i) => circle(268 + (i % 6) * 21, 134, 6, INK)).join('') +
-        asker(110, 250, (x, y) => headset(x, y, 70), '"Support"') +
+        asker(114, 250, (x, y) => headset(x, y, 70), '"Support"') +
         asker(320, 250, screen, 'Screen share') +
-        asker(530, 250, (x, y) => hook(x + 12, y, 76), 'Urgent link')
+        asker(526, 250, (x, y) => hook(x + 12, y, 76), 'Urgent link')
       );
     },
   },
@@ -974,23 +1099,27 @@ const FIGURES = [
     folder: 'custompage_1655108226_b340d89351',
     file: 'address-poisoning.png',
     w: 640,
-    h: 340,
+    h: 380,
     body: () => {
       const line = (y, badge, what, who, bad) =>
-        (bad ? rect(40, y - 26, 560, 48, '#F9D7DD', { rx: 10 }) : '') +
-        badge(68, y - 2, 15) +
-        text(96, y + 6, what, { size: 22, anchor: 'start', fill: bad ? C.error : INK }) +
-        text(584, y + 6, who, { size: 22, anchor: 'end', family: MONO, fill: bad ? C.error : INK });
+        (bad ? rect(36, y - 28, 568, 50, '#F9D7DD', { rx: 10 }) : '') +
+        badge(62, y - 2, 15) +
+        text(88, y + 8, what, { size: 25, anchor: 'start', fill: bad ? C.error : INK }) +
+        text(592, y + 8, who, { size: 25, anchor: 'end', family: MONO, fill: bad ? C.error : INK });
       return (
-        card(24, 14, 592, 312, { rx: 18 }) +
-        text(48, 48, 'History', { size: 24, anchor: 'start', fill: MUTED }) +
-        line(86, crossBadge, 'Received 0 USDT', 'from 0x7a3F…c91E', true) +
-        line(134, (x, y, r) => checkBadge(x, y, r, C.primaryVariant), 'Sent 250 USDT', 'to 0x7a3F…c91E', false) +
-        rect(48, 160, 544, 2, LINE) +
-        addressRow(48, 198, 'The address you paid', ['0x7a3F', 'b2E9d410', '5Ac8F3e2', '77Db', 'c91E'], { highlight: [0, 4] }) +
-        addressRow(48, 274, 'The planted look-alike', ['0x7a3F', 'e61Ca0B7', '9dF24c5B', '1Ea0', 'c91E'], {
+        card(20, 14, 600, 352, { rx: 18 }) +
+        text(44, 50, 'History', { size: 26, anchor: 'start', fill: MUTED }) +
+        line(88, crossBadge, 'Received 0 USDT', 'from 0x7a3F…c91E', true) +
+        line(138, (x, y, r) => checkBadge(x, y, r, C.primaryVariant), 'Sent 250 USDT', 'to 0x7a3F…c91E', false) +
+        rect(44, 164, 552, 2, LINE) +
+        addressRow(40, 214, 'The address you paid', ['0x7a3F', 'b2E9d410', '5Ac8F3e2', '77Db', 'c91E'], {
+          highlight: [0, 4],
+          size: 25,
+        }) +
+        addressRow(40, 306, 'The planted look-alike', ['0x7a3F', 'e61Ca0B7', '9dF24c5B', '1Ea0', 'c91E'], {
           highlight: [0, 4],
           bad: [1, 2, 3],
+          size: 25,
         })
       );
     },
@@ -1013,13 +1142,13 @@ const FIGURES = [
         rect(50, 88, 540, 2, LINE) +
         rows
           .map(([n, k, v, bad], i) => {
-            const y = 130 + i * 52;
+            const y = 132 + i * 52;
             return (
-              (bad ? rect(48, y - 32, 544, 48, '#F9D7DD', { rx: 10 }) : '') +
-              (n ? circle(76, y - 8, 16, C.primary) + text(76, y, String(n), { size: 20, fill: WHITE }) : '') +
-              text(104, y, k, { size: 24, anchor: 'start', weight: 400 }) +
+              (bad ? rect(48, y - 34, 544, 48, '#F9D7DD', { rx: 10 }) : '') +
+              (n ? circle(76, y - 9, 18, C.primary) + text(76, y, String(n), { size: 25, fill: WHITE }) : '') +
+              text(104, y, k, { size: 26, anchor: 'start', weight: 400 }) +
               text(576, y, v, {
-                size: 24,
+                size: 26,
                 anchor: 'end',
                 family: k === 'Token' || k === 'Amount' ? FONT : MONO,
                 fill: bad ? C.error : INK,
@@ -1027,10 +1156,10 @@ const FIGURES = [
             );
           })
           .join('') +
-        text(320, 330, 'Spender unknown to Tessaly', { size: 20, weight: 400, fill: C.error }) +
-        pill(185, 370, 250, 44, 'Reject', INK) +
-        rect(335, 348, 250, 44, WHITE, { rx: 22, stroke: MUTED, sw: 3 }) +
-        text(460, 378, 'Approve', { size: 22, fill: MUTED })
+        text(320, 334, 'Spender unknown to Tessaly', { size: 26, weight: 400, fill: C.error }) +
+        pill(185, 372, 250, 44, 'Reject', INK, { size: 26 }) +
+        rect(335, 350, 250, 44, WHITE, { rx: 22, stroke: MUTED, sw: 3 }) +
+        text(460, 381, 'Approve', { size: 26, fill: MUTED })
       );
     },
   },
@@ -1041,15 +1170,60 @@ const FIGURES = [
     h: 330,
     body: () =>
       card(24, 24, 592, 282, { rx: 18 }) +
-      addressRow(48, 80, 'You copied', ['T9xQ', '4mVb2Rk8', 'sJd7fH3n', 'Wp6e', '83Lw'], { highlight: [0, 4] }) +
-      addressRow(48, 180, 'What got pasted', ['T9xQ', 'a1Ck7Pz0', 'Ye5uNq9m', 'Hr2s', '83Lw'], {
+      addressRow(44, 80, 'You copied', ['T9xQ', '4mVb2Rk8', 'sJd7fH3n', 'Wp6e', '83Lw'], { highlight: [0, 4] }) +
+      addressRow(44, 180, 'What got pasted', ['T9xQ', 'a1Ck7Pz0', 'Ye5uNq9m', 'Hr2s', '83Lw'], {
         highlight: [0, 4],
         bad: [1, 2, 3],
       }) +
-      crossBadge(590, 200, 20) +
-      text(320, 280, 'Same start and end, different middle', { size: 24, weight: 400 }),
+      crossBadge(588, 160, 20) +
+      text(320, 280, 'Same start and end, different middle', { size: 26, weight: 400 }),
   },
 ];
+
+// How wide a picture shows on a 360 px phone: a page's figure fills the text column
+// (360 less the page's two 18 px gutters) less the 6 px light card it sits on in the
+// dark look; a tile is the page's full-width hero. A label must read at 12 CSS px there.
+const PHONE_CSS_WIDTH = 360;
+export const FIGURE_CSS_WIDTH = PHONE_CSS_WIDTH - 2 * 18 - 2 * 6;
+const TILE_CSS_WIDTH = PHONE_CSS_WIDTH;
+const MIN_LABEL_CSS_PX = 12;
+
+/**
+ * Draws a picture's SVG and measures its smallest label in CSS px on that phone
+ * (undefined when it has no label).
+ * @param {() => string} draw @param {number} naturalWidth @param {number} cssWidth
+ */
+export function drawMeasured(draw, naturalWidth, cssWidth) {
+  labelSizes = [];
+  const svg = draw();
+  const smallest = labelSizes.length ? (Math.min(...labelSizes) * cssWidth) / naturalWidth : undefined;
+  return { svg, smallest };
+}
+
+/** Every picture of the guide as [svg, output path, smallest label in CSS px]. */
+export function drawAll(root = 'public') {
+  /** @type {{ svg: string, out: string, smallest: number | undefined }[]} */
+  const jobs = [];
+  for (const p of PAGES) {
+    const draw = TILES[p.folder];
+    if (!draw) throw new Error(`no tile drawing for ${p.folder}`);
+    jobs.push({ ...drawMeasured(() => tileSvg(draw()), 800, TILE_CSS_WIDTH), out: join(root, ASSET_DIR, p.folder, p.tile) });
+  }
+  for (const f of FIGURES) {
+    jobs.push({
+      ...drawMeasured(() => figureSvg(f.w, f.h, f.body()), f.w, FIGURE_CSS_WIDTH),
+      out: join(root, ASSET_DIR, f.folder, f.file),
+    });
+  }
+  return jobs;
+}
+
+/** The pictures whose smallest label would read below 12 CSS px on a 360 px phone. */
+export function smallLabels(jobs) {
+  return jobs
+    .filter((j) => j.smallest !== undefined && j.smallest < MIN_LABEL_CSS_PX)
+    .map((j) => `${j.out}: smallest label ${j.smallest?.toFixed(1)} CSS px at ${PHONE_CSS_WIDTH} px, under ${MIN_LABEL_CSS_PX}`);
+}
 
 // ---------- render ----------
 
@@ -1068,22 +1242,21 @@ async function render(svg, outPath) {
 }
 
 async function main() {
-  const root = process.argv[2] || 'public';
-  const jobs = [];
-  for (const p of PAGES) {
-    const draw = TILES[p.folder];
-    if (!draw) throw new Error(`no tile drawing for ${p.folder}`);
-    jobs.push([tileSvg(draw()), join(root, ASSET_DIR, p.folder, p.tile)]);
-  }
-  for (const f of FIGURES) jobs.push([figureSvg(f.w, f.h, f.body()), join(root, ASSET_DIR, f.folder, f.file)]);
-  for (const [svg, out] of jobs) {
+  const jobs = drawAll(process.argv[2] || 'public');
+  const small = smallLabels(jobs);
+  if (small.length) throw new Error(`labels too small to read, nothing written:\n  ${small.join('\n  ')}`);
+  for (const { svg, out, smallest } of jobs) {
     const bytes = await render(svg, out);
-    console.log(`${(bytes / 1024).toFixed(1).padStart(6)} KB  ${out}`);
+    const label = smallest === undefined ? '' : `  smallest label ${smallest.toFixed(1)} CSS px`;
+    console.log(`${(bytes / 1024).toFixed(1).padStart(6)} KB  ${out}${label}`);
   }
   console.log(`drew ${jobs.length} images`);
 }
 
-main().catch((e) => {
-  console.error(e.message || e);
-  process.exit(1);
-});
+// Drawn when run; imported (by its test), it only offers its measurements.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((e) => {
+    console.error(e.message || e);
+    process.exit(1);
+  });
+}

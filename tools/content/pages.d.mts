@@ -6,3 +6,4 @@ export declare const ACTIVITIES: readonly string[];
 export declare const PALETTE: Readonly<Record<PaletteColor, string>>;
 export declare const MAX_IMAGE_BYTES: number;
 export declare const MAX_PAGE_WORDS: number;
+export declare const SUPPORT_PAGE_TITLE: string;

@@ -20,3 +20,7 @@ export const MAX_IMAGE_BYTES = 150 * 1024;
 // A page, or a further file of its folder, is read on a phone: past this many words of
 // visible text a section belongs in a further file of the folder, linked from the page.
 export const MAX_PAGE_WORDS = 900;
+
+// The one page whose contact list is the guide's support contacts: a mail, phone or text
+// link anywhere else in the guide must name one of them, so no second address creeps in.
+export const SUPPORT_PAGE_TITLE = 'Fix the problems';
