@@ -153,6 +153,7 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
       return [
         {
           name: 'Attaching the back sources',
+          soon: true,
           run: () => {
             backDue = true;
             attachLater?.();

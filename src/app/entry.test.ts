@@ -67,7 +67,7 @@ function harness(opts: { failDevice?: boolean; failStep?: boolean } = {}) {
     attachRoot: () => {
       steps.push('root attached, kept tap carried out');
       return [
-        { name: 'Back sources', run: () => void steps.push('back sources') },
+        { name: 'Back sources', soon: true, run: () => void steps.push('back sources') },
         {
           name: 'Ad network',
           run: () => {
@@ -79,8 +79,9 @@ function harness(opts: { failDevice?: boolean; failStep?: boolean } = {}) {
       ];
     },
     startAnalytics: async () => void steps.push('analytics started'),
-    // Each task boundary is written down, so the test reads which step ran in which task.
+    // Each task boundary is written down, so the test reads which step ran in which task, and how soon.
     nextTask: async () => void steps.push(`--- task ${task++}`),
+    laterTask: async () => void steps.push(`--- later task ${task++}`),
   };
   return { deps, steps, handlers, coordinator, reporter, release: () => releaseDevice() };
 }
@@ -100,19 +101,19 @@ describe('start-up', () => {
       'root attached, kept tap carried out',
       '--- task 1',
       'back sources',
-      '--- task 2',
+      '--- later task 2',
       'ad network',
-      '--- task 3',
+      '--- later task 3',
       'prefetch',
-      '--- task 4',
+      '--- later task 4',
       'reporting init',
       'scope 4821937 {"builderVersion":"2.28.8","appId":"com.tessaly.quorvel","appVersion":"1.0.0","versionCode":"1001"}',
-      '--- task 5',
+      '--- later task 5',
       'ping',
       'device info asked',
-      '--- task 6',
+      '--- later task 6',
       'consent listener',
-      '--- task 7',
+      '--- later task 7',
       'analytics started',
     ]);
     const kinds = h.coordinator.listenerList.map((l) => l.constructor.name);

@@ -1,7 +1,7 @@
 import type { AppDescriptor } from '../config/descriptors/records';
 import type { ErrorReporter } from '../platform/errorReporting';
 import { setDebugPrint } from '../platform/debugPrint';
-import { nextTask as browserNextTask } from '../platform/nextTask';
+import { laterTask as browserLaterTask, nextTask as browserNextTask } from '../platform/nextTask';
 import { beforeSend, ERROR_SAMPLE_RATE, releaseName, scopeTags } from './errorReportingOptions';
 import type { StartupEnv } from './startupTasks';
 import type { AnalyticsConsentListener } from './analyticsConsentListener';
@@ -21,14 +21,18 @@ export interface EntryDeps {
    */
   attachRoot(app: AppDescriptor): readonly BootStep[];
   startAnalytics(app: AppDescriptor): Promise<void>;
-  /** Ends the present task (the browser's own yield; tests hand in theirs). */
+  /** Ends the present task ahead of other queued work (the browser's own yield; tests hand in theirs). */
   nextTask?: () => Promise<void>;
+  /** Ends the present task behind what the page has queued, for the later steps. */
+  laterTask?: () => Promise<void>;
 }
 
 /** One piece of the boot's later work, named for the error it may report. */
 export interface BootStep {
   name: string;
   run(): void | Promise<void>;
+  /** Runs ahead of what the page has queued (the back sources, which a reader's back needs). */
+  soon?: boolean;
 }
 
 /** What happened during start-up, for tests and diagnostics. */
@@ -50,6 +54,7 @@ export function startApp(deps: EntryDeps): StartResult {
   const app = deps.buildDescriptor();
   setDebugPrint(() => {});
   const nextTask = deps.nextTask ?? browserNextTask;
+  const laterTask = deps.laterTask ?? deps.nextTask ?? browserLaterTask;
 
   const report = (error: unknown): void => {
     try {
@@ -77,7 +82,7 @@ export function startApp(deps: EntryDeps): StartResult {
     }
     // What the root left first: the back sources read the stack the kept tap made.
     for (const step of later) {
-      await nextTask();
+      await (step.soon ? nextTask() : laterTask());
       try {
         await step.run();
       } catch (e) {
@@ -85,7 +90,7 @@ export function startApp(deps: EntryDeps): StartResult {
         report(e);
       }
     }
-    await nextTask();
+    await laterTask();
     try {
       await deps.reporter.init({
         dsn: app.errorReporting.dsn,
@@ -99,7 +104,7 @@ export function startApp(deps: EntryDeps): StartResult {
       console.log(`Error reporting could not start: ${String(e)}`);
     }
 
-    await nextTask();
+    await laterTask();
     try {
       // Its code (placements, the platform checks) comes in a chunk of its own.
       const { runStartupTasks } = await import('./startupTasks');
@@ -108,13 +113,13 @@ export function startApp(deps: EntryDeps): StartResult {
       // A failed start-up step is reported; the rest of the app goes on.
       report(e);
     }
-    await nextTask();
+    await laterTask();
     try {
       deps.coordinator.addListener(await deps.createConsentListener());
     } catch (e) {
       report(e);
     }
-    await nextTask();
+    await laterTask();
     await deps.startAnalytics(app).catch(report);
   })().catch(report);
 
