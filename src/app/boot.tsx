@@ -17,7 +17,7 @@ import type { Navigator } from '../navigation/navigator';
 import { AdNetworkHolder } from '../ads/network/adNetworkHolder';
 import { createNoAdNetwork } from '../ads/network/adNetwork';
 import { HttpAssetBundle } from '../platform/assetBundle';
-import { preparePageOpen, prefetchLaterScreens, SCREEN_KINDS } from './screens';
+import { preloadPageScreen, preparePageOpen, prefetchLaterScreens, SCREEN_KINDS } from './screens';
 import { appTree } from './appTree';
 import { buildServices } from './services';
 
@@ -199,5 +199,17 @@ declare global {
 function carryOutFirstTap(): void {
   document.documentElement.setAttribute('data-app', 'running');
   const tap = window.__firstTap?.();
-  if (tap instanceof HTMLElement && tap.isConnected) tap.click();
+  if (!(tap instanceof HTMLElement) || !tap.isConnected) return;
+  let done = false;
+  const click = () => {
+    if (done) return;
+    done = true;
+    if (tap.isConnected) tap.click();
+  };
+  if (!tap.hasAttribute('data-page-file')) return click();
+  // A tap on the way to a page: the page screen's code, fetched since the tap, is let in
+  // first, so the page is drawn at once rather than its loading view; for a frame at most,
+  // so on a slow network the loading view shows at once all the same.
+  preloadPageScreen().then(click, click);
+  requestAnimationFrame(() => setTimeout(click, 0));
 }

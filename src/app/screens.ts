@@ -24,9 +24,14 @@ const loadFrameDocuments = (): Promise<FrameDocumentsModule> =>
   import('../webpage/webview/frameDocuments').then((m) => (frameDocuments = m));
 
 export function prefetchLaterScreens(): void {
-  page.preload().catch((e: unknown) => console.log(`Could not fetch a screen: ${String(e)}`));
+  preloadPageScreen().catch((e: unknown) => console.log(`Could not fetch a screen: ${String(e)}`));
+}
+
+/** Resolves once the page screen can be drawn at once, its document preparation with it. */
+export function preloadPageScreen(): Promise<void> {
   // The screen's own import fails the same way and shows it.
   loadFrameDocuments().catch(() => {});
+  return page.preload();
 }
 
 /**

@@ -63,7 +63,11 @@ export function TileView({ tile, image }: { tile: DashboardTile; image: TileImag
           handlers.onPointerDown(e);
           coordinator.prepare(tile.targetPage);
         }}
-        onClick={() => void coordinator.navigateTo(nav, tile.targetPage)}
+        onClick={() => {
+          // A click with no pointer before it (a key, a tap kept before the app ran) gets the page ready too.
+          coordinator.prepare(tile.targetPage);
+          void coordinator.navigateTo(nav, tile.targetPage);
+        }}
       >
         <img
           src={`${import.meta.env.BASE_URL}${tile.imageAsset}`}
