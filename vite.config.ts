@@ -162,11 +162,11 @@ const offlineApp = VitePWA({
   includeAssets: ['icons/apple-touch-icon-180.png'],
   workbox: {
     // The shell, the woff2 fonts (every browser that runs a worker reads woff2, so the
-    // older formats would only grow the download), the error page and every page file.
+    // older formats would only grow the download), the error pages and every page file.
     globPatterns: [
       'index.html',
       'assets/*.{js,css,woff2}',
-      'assets/quessel_sys_brevano_error_page.html',
+      'assets/quessel_sys_brevano_error_page*.html',
       `${ASSET_DIR}/**/*.{html,png,jpg,jpeg}`,
     ],
     // Only Vite's hashed names may skip the revision; the error page under assets/ is not

@@ -14,6 +14,8 @@ const shown = (address: string): string => {
   return `#${(PAGE_WORDS.get(route) ?? route) + address.slice(route.length)}`;
 };
 const ERROR_PAGE = 'assets/quessel_sys_brevano_error_page.html';
+/** The error page for an address that names nothing there: it says the page does not exist. */
+const NOT_FOUND_PAGE = 'assets/quessel_sys_brevano_error_page_not_found.html';
 const NO_INTERSTITIAL = 'adErrors=interstitial';
 
 const tile = (page: Page, title: string) => topRoute(page).getByRole('button', { name: title, exact: true });
@@ -111,13 +113,7 @@ test('back on the dashboard leaves the app for the document before it, also of a
 });
 
 test.describe('an address that names no screen', () => {
-  for (const address of [
-    '/no_such_page',
-    '/about/extra.html',
-    '/',
-    'custompage_1655107675_92d802aaa8',
-    '/dashboard_1655107233_c7e28c227a',
-  ]) {
+  for (const address of ['/', 'custompage_1655107675_92d802aaa8', '/dashboard_1655107233_c7e28c227a']) {
     test(`${JSON.stringify(address)} opens the dashboard alone`, async ({ page }) => {
       await openAt(page, address);
       await expect(page.locator('.route')).toHaveCount(1);
@@ -126,12 +122,61 @@ test.describe('an address that names no screen', () => {
     });
   }
 
-  test('a missing file of a page folder shows the error page on its screen', async ({ page }) => {
-    await openAt(page, `${SECURITY.route}/no-such-file.html`);
-    await expect(page.locator('.route')).toHaveCount(2);
-    await expect(topRoute(page).getByRole('heading', { name: SECURITY.title }).first()).toBeVisible();
-    await expectFrameAt(page, ERROR_PAGE);
-  });
+  for (const address of ['/no-such-page', '/about/extra.html', '/tessaly-for-experts']) {
+    test(`${address} opens the error page that says so over the dashboard, not a silent dashboard`, async ({ page }) => {
+      await openAt(page, address);
+      await expect(page.locator('.route')).toHaveCount(2);
+      await expect(topRoute(page).getByRole('heading', { name: 'Page not found' })).toBeVisible();
+      await expectFrameAt(page, NOT_FOUND_PAGE);
+      await expect(topRoute(page).frameLocator('iframe').getByRole('heading', { level: 1 })).toHaveText(
+        'This page does not exist',
+      );
+      await expect(page).toHaveTitle('Page not found – Quorvel');
+      // The tab keeps what was asked for, and back leads to the dashboard.
+      expect(await hash(page)).toBe(`#${address}`);
+      await topRoute(page).getByRole('button', { name: 'Back' }).click();
+      await expect(page.locator('.route')).toHaveCount(1);
+      await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+    });
+  }
+
+  for (const address of [`${SECURITY.route}/no-such-file.html`, `${SECURITY.words}/`, `${SECURITY.route}/`]) {
+    test(`${address}, no file there, shows the error page that says the page does not exist, on the page’s screen`, async ({
+      page,
+    }) => {
+      await openAt(page, address);
+      await expect(page.locator('.route')).toHaveCount(2);
+      await expect(topRoute(page).getByRole('heading', { name: SECURITY.title }).first()).toBeVisible();
+      await expectFrameAt(page, NOT_FOUND_PAGE);
+      const line = topRoute(page).frameLocator('iframe').locator('main');
+      await expect(line).toContainText('This page does not exist');
+      await expect(line).not.toContainText('connection');
+    });
+  }
+});
+
+test.describe('the words of an address in any case', () => {
+  for (const [address, target] of [
+    ['/Get-Started', GET_STARTED],
+    ['/GET-STARTED', GET_STARTED],
+    ['/Send-Funds', SEND_FUNDS],
+  ] as const) {
+    test(`${address} opens ${target.title}, and the tab then shows its words`, async ({ page }) => {
+      await openAt(page, address);
+      await expect(topRoute(page)).toHaveAttribute('data-route', target.route);
+      await expect.poll(() => hash(page)).toBe(`#${target.words}`);
+    });
+  }
+});
+
+test('a missing file of the server answers the app’s own 404 page, with a way into the app', async ({ page }) => {
+  const answer = await page.goto('/nope.html');
+  expect(answer!.status()).toBe(404);
+  await expect(page).toHaveTitle('Page not found – Quorvel');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('This page does not exist');
+  await page.getByRole('link', { name: 'Open Quorvel' }).click();
+  await expect(page.locator('html[data-app="running"]')).toHaveCount(1);
+  await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
 });
 
 test.describe('an address that tries to leave its page folder', () => {
@@ -147,13 +192,13 @@ test.describe('an address that tries to leave its page folder', () => {
       page.on('request', (r) => requested.push(new URL(r.url()).pathname));
       await openAt(page, `${SECURITY.route}${path}`);
       await expect(page.locator('.route')).toHaveCount(2);
-      await expectFrameAt(page, ERROR_PAGE);
+      await expectFrameAt(page, NOT_FOUND_PAGE);
       const outside = requested.filter(
         (p) => p.includes('downloaded_assets/') && !p.includes('/file_') && !p.startsWith(`/downloaded_assets${SECURITY.route}/`),
       );
       // The dashboard's tile pictures are the only files of other folders the app reads.
       expect(outside).toEqual([]);
-      expect(requested.filter((p) => p.endsWith('.html') && p !== '/index.html' && !p.endsWith(ERROR_PAGE))).toEqual([]);
+      expect(requested.filter((p) => p.endsWith('.html') && p !== '/index.html' && !p.endsWith(NOT_FOUND_PAGE))).toEqual([]);
     });
   }
 });

@@ -17,8 +17,9 @@ test.use({ serviceWorkers: 'block' });
 const TESSALY = { route: '/custompage_1655107543_f3bac9666b', title: 'Tessaly' };
 const SIBLING = 'custompage_1655107675_92d802aaa8';
 const FOLDER = TESSALY.route.slice(1);
-const ERROR_PAGE = 'assets/quessel_sys_brevano_error_page.html';
-const ERROR_HEADING = 'This page could not be loaded';
+/** What is not there (a path out of the folder, a missing file) gets the error page that says so. */
+const NOT_FOUND_PAGE = 'assets/quessel_sys_brevano_error_page_not_found.html';
+const NOT_FOUND_HEADING = 'This page does not exist';
 
 async function openTessaly(page: Page): Promise<void> {
   await openApp(page, 'adErrors=interstitial');
@@ -36,8 +37,8 @@ async function requestedWith(page: Page, tag: string): Promise<string[]> {
 /** The error page opened in a new screen under the page's title; back pops it. */
 async function expectErrorScreenThenBack(page: Page, what: string): Promise<void> {
   await expect(page.locator('.route'), what).toHaveCount(3);
-  await expectFrameAt(page, ERROR_PAGE);
-  await expect(topRoute(page).frameLocator('iframe').getByRole('heading', { level: 1 })).toHaveText(ERROR_HEADING);
+  await expectFrameAt(page, NOT_FOUND_PAGE);
+  await expect(topRoute(page).frameLocator('iframe').getByRole('heading', { level: 1 })).toHaveText(NOT_FOUND_HEADING);
   await expectPageOnTop(page, TESSALY.title);
   await page.goBack();
   await expect(page.locator('.route'), what).toHaveCount(2);
@@ -136,7 +137,7 @@ test("a script's app links, folding or not, are refused: nothing read, opened or
   // A move to a file of the page's folder is seen, decided and read (here, missing): the
   // request log is not blind to the moves above.
   await scriptMove(page, `${tag}-inside.html`);
-  await expectFrameAt(page, ERROR_PAGE);
+  await expectFrameAt(page, NOT_FOUND_PAGE);
   await expect(page.locator('.route')).toHaveCount(2);
   expect(await requestedWith(page, tag)).toEqual([`/downloaded_assets/${FOLDER}/${tag}-inside.html`]);
   expect(await navigationCount(page)).toBe(before);

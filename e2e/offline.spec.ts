@@ -290,14 +290,14 @@ test('under the worker an app link to a folder or a clean URL still fails, as it
   for (const href of [`brevanoV3://${security}/`, `brevanoV3://${tessaly}/glossary`]) {
     await tapInjectedLink(page, href);
     await expect(page.locator('.route'), href).toHaveCount(3);
-    await expectFrameAt(page, 'assets/quessel_sys_brevano_error_page.html');
+    await expectFrameAt(page, 'assets/quessel_sys_brevano_error_page_not_found.html');
     await page.goBack();
     await expect(page.locator('.route'), href).toHaveCount(2);
   }
   // In the same screen: a plain link to a folder, and to the app's own start address.
   for (const href of [`/downloaded_assets/${security}/`, '/']) {
     await tapInjectedLink(page, href);
-    await expectFrameAt(page, 'assets/quessel_sys_brevano_error_page.html');
+    await expectFrameAt(page, 'assets/quessel_sys_brevano_error_page_not_found.html');
     await page.goBack();
     await expectFrameAt(page, `downloaded_assets/${tessaly}/index.html`);
   }

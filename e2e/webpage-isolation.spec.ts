@@ -4,7 +4,7 @@ import { expectFrameAt, tapInjectedLink, topFrame, withPageScript } from './supp
 
 const TESSALY = { route: '/custompage_1655107543_f3bac9666b', title: 'Tessaly' };
 const FOLDER = `downloaded_assets${TESSALY.route}`;
-const ERROR_PAGE = 'assets/quessel_sys_brevano_error_page.html';
+const NOT_FOUND_PAGE = 'assets/quessel_sys_brevano_error_page_not_found.html';
 
 /**
  * What a page's script tries against the app, each attempt recorded in its own document.
@@ -113,10 +113,9 @@ for (const href of ['/', '/index.html', '/manifest.webmanifest', '../../index.ht
   test(`a plain link to ${href} is a load failure, never a copy of the app in the frame`, async ({ page }) => {
     await openTessaly(page);
     await tapInjectedLink(page, href);
-    await expectFrameAt(page, ERROR_PAGE);
-    await expect(topRoute(page).frameLocator('iframe').getByRole('heading', { level: 1 })).toHaveText(
-      'This page could not be loaded',
-    );
+    // No page of the app is there: the error page says so.
+    await expectFrameAt(page, NOT_FOUND_PAGE);
+    await expect(topRoute(page).frameLocator('iframe').getByRole('heading', { level: 1 })).toHaveText('This page does not exist');
     expect(await (await topFrame(page)).evaluate(() => document.getElementById('root'))).toBeNull();
     await expect(page.locator('.route')).toHaveCount(2);
     // Back passes over the failed load to the page.

@@ -8,6 +8,8 @@ const GET_STARTED = { route: '/custompage_1655107675_92d802aaa8', title: 'Get st
 const FIX = { route: '/custompage_1655108096_014a4c18ee', title: 'Fix the problems' };
 const SECURITY = { route: '/custompage_1655108226_b340d89351', title: 'Security' };
 const ERROR_PAGE = 'assets/quessel_sys_brevano_error_page.html';
+/** The error page for what is not there (a folder, a missing file): it says the page does not exist. */
+const NOT_FOUND_PAGE = 'assets/quessel_sys_brevano_error_page_not_found.html';
 
 type PageRef = { route: string; title: string };
 
@@ -107,10 +109,8 @@ test('an app link with a trailing slash opens the error page in a new screen, an
   await tapInjectedLink(page, `brevanoV3://${SECURITY.route.slice(1)}/`);
   await expect(page.locator('.route')).toHaveCount(3);
   await expect(topRoute(page).getByRole('heading', { name: SECURITY.title }).first()).toBeVisible();
-  await expectFrameAt(page, ERROR_PAGE);
-  await expect(topRoute(page).frameLocator('iframe').getByRole('heading', { level: 1 })).toHaveText(
-    'This page could not be loaded',
-  );
+  await expectFrameAt(page, NOT_FOUND_PAGE);
+  await expect(topRoute(page).frameLocator('iframe').getByRole('heading', { level: 1 })).toHaveText('This page does not exist');
   await topRoute(page).getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('.route')).toHaveCount(2);
   await expect(topRoute(page)).toHaveAttribute('data-route', TESSALY.route);
@@ -121,7 +121,7 @@ test('a failed link inside a page shows the error page in the same screen; back 
 }) => {
   await openPage(page, TESSALY);
   await tapInjectedLink(page, 'no-such-file.html');
-  await expectFrameAt(page, ERROR_PAGE);
+  await expectFrameAt(page, NOT_FOUND_PAGE);
   await expect(page.locator('.route')).toHaveCount(2);
   await page.goBack();
   await expectFrameAt(page, `${folderOf(TESSALY)}/index.html`);
@@ -246,14 +246,14 @@ test('an app link whose path leaves its folder requests nothing outside it and s
   for (const [i, path] of attempts.entries()) {
     await tapInjectedLink(page, `brevanoV3://${folder}/${path}`);
     await expect(page.locator('.route')).toHaveCount(3);
-    await expectFrameAt(page, ERROR_PAGE);
+    await expectFrameAt(page, NOT_FOUND_PAGE);
     await page.goBack();
     await expect(page.locator('.route'), `attempt ${i}: ${path}`).toHaveCount(2);
   }
   expect(await requested()).toEqual([]);
   // The same link without the escape is read from the folder (and is missing), so the log does see such reads.
   await tapInjectedLink(page, `brevanoV3://${folder}/${tag}-control.html`);
-  await expectFrameAt(page, ERROR_PAGE);
+  await expectFrameAt(page, NOT_FOUND_PAGE);
   expect(await requested()).toEqual([`/${folderOf(TESSALY)}/${tag}-control.html`]);
 });
 
@@ -283,7 +283,7 @@ test("a script's move to a page file is put to the same decision as a link; to a
   await expectFrameAt(page, `${folderOf(TESSALY)}/glossary.html`);
   // A missing file fails as a link to it does, in the same screen.
   await scriptMove(page, 'no-such-file.html');
-  await expectFrameAt(page, ERROR_PAGE);
+  await expectFrameAt(page, NOT_FOUND_PAGE);
   await expect(page.locator('.route')).toHaveCount(routes);
   await page.goBack();
   await expectFrameAt(page, `${folderOf(TESSALY)}/glossary.html`);
@@ -348,7 +348,8 @@ test.describe('with answers held or failed by the test', () => {
       await openApp(page, NO_INTERSTITIAL);
       await topRoute(page).getByRole('button', { name: FIX.title, exact: true }).first().click();
       await expect(topRoute(page)).toHaveAttribute('data-route', FIX.route);
-      await expectFrameAt(page, ERROR_PAGE);
+      // A missing file's error page says so; an unreachable one's asks to check the connection.
+      await expectFrameAt(page, failure === 'unreachable' ? ERROR_PAGE : NOT_FOUND_PAGE);
       await expect(topRoute(page).getByRole('heading', { name: FIX.title }).first()).toBeVisible();
       // History: the failed document and the error page; two steps back are not there.
       await page.goBack();

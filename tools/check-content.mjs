@@ -186,6 +186,8 @@ function checkRelative(file, { url, tag, attr }) {
     problems.push(`${show(file)}: ${tag} ${attr}="${url}" is not a valid URL`);
     return;
   }
+  // The app's own address (the 404 page's way in): the build writes it from the project's index.html.
+  if (decoded === '/' || decoded === '/index.html') return;
   const target = decoded.startsWith('/') ? join(root, decoded) : resolve(dirname(file), decoded);
   if (relative(root, target).startsWith('..')) {
     problems.push(`${show(file)}: ${tag} ${attr}="${url}" points outside the content root`);

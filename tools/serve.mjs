@@ -181,6 +181,10 @@ function plain(res, status, text, headers = {}) {
 
 const notFound = (res) => plain(res, 404, 'Not found\n');
 
+/** The app's own page for a missing address, answered (with 404) to a browser asking for a page. */
+const NOT_FOUND_PAGE = '404.html';
+const asksForPage = (req) => req.headers['sec-fetch-dest'] === 'document' || /\btext\/html\b/.test(req.headers.accept ?? '');
+
 /**
  * `securityPolicy(pathname, appPolicy)` may give another policy for some answers (documents
  * served beside the app that are not the app); by default every answer carries the app's.
@@ -207,6 +211,15 @@ export function createAppServer({
   const appPolicy = policyReader(absRoot);
   const requests = [];
 
+  /** A missing file: a browser's page load gets the app's 404 page with its link into the app. */
+  async function missing(req, res) {
+    const page = asksForPage(req) ? await fs.promises.readFile(path.join(absRoot, NOT_FOUND_PAGE)).catch(() => null) : null;
+    if (!page || res.headersSent || res.destroyed) return notFound(res);
+    for (const h of FILE_HEADERS) res.removeHeader(h);
+    res.writeHead(404, { 'content-type': TYPES['.html'], 'cache-control': 'no-store' });
+    res.end(req.method === 'HEAD' ? undefined : page);
+  }
+
   async function serveFile(req, res, url) {
     if (req.method !== 'GET' && req.method !== 'HEAD') return plain(res, 405, 'Method not allowed\n', { allow: 'GET, HEAD' });
     const file = resolveInside(absRoot, url.pathname === '/' ? '/index.html' : url.pathname);
@@ -219,13 +232,13 @@ export function createAppServer({
         .some((s) => s.startsWith('.')) ||
       /\.(gz|br)$/.test(file)
     ) {
-      return notFound(res);
+      return missing(req, res);
     }
     const ext = path.extname(file).toLowerCase();
     // A symbolic link is followed only to a file inside the root.
     const inside = await realRootNow();
     let chosen = inside && (await realInside(inside, file));
-    if (!chosen) return notFound(res);
+    if (!chosen) return missing(req, res);
     let coding;
     if (COMPRESSIBLE.test(file)) {
       res.setHeader('vary', 'accept-encoding');
@@ -245,11 +258,11 @@ export function createAppServer({
       if (coding) r.setHeader('content-encoding', coding);
     });
     // No folder is mapped to an index file.
-    stream.on('directory', () => notFound(res));
+    stream.on('directory', () => void missing(req, res));
     // A file gone between its lookup and its read, or a failed read, ends this request only.
     stream.on('error', (err) => {
       const status = err.status ?? err.statusCode ?? 500;
-      if (status === 404 || status === 403) return notFound(res);
+      if (status === 404 || status === 403) return void missing(req, res);
       return plain(res, status, `${http.STATUS_CODES[status] ?? 'Error'}\n`, err.headers ?? {});
     });
     stream.pipe(res);

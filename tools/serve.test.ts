@@ -19,6 +19,7 @@ const APP_HTML = `<!doctype html><head><meta charset="utf-8">${policyMetaTags(
   contentSecurityPolicy({ connectOrigins: ['https://ping.example'] }),
 )}<title>app</title></head><body>${'<p>filler</p>'.repeat(200)}</body>`;
 const HASHED_JS = '/assets/index-BlVsPO7r.js';
+const NOT_FOUND_HTML = '<!doctype html><title>Page not found</title><a href="/">Open the app</a>';
 const BIG = '/downloaded_assets/p/big.png';
 
 /** The status line and headers of a raw request, for targets no client library sends. */
@@ -74,6 +75,7 @@ describe('app server', () => {
     fs.writeFileSync(path.join(root, HASHED_JS), `console.log(${JSON.stringify('x'.repeat(4000))});`);
     fs.writeFileSync(path.join(root, BIG), Buffer.alloc(1024 * 1024, 7));
     fs.writeFileSync(path.join(root, '.env'), 'SECRET=1');
+    fs.writeFileSync(path.join(root, '404.html'), NOT_FOUND_HTML);
     await precompressDir(root);
     const app = createAppServer({ root, errors: createErrorSink({ maxEnvelopes: 3 }) });
     ({ errors, requests } = app);
@@ -107,6 +109,19 @@ describe('app server', () => {
     const res = await fetch(base + p);
     expect(res.status).toBe(status);
     if (status === 404) expect(await res.text()).not.toContain('<title>app</title>');
+  });
+
+  it.each([
+    ['/nope.html', { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' }, NOT_FOUND_HTML],
+    ['/downloaded_assets/p/', { 'sec-fetch-dest': 'document' }, NOT_FOUND_HTML],
+    ['/.env', { accept: 'text/html' }, NOT_FOUND_HTML],
+    ['/nope.html', { accept: '*/*' }, 'Not found\n'],
+    ['/downloaded_assets/p/missing.html', { accept: '*/*', 'sec-fetch-dest': 'empty' }, 'Not found\n'],
+  ])('answers a missing %s asked with %j with 404 and %j', async (p, headers, body) => {
+    const res = await request(base, p, { headers });
+    expect([res.status, res.text]).toEqual([404, body]);
+    expect(res.headers['content-type']).toBe(body === NOT_FOUND_HTML ? 'text/html; charset=utf-8' : 'text/plain; charset=utf-8');
+    expect(res.headers['content-security-policy']).toBeTruthy();
   });
 
   it.each(['//[', 'http://[', '/a b', '/%zz', '*', 'x'])(

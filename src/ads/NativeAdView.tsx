@@ -2,7 +2,8 @@ import { useState, type CSSProperties } from 'react';
 import { argbToCss } from '../shell/color';
 import { useLatestCallback } from '../shell/latestCallback';
 import { useStore } from '../shell/useStore';
-import { useAppTheme } from '../shell/themeScope';
+import { useAppTheme, useShownTheme } from '../shell/themeScope';
+import { rem } from '../shell/fonts';
 import { MaterialGlyph } from '../shell/icons/MaterialGlyph';
 import { ProgressRing, RING_BOX } from '../shell/ProgressRing';
 import { AdViewHost } from './AdViewHost';
@@ -36,7 +37,8 @@ export function NativeAdView({ placement, onRemove }: { placement: NativePlaceme
   const remove = useLatestCallback(onRemove);
   const [holder] = useState(() => createNativeAdState(placement, remove, log));
   const { loaded, failed } = useStore(holder.store);
-  const onSurface = argbToCss(theme.palette.onSurface);
+  // The creative keeps the configured colours; the app's own notice follows the reader's look.
+  const onSurface = argbToCss(useShownTheme().palette.onSurface);
   return (
     <div className="native-ad-view" style={STACK}>
       <AdViewHost
@@ -64,7 +66,7 @@ export function NativeAdView({ placement, onRemove }: { placement: NativePlaceme
               }}
             >
               <MaterialGlyph glyph={CANCEL_GLYPH} color={onSurface} />
-              <span style={{ color: onSurface, fontSize: 16 }}>Ad failed to load</span>
+              <span style={{ color: onSurface, fontSize: rem(16) }}>Ad failed to load</span>
             </div>
           ) : (
             <ProgressRing label="Loading ad" size={PROGRESS_SIZE} thickness={(PROGRESS_STROKE * RING_BOX) / PROGRESS_SIZE} />

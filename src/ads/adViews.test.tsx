@@ -243,7 +243,7 @@ describe('NativeAdView', () => {
     expect(notice).toHaveTextContent('Ad failed to load');
     expect(notice.querySelector('[data-icon="cancel"]')).not.toBeNull();
     expect(notice.querySelector('.material-icons')).toHaveStyle({ color: 'rgb(0, 0, 0)' });
-    expect(screen.getByText('Ad failed to load')).toHaveStyle({ fontSize: '16px', color: 'rgb(0, 0, 0)' });
+    expect(screen.getByText('Ad failed to load')).toHaveStyle({ fontSize: '1rem', color: 'rgb(0, 0, 0)' });
     expect(events).toEqual([]);
   });
 

@@ -18,12 +18,15 @@ import { AdNetworkHolder } from '../ads/network/adNetworkHolder';
 import { createNoAdNetwork } from '../ads/network/adNetwork';
 import { HttpAssetBundle } from '../platform/assetBundle';
 import { preloadPageScreen, preparePageOpen, prefetchLaterScreens, SCREEN_KINDS } from './screens';
+import { followDynamicType } from '../platform/dynamicType';
 import { appTree } from './appTree';
 import { buildServices } from './services';
 
 /** Wires the app to its outside world, builds every service once, and starts it. */
 export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => void): StartResult {
   registerPlugins(wiring.platform, wiring.pluginRegistrations);
+  // Android hands its font scale to the web view itself (MainActivity); iOS's Dynamic Type is read here.
+  if (wiring.platform === 'ios') followDynamicType();
   const settings = BUILT_SETTINGS;
   const network = new AdNetworkHolder();
   const services = buildServices({

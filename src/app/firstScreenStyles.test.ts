@@ -5,7 +5,7 @@ import { ActivityEntry, AppDescriptor, ColorPalette, ThemeRecord } from '../conf
 import { testApp } from '../testing/fixtures';
 import { muiTheme } from '../shell/theme';
 import { themeRecords } from '../shell/themeScope';
-import { TOOLBAR_HEIGHT } from '../shell/toolbarRules';
+import { TOOLBAR_HEIGHT_CSS } from '../shell/toolbarRules';
 
 /** The declarations of every rule, by selector (rules inside media queries under "@media … selector"). */
 function rulesOf(css: string): Map<string, CSSStyleDeclaration> {
@@ -15,7 +15,7 @@ function rulesOf(css: string): Map<string, CSSStyleDeclaration> {
   const out = new Map<string, CSSStyleDeclaration>();
   const walk = (rules: CSSRuleList, prefix: string) => {
     for (const r of rules) {
-      if (r instanceof CSSMediaRule) walk(r.cssRules, `@media ${r.conditionText} `);
+      if (r instanceof CSSMediaRule) walk(r.cssRules, `${prefix}@media ${r.conditionText} `);
       else if (r instanceof CSSStyleRule) out.set(prefix + r.selectorText, r.style);
     }
   };
@@ -96,6 +96,7 @@ describe('the first screen’s stylesheet', () => {
         'background-color': t.palette.primary.main,
         color: t.palette.primary.contrastText,
       });
+      expect(t.app.bar).toBe(t.palette.primary.main);
       expectDeclarations(rules, `${s} .q-bar[data-elevated]`, { 'box-shadow': t.shadows[4] });
       expectDeclarations(rules, `${s} .q-title`, {
         'font-family': h6.fontFamily!,
@@ -122,8 +123,10 @@ describe('the first screen’s stylesheet', () => {
 
   it('sizes the toolbar and shades the tiles as the toolkit’s bar and action area do', () => {
     const t = muiTheme(app.theme);
-    expectDeclarations(rules, '.q-toolbar', { height: TOOLBAR_HEIGHT, 'min-height': TOOLBAR_HEIGHT });
-    expectDeclarations(rules, '.q-lead', { width: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT });
+    // The bar's height and its title grow with the reader's text size; the buttons keep their touch size.
+    expectDeclarations(rules, '.q-toolbar', { height: TOOLBAR_HEIGHT_CSS, 'min-height': TOOLBAR_HEIGHT_CSS });
+    expectDeclarations(rules, '.q-lead', { width: '56px', height: TOOLBAR_HEIGHT_CSS });
+    expect(TOOLBAR_HEIGHT_CSS).toBe('3.5rem');
     expectDeclarations(rules, '.q-icon-button', {
       padding: '12px',
       'border-radius': '50%',
@@ -131,5 +134,29 @@ describe('the first screen’s stylesheet', () => {
     });
     expectDeclarations(rules, '.q-tile:hover .q-highlight', { opacity: String(t.palette.action.hoverOpacity) });
     expectDeclarations(rules, '.q-tile:focus-visible .q-highlight', { opacity: String(t.palette.action.focusOpacity) });
+  });
+
+  it('switches every scope with a dark palette, and the document, to its dark look for a reader who asks for it', () => {
+    const dark = '@media (prefers-color-scheme:dark) ';
+    const t = muiTheme(app.theme, 'dark');
+    expectDeclarations(rules, `${dark}body`, { color: '#e2ece9', 'background-color': '#101a18' });
+    themeRecords(app).forEach((record, i) => {
+      const s = `.q-t${i}`;
+      if (!record.dark) {
+        expect(rules.get(`${dark}${s} .q-bar`), s).toBeUndefined();
+        return;
+      }
+      expectDeclarations(rules, `${dark}${s}`, { 'background-color': '#101a18', color: '#e2ece9' });
+      expectDeclarations(rules, `${dark}${s} .q-bar`, { 'background-color': '#5a3a2b', color: '#ffffff' });
+      expectDeclarations(rules, `${dark}${s} .q-text-button`, { color: '#d8a48b' });
+      expectDeclarations(rules, `${dark}${s} .q-contained-button`, { color: '#101a18', 'background-color': '#d8a48b' });
+      expectDeclarations(rules, `${dark}@media (hover:hover) ${s} .q-icon-button:hover`, {
+        'background-color': alpha(t.palette.action.active, t.palette.action.hoverOpacity),
+      });
+    });
+    expect(themeRecords(app).filter((r) => r.dark)).not.toHaveLength(0);
+    // The browser's own parts and a page frame follow the reader's look.
+    expectDeclarations(rules, 'html', { 'color-scheme': 'light dark' });
+    expectDeclarations(rules, 'iframe', { 'color-scheme': 'light dark' });
   });
 });

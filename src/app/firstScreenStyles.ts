@@ -2,7 +2,8 @@ import { alpha, type Theme } from '@mui/material/styles';
 import type { AppDescriptor } from '../config/descriptors/records';
 import { muiTheme } from '../shell/theme';
 import { themeRecords } from '../shell/themeScope';
-import { TOOLBAR_HEIGHT, TOP_INSET } from '../shell/toolbarRules';
+import { TOOLBAR_HEIGHT, TOOLBAR_HEIGHT_CSS, TOP_INSET } from '../shell/toolbarRules';
+import { rem } from '../shell/fonts';
 import { RIPPLE_OPACITY } from '../shell/ripple';
 
 /**
@@ -13,10 +14,28 @@ import { RIPPLE_OPACITY } from '../shell/ripple';
  */
 export function firstScreenStyles(app: AppDescriptor): string {
   const base = muiTheme(app.theme);
+  const records = themeRecords(app);
+  const scoped = records.map((record, i) => scope(`.q-t${i}`, muiTheme(record))).join('');
+  return baseline(base) + structure(base) + scoped + darkLook(app);
+}
+
+/**
+ * For a reader whose system asks for dark: the document and every scope that has a dark
+ * palette again, in its dark theme. The build's markup is the same for both looks.
+ */
+function darkLook(app: AppDescriptor): string {
   const scoped = themeRecords(app)
-    .map((record, i) => scope(`.q-t${i}`, muiTheme(record)))
+    .map((record, i) => (record.dark ? scope(`.q-t${i}`, muiTheme(record, 'dark')) : ''))
     .join('');
-  return baseline(base) + structure(base) + scoped;
+  if (!app.theme.dark && !scoped) return '';
+  return `@media (prefers-color-scheme:dark){${app.theme.dark ? documentColours(muiTheme(app.theme, 'dark')) : ''}${scoped}}`;
+}
+
+function documentColours(t: Theme): string {
+  return (
+    `body{color:${t.palette.text.primary};background-color:${t.palette.background.default}}` +
+    `body::backdrop{background-color:${t.palette.background.default}}`
+  );
 }
 
 const ease = (t: Theme, prop: string, ms: number) => `${prop} ${ms}ms ${t.transitions.easing.easeInOut} 0ms`;
@@ -25,7 +44,9 @@ const ease = (t: Theme, prop: string, ms: number) => `${prop} ${ms}ms ${t.transi
 function baseline(t: Theme): string {
   const b = t.typography.body1;
   return (
-    `html{-webkit-font-smoothing:antialiased;-moz-osx-font-smoothing:grayscale;box-sizing:border-box;-webkit-text-size-adjust:100%}` +
+    // Both looks: the browser's own parts (and a page frame's prefers-color-scheme) follow the reader's.
+    `html{-webkit-font-smoothing:antialiased;-moz-osx-font-smoothing:grayscale;box-sizing:border-box;-webkit-text-size-adjust:100%;color-scheme:light dark}` +
+    `iframe{color-scheme:light dark}` +
     `*,*::before,*::after{box-sizing:inherit}` +
     `strong,b{font-weight:${t.typography.fontWeightBold}}` +
     `body{margin:0;color:${t.palette.text.primary};font-family:${b.fontFamily};font-weight:${b.fontWeight};font-size:${px(b.fontSize)};line-height:${b.lineHeight};letter-spacing:${b.letterSpacing};font-style:${b.fontStyle};background-color:${t.palette.background.default}}` +
@@ -50,9 +71,9 @@ function structure(t: Theme): string {
     // Pressed before the app runs: the ripple at its full size, drawn by the first screen's own script.
     `[data-pressed]>.q-ripple{background-color:currentColor;opacity:${RIPPLE_OPACITY}}` +
     `.q-bar{display:flex;flex-direction:column;width:100%;box-sizing:border-box;flex-shrink:0;position:relative;z-index:1;padding-top:${TOP_INSET};transition:${ease(t, 'box-shadow', 300)}}` +
-    `.q-toolbar{position:relative;display:flex;align-items:center;height:${TOOLBAR_HEIGHT}px;min-height:${TOOLBAR_HEIGHT}px}` +
-    `.q-lead{width:${TOOLBAR_HEIGHT}px;height:${TOOLBAR_HEIGHT}px;display:flex;align-items:center;justify-content:center;flex:none}` +
-    `.q-title{margin:0 16px;flex:1;min-width:0;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;color:inherit}` +
+    `.q-toolbar{position:relative;display:flex;align-items:center;height:${TOOLBAR_HEIGHT_CSS};min-height:${TOOLBAR_HEIGHT_CSS}}` +
+    `.q-lead{width:${TOOLBAR_HEIGHT}px;height:${TOOLBAR_HEIGHT_CSS};display:flex;align-items:center;justify-content:center;flex:none}` +
+    `.q-title{margin:0 ${rem(16)};flex:1;min-width:0;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;color:inherit}` +
     `.q-title:focus{outline:none}` +
     `.q-search-anchor{position:absolute;top:${TOP_INSET};right:0;bottom:0}` +
     `.q-hold{width:48px;height:48px}` +
@@ -68,19 +89,19 @@ function structure(t: Theme): string {
     `.q-tile:hover .q-highlight{opacity:${t.palette.action.hoverOpacity}}` +
     `@media (hover:none){.q-tile:hover .q-highlight{opacity:0}}` +
     `.q-tile:focus-visible .q-highlight{opacity:${t.palette.action.focusOpacity}}` +
-    `.q-band{position:relative;box-sizing:border-box;width:100%;min-height:67px;padding:8px 15px 15px 15px;display:flex;flex-direction:column;align-items:flex-start;text-align:start;overflow-wrap:anywhere}` +
+    `.q-band{position:relative;box-sizing:border-box;width:100%;min-height:${rem(67)};padding:${rem(8)} ${rem(15)} ${rem(15)} ${rem(15)};display:flex;flex-direction:column;align-items:flex-start;text-align:start;overflow-wrap:anywhere}` +
     `.q-band>span{display:block}` +
-    `.q-gap{height:2.5px;flex:none}` +
-    // A screen that failed: its line and its two buttons (the toolkit's text and contained
+    `.q-gap{height:${rem(2.5)};flex:none}` +
+    // A screen that failed: its line and its two buttons, scrolling when large text needs more room (the toolkit’s text and contained
     // buttons, with a pressed layer in place of the ripple).
-    `.q-failure{display:flex;flex-direction:column;align-items:flex-start;gap:16px;padding:24px 16px}` +
+    `.q-failure{display:flex;flex-direction:column;align-items:flex-start;gap:${rem(16)};padding:${rem(24)} ${rem(16)};flex:1 1 0;min-height:0;overflow-y:auto}` +
     `.q-failure-text{margin:0;max-width:40em}` +
     `.q-failure-text:focus{outline:none}` +
-    `.q-failure-actions{display:flex;flex-wrap:wrap;align-items:center;gap:8px}` +
+    `.q-failure-actions{display:flex;flex-wrap:wrap;align-items:center;gap:${rem(8)}}` +
     `.q-loading{flex:1;display:flex;align-items:center;justify-content:center}` +
-    `.q-text-button,.q-contained-button{min-width:64px;min-height:36px;border-radius:${t.shape.borderRadius}px;${buttonType(t)};transition:${ease(t, 'background-color', 250)},${ease(t, 'box-shadow', 250)}}` +
-    `.q-text-button{padding:6px 8px}` +
-    `.q-contained-button{padding:6px 16px}` +
+    `.q-text-button,.q-contained-button{min-width:${rem(64)};min-height:${rem(36)};border-radius:${t.shape.borderRadius}px;${buttonType(t)};transition:${ease(t, 'background-color', 250)},${ease(t, 'box-shadow', 250)}}` +
+    `.q-text-button{padding:${rem(6)} ${rem(8)}}` +
+    `.q-contained-button{padding:${rem(6)} ${rem(16)}}` +
     `.q-text-button::after,.q-contained-button::after{content:"";position:absolute;inset:0;border-radius:inherit;background-color:currentColor;opacity:0;pointer-events:none;transition:${ease(t, 'opacity', t.transitions.duration.short)}}` +
     `.q-text-button:active::after,.q-contained-button:active::after{opacity:0.3;transition:none}` +
     `.q-progress{display:inline-block;animation:q-rotate 1.4s linear infinite}` +
@@ -101,7 +122,7 @@ function scope(s: string, t: Theme): string {
   const hover = alpha(t.palette.action.active, t.palette.action.hoverOpacity);
   return (
     `${s}{background-color:${t.palette.background.default};color:${t.palette.text.primary}}` +
-    `${s} .q-bar{background-color:${t.palette.primary.main};color:${t.palette.primary.contrastText}}` +
+    `${s} .q-bar{background-color:${t.app.bar};color:${t.app.primaryText}}` +
     `${s} .q-bar[data-elevated]{box-shadow:${t.shadows[4]}}` +
     `${s} .q-title{font-family:${h6.fontFamily};font-weight:${h6.fontWeight};font-size:${px(h6.fontSize)};line-height:${h6.lineHeight};letter-spacing:${h6.letterSpacing};font-style:${h6.fontStyle}}` +
     `${s} .q-card{color:${t.palette.text.primary}}` +

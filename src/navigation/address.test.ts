@@ -12,7 +12,8 @@ describe('initialAddresses', () => {
   it.each([
     ['', undefined, [DASH]],
     [DASH, undefined, [DASH]],
-    ['/nothing', undefined, [DASH]],
+    // An address that names nothing is shown as not found, over the dashboard.
+    ['/nothing', undefined, [DASH, '/nothing']],
     [SECURITY, undefined, [DASH, SECURITY]],
     [`${SECURITY}/checklist.html`, undefined, [DASH, `${SECURITY}/checklist.html`]],
     [`${SECURITY}/../x.html`, undefined, [DASH, `${SECURITY}/../x.html`]],
@@ -41,7 +42,11 @@ describe('addressOfFragment', () => {
     ['#/get-started', GET_STARTED],
     ['#/about', '/about'],
     [`#${DASH}`, DASH],
-    ['#/Security', '/Security'],
+    // Words in any case; a route is exact.
+    ['#/Security', SECURITY],
+    ['#/Get-Started/checklist.html', `${GET_STARTED}/checklist.html`],
+    ['#/ABOUT', '/about'],
+    [`#${SECURITY.toUpperCase()}`, SECURITY.toUpperCase()],
     ['#/securityx', '/securityx'],
   ])('%j gives %j', (hash, expected) => {
     expect(addressOfFragment(hash)).toBe(expected);

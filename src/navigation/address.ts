@@ -14,11 +14,14 @@ const ROUTE_OF_WORDS: ReadonlyMap<string, string> = new Map(
   [...ADDRESS_WORDS].filter(([, w]) => w !== '').map(([r, w]) => [w, r]),
 );
 
-/** "/get-started/x.html" gives "/custompage_x/x.html"; an address already by route is kept. */
+/**
+ * "/get-started/x.html" gives "/custompage_x/x.html", the words in any case ("/Get-Started");
+ * an address already by route is kept.
+ */
 function fromWords(address: string): string {
   const slash = address.indexOf('/', 1);
   const head = slash < 0 ? address : address.slice(0, slash);
-  const route = ROUTE_OF_WORDS.get(head);
+  const route = ROUTE_OF_WORDS.get(head) ?? ROUTE_OF_WORDS.get(head.toLowerCase());
   return route === undefined ? address : route + address.slice(head.length);
 }
 
@@ -48,10 +51,12 @@ export function initialAddresses(app: AppDescriptor, address: string, saved?: re
     saved &&
     saved[0] === base &&
     saved[saved.length - 1] === address &&
-    saved.every((a) => resolveAddress(app, a).kind !== 'none')
+    // Only screens that still exist: a record of one since gone is stale.
+    saved.every((a) => ['activity', 'file'].includes(resolveAddress(app, a).kind))
   ) {
     return [...saved];
   }
+  // An address that names nothing known still gets its screen, which says so.
   if (address === base || resolveAddress(app, address).kind === 'none') return [base];
   return [base, address];
 }

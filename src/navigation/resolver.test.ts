@@ -9,12 +9,12 @@ const DASH = '/dashboard_1655107233_c7e28c227a';
 const SECURITY = '/custompage_1655108226_b340d89351';
 const TESSALY = '/custompage_1655107543_f3bac9666b';
 const FOLDER = `downloaded_assets${SECURITY}`;
-const ERROR = 'assets/quessel_sys_brevano_error_page.html';
+const NOT_FOUND = 'assets/quessel_sys_brevano_error_page_not_found.html';
 
 /** What an address names, written out: the route of an activity, or the page and the asset its screen shows. */
 function named(address: string): string {
   const t = resolveAddress(app, address);
-  if (t.kind === 'none') return 'none';
+  if (t.kind === 'none' || t.kind === 'unknown') return t.kind;
   if (t.kind === 'activity') return `activity ${t.descriptor.route}`;
   return `file of ${t.page.route}: ${t.asset}`;
 }
@@ -29,27 +29,28 @@ describe('resolveAddress', () => {
     [`${SECURITY}/img/a%20b.png`, `file of ${SECURITY}: ${FOLDER}/img/a%20b.png`],
     [`${SECURITY}/`, `file of ${SECURITY}: ${FOLDER}/`],
     // Every way out of the folder shows the error page, and nothing of the path is read.
-    [`${SECURITY}/../${TESSALY.slice(1)}/index.html`, `file of ${SECURITY}: ${ERROR}`],
-    [`${SECURITY}/a/../../index.html`, `file of ${SECURITY}: ${ERROR}`],
-    [`${SECURITY}/%2e%2e/index.html`, `file of ${SECURITY}: ${ERROR}`],
-    [`${SECURITY}/%252e%252e/index.html`, `file of ${SECURITY}: ${ERROR}`],
-    [`${SECURITY}/..%2findex.html`, `file of ${SECURITY}: ${ERROR}`],
-    [`${SECURITY}/x%2Fy.html`, `file of ${SECURITY}: ${ERROR}`],
-    [`${SECURITY}/..\\index.html`, `file of ${SECURITY}: ${ERROR}`],
-    [`${SECURITY}/..%5cindex.html`, `file of ${SECURITY}: ${ERROR}`],
-    [`${SECURITY}/x%00.html`, `file of ${SECURITY}: ${ERROR}`],
-    [`${SECURITY}/.\t./index.html`, `file of ${SECURITY}: ${ERROR}`],
-    [`${SECURITY}/%E0%A4%A.html`, `file of ${SECURITY}: ${ERROR}`],
-    // Names no screen: the start falls back to the dashboard.
+    [`${SECURITY}/../${TESSALY.slice(1)}/index.html`, `file of ${SECURITY}: ${NOT_FOUND}`],
+    [`${SECURITY}/a/../../index.html`, `file of ${SECURITY}: ${NOT_FOUND}`],
+    [`${SECURITY}/%2e%2e/index.html`, `file of ${SECURITY}: ${NOT_FOUND}`],
+    [`${SECURITY}/%252e%252e/index.html`, `file of ${SECURITY}: ${NOT_FOUND}`],
+    [`${SECURITY}/..%2findex.html`, `file of ${SECURITY}: ${NOT_FOUND}`],
+    [`${SECURITY}/x%2Fy.html`, `file of ${SECURITY}: ${NOT_FOUND}`],
+    [`${SECURITY}/..\\index.html`, `file of ${SECURITY}: ${NOT_FOUND}`],
+    [`${SECURITY}/..%5cindex.html`, `file of ${SECURITY}: ${NOT_FOUND}`],
+    [`${SECURITY}/x%00.html`, `file of ${SECURITY}: ${NOT_FOUND}`],
+    [`${SECURITY}/.\t./index.html`, `file of ${SECURITY}: ${NOT_FOUND}`],
+    [`${SECURITY}/%E0%A4%A.html`, `file of ${SECURITY}: ${NOT_FOUND}`],
+    // No address: the app itself.
     ['', 'none'],
     ['/', 'none'],
     [SECURITY.slice(1), 'none'],
-    ['/custompage_unknown', 'none'],
-    [`${SECURITY.toUpperCase()}`, 'none'],
-    [`${SECURITY}%2fchecklist.html`, 'none'],
-    [`${SECURITY}?ref=mail`, 'none'],
-    ['/about/extra.html', 'none'],
-    [`${DASH}/index.html`, 'none'],
+    // An address that names no screen: shown as the error page that says so.
+    ['/custompage_unknown', 'unknown'],
+    [`${SECURITY.toUpperCase()}`, 'unknown'],
+    [`${SECURITY}%2fchecklist.html`, 'unknown'],
+    [`${SECURITY}?ref=mail`, 'unknown'],
+    ['/about/extra.html', 'unknown'],
+    [`${DASH}/index.html`, 'unknown'],
   ])('%j names %s', (address, expected) => {
     expect(named(address)).toBe(expected);
   });
@@ -61,7 +62,8 @@ describe('titleOfAddress', () => {
     [SECURITY, 'Security – Quorvel'],
     [`${SECURITY}/checklist.html`, 'Security – Quorvel'],
     ['/about', 'About – Quorvel'],
-    ['/nothing', 'Quorvel'],
+    ['/nothing', 'Page not found – Quorvel'],
+    ['', 'Quorvel'],
   ])('%j is titled %j', (address, title) => {
     expect(titleOfAddress(app, address)).toBe(title);
   });
@@ -103,11 +105,11 @@ describe('AddressResolver', () => {
     expect(shownOnTop(resolver, nav).title).toBe(first.title);
   });
 
-  it('opens screens directly, each route at its own address, and nothing for an unknown one', () => {
+  it('opens screens directly, each route at its own address, and nothing for what is no address', () => {
     const { resolver, nav, reads } = resolverWith([]);
     expect(resolver.open(nav, SECURITY)).toBe(true);
     expect(resolver.open(nav, `${SECURITY}/checklist.html`)).toBe(true);
-    expect(resolver.open(nav, '/nothing')).toBe(false);
+    expect(resolver.open(nav, '')).toBe(false);
     expect(nav.stack.get().map(routeName)).toEqual([DASH, SECURITY, null]);
     expect(nav.addresses()).toEqual([DASH, SECURITY, `${SECURITY}/checklist.html`]);
     // A rebuilt file is not read first: its web view shows the error page should it be missing.
@@ -115,17 +117,32 @@ describe('AddressResolver', () => {
     expect(shownOnTop(resolver, nav)).toEqual(page.withAssetPath(`${FOLDER}/checklist.html`));
   });
 
-  it('follows a link as a tap would: activities through the coordinator, files as an app link to a file', async () => {
+  it('shows an unknown address as the page that does not exist, under its own title and with no ads', () => {
+    const { resolver, nav } = resolverWith([]);
+    expect(resolver.open(nav, '/nothing')).toBe(true);
+    expect(nav.addresses()).toEqual([DASH, '/nothing']);
+    const shown = shownOnTop(resolver, nav);
+    expect([shown.title, shown.assetPath, shown.showBanner, shown.bannerAdKinds, shown.interstitialAdKinds]).toEqual([
+      'Page not found',
+      NOT_FOUND,
+      false,
+      [],
+      [],
+    ]);
+  });
+
+  it('follows a link as a tap would: activities through the coordinator, files as an app link to a file, the rest as not found', async () => {
     const { resolver, nav } = resolverWith([]);
     const moves: LinkMoves = { navigateTo: vi.fn(), print: vi.fn() };
     resolver.follow(nav, SECURITY, moves);
     resolver.follow(nav, `${SECURITY}/../x.html`, moves);
-    resolver.follow(nav, '/nothing', moves);
     resolver.follow(nav, '', moves);
     expect(vi.mocked(moves.navigateTo).mock.calls.map(([, d]) => d.route)).toEqual([SECURITY]);
-    expect(moves.print).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(nav.addresses()).toEqual([DASH, `${SECURITY}/../x.html`]));
-    expect(shownOnTop(resolver, nav)).toEqual(page.withAssetPath(ERROR));
+    expect(shownOnTop(resolver, nav)).toEqual(page.withAssetPath(NOT_FOUND)); // An address that names nothing opens the screen that says so.
+    resolver.follow(nav, '/nothing', moves);
+    expect(nav.addresses()).toEqual([DASH, `${SECURITY}/../x.html`, '/nothing']);
+    expect(shownOnTop(resolver, nav).title).toBe('Page not found');
   });
 
   it('pushes one unnamed screen for a file under the page title, after proving it exists', async () => {
@@ -147,7 +164,7 @@ describe('AddressResolver', () => {
     if (t.kind !== 'file') throw new Error('not a file');
     await resolver.openFile(nav, t);
     expect(reads).toEqual([`${FOLDER}${path}`]);
-    expect(shownOnTop(resolver, nav)).toEqual(page.withAssetPath(ERROR));
+    expect(shownOnTop(resolver, nav)).toEqual(page.withAssetPath(NOT_FOUND));
   });
 
   it.each([
@@ -167,7 +184,7 @@ describe('AddressResolver', () => {
     if (t.kind !== 'file') throw new Error('not a file');
     await resolver.openFile(nav, t);
     expect(reads).toEqual([]);
-    expect(shownOnTop(resolver, nav)).toEqual(page.withAssetPath(ERROR));
+    expect(shownOnTop(resolver, nav)).toEqual(page.withAssetPath(NOT_FOUND));
     // The address keeps the path as asked, so a reload shows the error page again.
     expect(nav.addresses()).toEqual([DASH, `${SECURITY}${path}`]);
   });

@@ -1,14 +1,22 @@
 import { createElement, type ReactElement } from 'react';
 import { PageDescriptor, type ActivityDescriptor, type AppDescriptor, type ScreenComponent } from '../config/descriptors/records';
 import { isSafePagePath, pageFileKey } from './appLink';
-import { ERROR_PAGE_ASSET } from './errorPage';
+import { NOT_FOUND_PAGE_ASSET } from './errorPage';
 import type { AddressCheck, Navigator } from './navigator';
 
-/** What an address names: an activity, or a further file of a page folder shown under that page. */
+/**
+ * What an address names: an activity, or a further file of a page folder shown under that
+ * page; 'unknown' for an address that names neither (shown as the error page), 'none' for
+ * what is no address (the app itself).
+ */
 export type AddressTarget =
   | { readonly kind: 'none' }
   | { readonly kind: 'activity'; readonly descriptor: ActivityDescriptor; readonly screen: ScreenComponent<never> }
-  | FileTarget;
+  | FileTarget
+  | { readonly kind: 'unknown'; readonly address: string };
+
+/** The toolbar title of the screen shown for an address that names nothing. */
+export const NOT_FOUND_TITLE = 'Page not found';
 
 export interface FileTarget {
   readonly kind: 'file';
@@ -40,27 +48,36 @@ export function resolveLink(app: AppDescriptor, route: string, path: string): Ad
     path,
     address: `${route}${path}`,
     // An escaping path is never requested: the screen shows the error page instead.
-    asset: isSafePagePath(path) ? pageFileKey(route, path) : ERROR_PAGE_ASSET,
+    asset: isSafePagePath(path) ? pageFileKey(route, path) : NOT_FOUND_PAGE_ASSET,
     screen,
   };
 }
 
-/** What an address names. The first segment must be a route exactly; the rest is a file path of a page checked by the app-link rules. */
+/**
+ * What an address names. The first segment must be a route exactly; the rest is a file path
+ * of a page checked by the app-link rules. Any other address but "/" names nothing known.
+ */
 export function resolveAddress(app: AppDescriptor, address: string): AddressTarget {
-  if (!address.startsWith('/')) return NONE;
+  if (!address.startsWith('/') || address === '/') return NONE;
   const slash = address.indexOf('/', 1);
   const route = slash < 0 ? address : address.slice(0, slash);
   const path = slash < 0 ? '' : address.slice(slash);
   const target = resolveLink(app, route, path);
   // A file of a screen that is no page names nothing.
-  return path !== '' && target.kind !== 'file' ? NONE : target;
+  return target.kind === 'none' || (path !== '' && target.kind !== 'file') ? { kind: 'unknown', address } : target;
 }
 
 /** The tab's title: the app's name on the dashboard, else the screen's title and the app's name. */
 export function titleOfAddress(app: AppDescriptor, address: string): string {
   const t = resolveAddress(app, address);
   const title =
-    t.kind === 'activity' && address !== app.initialRoute ? t.descriptor.title : t.kind === 'file' ? t.page.title : '';
+    t.kind === 'activity' && address !== app.initialRoute
+      ? t.descriptor.title
+      : t.kind === 'file'
+        ? t.page.title
+        : t.kind === 'unknown'
+          ? NOT_FOUND_TITLE
+          : '';
   return title ? `${title} – ${app.name}` : app.name;
 }
 
@@ -109,10 +126,34 @@ export class AddressResolver implements AddressCheck {
       case 'activity':
         return createElement(t.screen, { descriptor: t.descriptor as never });
       case 'file': {
-        const asset = this.missing.has(t.address) ? ERROR_PAGE_ASSET : t.asset;
+        const asset = this.missing.has(t.address) ? NOT_FOUND_PAGE_ASSET : t.asset;
         return createElement(t.screen, { descriptor: t.page.withAssetPath(asset) as never });
       }
+      case 'unknown': {
+        const page = this.notFoundPage();
+        if (!page) throw new Error(`No screen at the address "${address}".`);
+        return createElement(page.screen, { descriptor: page.descriptor as never });
+      }
     }
+  }
+
+  /**
+   * The page screen an unknown address is shown in: the error page that says so, under its
+   * own title, with no ads. Drawn by the screen of the app's pages; absent in an app without.
+   */
+  private notFoundPage(): { descriptor: PageDescriptor; screen: ScreenComponent<never> } | undefined {
+    const entry = this.app.activities.find((e) => e.descriptor instanceof PageDescriptor);
+    if (!entry) return undefined;
+    const descriptor = (entry.descriptor as PageDescriptor)
+      .withFields({
+        title: NOT_FOUND_TITLE,
+        showBanner: false,
+        bannerAdKinds: [],
+        interstitialAdKinds: [],
+        nativeAdKinds: undefined,
+      })
+      .withAssetPath(NOT_FOUND_PAGE_ASSET);
+    return { descriptor, screen: entry.screen };
   }
 
   /**
@@ -120,7 +161,7 @@ export class AddressResolver implements AddressCheck {
    * (no navigation event, no interstitial) once the file is proved to exist or not.
    */
   async openFile(nav: Pick<Navigator, 'push'>, target: FileTarget): Promise<void> {
-    if (target.asset !== ERROR_PAGE_ASSET) {
+    if (target.asset !== NOT_FOUND_PAGE_ASSET) {
       try {
         await this.probe(target.asset);
         this.missing.delete(target.address);
@@ -144,8 +185,12 @@ export class AddressResolver implements AddressCheck {
     const t = this.resolve(address);
     switch (t.kind) {
       case 'none':
-        // The app itself ("" or an unknown screen): it stays where it is.
-        if (address !== '') moves.print(`No screen at the address ${address}`);
+        // The app itself: it stays where it is.
+        return;
+      case 'unknown':
+        // Said so on a screen of its own, as at the start.
+        moves.print(`No screen at the address ${address}`);
+        nav.push(address);
         return;
       case 'activity':
         moves.navigateTo(nav, t.descriptor);

@@ -1,7 +1,7 @@
 import { Component, type CSSProperties, type ReactNode } from 'react';
 
 // Plain styles: the view must draw even when the code that styles the screens did not arrive.
-const BUTTON: CSSProperties = { minHeight: 48, minWidth: 88, padding: '0 16px', fontSize: 16, font: 'inherit' };
+const BUTTON: CSSProperties = { minHeight: '3rem', minWidth: '5.5rem', padding: '0 1rem', font: 'inherit' };
 
 interface Props {
   onError(error: unknown): void;
@@ -30,7 +30,11 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
     if (!this.state.failed) return this.props.children;
     const { onBack } = this.props;
     return (
-      <div role="alert" style={{ padding: 24, font: '16px/1.5 Roboto, sans-serif', height: '100%', background: '#fff' }}>
+      // The system's own page colours, which follow the reader's light or dark look.
+      <div
+        role="alert"
+        style={{ padding: 24, font: '1rem/1.5 Roboto, sans-serif', height: '100%', background: 'Canvas', color: 'CanvasText' }}
+      >
         <p>Something went wrong on this screen.</p>
         <div style={{ display: 'flex', gap: 12 }}>
           {onBack && (

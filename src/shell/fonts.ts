@@ -25,6 +25,18 @@ export function normalLineHeight(family: string, size: number): number {
   return Math.round(ascent * size) + Math.round(descent * size);
 }
 
+/** The root font size the app's sizes are given at: the browser's default. */
+export const ROOT_FONT_PX = 16;
+
+/**
+ * A length given in CSS px at the default text size, as rem: it grows with the reader's
+ * text size (browser setting, Android's font scale, iOS's Dynamic Type) and is exactly the
+ * given px at the default.
+ */
+export function rem(px: number): string {
+  return `${px / ROOT_FONT_PX}rem`;
+}
+
 export class FontLookupError extends Error {
   override name = 'FontLookupError';
 }
@@ -39,7 +51,7 @@ export function fontStack(family: string): string {
 export function textStyle(spec: TextStyleSpec): CSSProperties {
   return {
     fontFamily: fontStack(spec.fontFamily),
-    fontSize: spec.fontSize,
+    fontSize: rem(spec.fontSize),
     fontWeight: spec.fontWeight,
     fontStyle: spec.fontStyle,
     color: argbToCss(spec.color),

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { muiTheme, themeRoles } from './theme';
 import { textStyle, FontLookupError } from './fonts';
 import { ColorPalette, TextStyleSpec, ThemeRecord } from '../config/descriptors/records';
-import { PALETTE } from '../config/generated/appConfig';
+import { DARK_PALETTE, PALETTE } from '../config/generated/appConfig';
 
 const DARK = new ColorPalette(
   0xff8e5c44,
@@ -56,11 +56,36 @@ describe('theme roles', () => {
       'caption',
       'button',
       'overline',
-    ].map((v) => (t.typography as unknown as Record<string, { fontSize: number }>)[v]!.fontSize);
-    expect(sizes).toEqual([96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10]);
+    ].map((v) => (t.typography as unknown as Record<string, { fontSize: string }>)[v]!.fontSize);
+    // In rem, so they follow the reader's text size; exactly these px at the default 16 px.
+    expect(sizes.map((s) => Number(/^([\d.]+)rem$/.exec(s)![1]) * 16)).toEqual([
+      96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10,
+    ]);
     expect(t.typography.h5.fontWeight).toBe(300);
     expect(String(t.typography.h5.fontFamily)).toMatch(/^"Roboto"/);
     expect(t.app.card).toBeUndefined();
+  });
+
+  it('gives a record with a dark palette its dark look: bars in the darkened primary with white text, light text on the dark background, the accent for coloured text', () => {
+    const record = new ThemeRecord('app', PALETTE, DARK_PALETTE);
+    const t = muiTheme(record, 'dark');
+    expect([t.palette.mode, t.app.look, t.app.bar, t.app.primaryText]).toEqual(['dark', 'dark', '#5a3a2b', '#ffffff']);
+    expect([t.palette.text.primary, t.palette.background.default, t.palette.primary.main]).toEqual([
+      '#e2ece9',
+      '#101a18',
+      '#d8a48b',
+    ]);
+    expect(t.app.palette).toBe(DARK_PALETTE);
+    // The light look is the configured one, the same as a record without a dark palette.
+    const light = muiTheme(record);
+    expect([light.palette.mode, light.app.bar, light.palette.primary.main, light.app.card?.color]).toEqual([
+      'light',
+      '#8e5c44',
+      '#8e5c44',
+      '#b5daea',
+    ]);
+    const plain = new ThemeRecord('app', PALETTE);
+    expect(muiTheme(plain, 'dark')).toBe(muiTheme(plain));
   });
 
   it('builds a theme once per record', () => {
@@ -73,7 +98,7 @@ describe('font lookup', () => {
   it('gives the configured style for a known family', () => {
     expect(textStyle(new TextStyleSpec('Lato', 20, 700, 'normal', 0xff000000))).toEqual({
       fontFamily: '"Lato", system-ui, sans-serif',
-      fontSize: 20,
+      fontSize: '1.25rem',
       fontWeight: 700,
       fontStyle: 'normal',
       color: '#000000',

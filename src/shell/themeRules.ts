@@ -1,10 +1,17 @@
 import type { ColorPalette, ThemeRecord } from '../config/descriptors/records';
 import { argbToCss } from './color';
-import { fontStack } from './fonts';
+import { fontStack, rem } from './fonts';
+
+/** A theme's two looks: as configured, and the dark one a reader may ask for. */
+export type Look = 'light' | 'dark';
 
 /** What the app keeps on a theme beyond the toolkit's own roles. */
 export interface AppThemeExtras {
+  look: Look;
+  /** The palette this look is drawn in (the dark look's for 'dark'). */
   palette: ColorPalette;
+  /** Bars drawn in the primary role. */
+  bar: string;
   /** Text on primary-coloured bars. */
   primaryText: string;
   /** Text on accent-coloured surfaces. */
@@ -29,9 +36,11 @@ export function cardStyle(record: ThemeRecord): AppThemeExtras['card'] {
 
 /** The app's own theme values of a palette (card style aside). */
 export function appExtras(p: ColorPalette): AppThemeExtras {
-  const { onPrimary } = primaryRoles(p);
+  const { primary, onPrimary } = primaryRoles(p);
   return {
+    look: 'light',
     palette: p,
+    bar: primary,
     primaryText: onPrimary,
     accentText: argbToCss(p.onSecondary),
     iconColor: argbToCss(p.onBackground),
@@ -41,16 +50,45 @@ export function appExtras(p: ColorPalette): AppThemeExtras {
   };
 }
 
-const cache = new WeakMap<ThemeRecord, AppThemeExtras>();
+/**
+ * The dark look's values: its palette is read role by role, bars in its primary with its
+ * onPrimary text (the dark rule of a configured dark palette, bars in the surface colour,
+ * is for apps configured dark; this is a light app's look at night).
+ */
+export function darkExtras(d: ColorPalette): AppThemeExtras {
+  return {
+    look: 'dark',
+    palette: d,
+    bar: argbToCss(d.primary),
+    primaryText: argbToCss(d.onPrimary),
+    accentText: argbToCss(d.onSecondary),
+    iconColor: argbToCss(d.onBackground),
+    primaryIconColor: argbToCss(d.onPrimary),
+    iconSize: 20,
+    card: undefined,
+  };
+}
 
-/** The app's theme values of a theme record, without the toolkit. */
-export function appTheme(record: ThemeRecord): AppThemeExtras {
+/** The looks a record has: always its own, and the dark one where it gives a dark palette. */
+export function looksOf(record: ThemeRecord): Look[] {
+  return record.dark ? ['light', 'dark'] : ['light'];
+}
+
+const caches: Record<Look, WeakMap<ThemeRecord, AppThemeExtras>> = { light: new WeakMap(), dark: new WeakMap() };
+
+/** The app's theme values of a theme record in one of its looks, without the toolkit. */
+export function appTheme(record: ThemeRecord, look: Look = 'light'): AppThemeExtras {
+  const cache = caches[record.dark ? look : 'light'];
   let t = cache.get(record);
-  if (!t) cache.set(record, (t = { ...appExtras(record.palette), card: cardStyle(record) }));
+  if (!t)
+    cache.set(
+      record,
+      (t = record.dark && look === 'dark' ? darkExtras(record.dark) : { ...appExtras(record.palette), card: cardStyle(record) }),
+    );
   return t;
 }
 
-/** The size of every text style of the scale; all are Roboto Light, 1.3 lines high. */
+/** The size of every text style of the scale at the default text size (px); all are Roboto Light, 1.3 lines high. */
 export const TYPE_SCALE = {
   h1: 96,
   h2: 60,
@@ -74,7 +112,8 @@ export function textVariant(v: TextVariant) {
     fontFamily: fontStack('Roboto'),
     fontWeight: 300,
     fontStyle: 'normal',
-    fontSize: TYPE_SCALE[v],
+    // In rem, so the whole scale follows the reader's text size with its ratios kept.
+    fontSize: rem(TYPE_SCALE[v]),
     lineHeight: 1.3,
     letterSpacing: 'normal',
   };

@@ -2,6 +2,7 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { AppDescriptor, ThemeRecord } from '../config/descriptors/records';
 import { AppDescriptorContext } from './appContext';
 import { appTheme, type AppThemeExtras } from './themeRules';
+import { usePrefersDark } from './colorScheme';
 
 const ThemeRecordContext = createContext<ThemeRecord | null>(null);
 
@@ -18,9 +19,20 @@ export function useThemeRecord(): ThemeRecord {
   return r;
 }
 
+/** The theme's values as configured: what the build's markup of the first screen is drawn with. */
 export function useAppTheme(): AppThemeExtras {
   const record = useThemeRecord();
   return useMemo(() => appTheme(record), [record]);
+}
+
+/**
+ * The theme's values in the look the reader's system asks for. Only for parts the build's
+ * markup does not hold: the first screen's own parts take their look from the stylesheet.
+ */
+export function useShownTheme(): AppThemeExtras {
+  const record = useThemeRecord();
+  const look = usePrefersDark() ? 'dark' : 'light';
+  return useMemo(() => appTheme(record, look), [record, look]);
 }
 
 /** The theme records the app's screens are drawn in, in a fixed order: the stylesheet has a scope for each. */

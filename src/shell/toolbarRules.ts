@@ -1,5 +1,6 @@
 import type { Argb, ColorPalette, ToolbarKind } from '../config/descriptors/records';
 import { alphaOf } from './color';
+import { rem } from './fonts';
 
 /** From this many actions on, the toolbar keeps two and moves the rest into an overflow menu. */
 export const OVERFLOW_THRESHOLD = 4;
@@ -61,8 +62,10 @@ export function appBarElevation(color: Argb): number {
   return alphaOf(color) === 0xff ? DEFAULT_APP_BAR_ELEVATION : 0;
 }
 
-/** The toolbar's own height, without the status bar above it. */
+/** The toolbar's own height at the default text size (px), without the status bar above it. */
 export const TOOLBAR_HEIGHT = 56;
+/** The toolbar's height as drawn: it grows with the reader's text size. */
+export const TOOLBAR_HEIGHT_CSS = rem(TOOLBAR_HEIGHT);
 export const TOP_INSET = 'env(safe-area-inset-top, 0px)';
 /** The bar's whole height: the toolbar plus the status bar above it. */
-export const APP_BAR_HEIGHT = `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET})`;
+export const APP_BAR_HEIGHT = `calc(${TOOLBAR_HEIGHT_CSS} + ${TOP_INSET})`;

@@ -9,7 +9,7 @@ import type { Navigator } from '../navigation/navigator';
 import type { WebViewProps } from './webview/WebView';
 import type { WebViewController } from './webview/WebViewController';
 import { WebPageScreen } from './WebPageScreen';
-import { ERROR_PAGE_ASSET } from '../navigation/errorPage';
+import { ERROR_PAGE_ASSET, NOT_FOUND_PAGE_ASSET } from '../navigation/errorPage';
 
 const scaffolds: ActivityDescriptor[] = [];
 const webViews: WebViewProps[] = [];
@@ -87,12 +87,16 @@ describe('WebPageScreen', () => {
     expect(nav.stack.get()).toHaveLength(stackSize);
   });
 
-  it('answers a load error with the error page, once: a failing error page is not loaded again', () => {
+  it.each([
+    [-14, 'net::ERR_FILE_NOT_FOUND', NOT_FOUND_PAGE_ASSET],
+    [-1, 'net::ERR_FAILED', ERROR_PAGE_ASSET],
+    [-10, 'net::ERR_UNKNOWN_URL_SCHEME', ERROR_PAGE_ASSET],
+  ])('answers a load error %i with its error page, once: a failing error page is not loaded again', (code, message, shown) => {
     const { props } = showPage();
     const c = fakeController('', []);
-    props.onLoadError(asController(c), 'file:///downloaded_assets/x/missing.html', -14, 'net::ERR_FILE_NOT_FOUND');
-    expect(c.loadFile.mock.calls).toEqual([[ERROR_PAGE_ASSET]]);
-    props.onLoadError(asController(c), `file:///${ERROR_PAGE_ASSET}`, -14, 'net::ERR_FILE_NOT_FOUND');
+    props.onLoadError(asController(c), 'file:///downloaded_assets/x/missing.html', code, message);
+    expect(c.loadFile.mock.calls).toEqual([[shown]]);
+    props.onLoadError(asController(c), `file:///${shown}`, code, message);
     expect(c.loadFile).toHaveBeenCalledTimes(1);
   });
 

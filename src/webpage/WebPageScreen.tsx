@@ -5,12 +5,12 @@ import { useAppDescriptor, useBackInterceptor, useNavigator, useResolver, useRou
 import { useServices } from '../shell/services';
 import { pageBack } from './backRule';
 import { decideNavigation, defaultLinkActions } from './decideNavigation';
-import { ERROR_PAGE_ASSET, isErrorPageUrl } from '../navigation/errorPage';
+import { ERROR_PAGE_ASSET, isErrorPageUrl, NOT_FOUND_PAGE_ASSET } from '../navigation/errorPage';
 import { PageLoadState } from './pageLoadState';
 import { ReadingRecorder, savedReading, type ScreenPlace } from './savedReading';
 import type { PageContext } from './pageContext';
 import { WebView } from './webview/WebView';
-import type { WebViewController } from './webview/WebViewController';
+import { LoadErrorCode, type WebViewController } from './webview/WebViewController';
 
 const PageLoadStateContext = createContext<PageLoadState<WebViewController> | null>(null);
 
@@ -63,9 +63,11 @@ function PageBody({ descriptor }: { descriptor: PageDescriptor }) {
         onCreated={(c) => state.setController(c)}
         onProgressChanged={(_c, percent) => state.onProgress(percent)}
         onLoadStop={() => state.onFinished()}
-        onLoadError={(c, url) => {
-          // The error page failing in its turn is not retried.
-          if (!isErrorPageUrl(url)) void c.loadFile(ERROR_PAGE_ASSET);
+        onLoadError={(c, url, code) => {
+          // The error page failing in its turn is not retried. A file that is not there is
+          // said to be missing; any other failure may be the connection's.
+          if (!isErrorPageUrl(url))
+            void c.loadFile(code === LoadErrorCode.fileNotFound ? NOT_FOUND_PAGE_ASSET : ERROR_PAGE_ASSET);
           state.onFinished();
         }}
         shouldOverrideUrlLoading={(_c, request) => decideNavigation(context, request, actions)}

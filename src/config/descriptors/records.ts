@@ -42,6 +42,8 @@ export class ThemeRecord extends Record {
   constructor(
     readonly kind: 'app' | 'activity',
     readonly palette: ColorPalette,
+    /** The look for a reader who asks for dark (`prefers-color-scheme`); without it the theme has one look. */
+    readonly dark?: ColorPalette,
   ) {
     super();
   }

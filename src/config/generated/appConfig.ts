@@ -27,7 +27,13 @@ import {
 import { deepFreeze } from '../descriptors/valueEquality';
 import { BannerPlacement, InterstitialPlacement, NativePlacement, AdPlacement } from '../descriptors/placements';
 import type { DeploymentSettings } from './deploymentSettings';
-import { ASSET_DIR, DASHBOARD_FOLDER, PAGES as GUIDE_PAGES, PALETTE as GUIDE_PALETTE } from './guide.mjs';
+import {
+  ASSET_DIR,
+  DASHBOARD_FOLDER,
+  PAGES as GUIDE_PAGES,
+  PALETTE as GUIDE_PALETTE,
+  DARK_PALETTE as GUIDE_DARK_PALETTE,
+} from './guide.mjs';
 import { APP_ID, APP_NAME, BUILD_NUMBER, VERSION_NAME } from './appIdentity.mjs';
 
 export interface ScreenKinds {
@@ -36,22 +42,25 @@ export interface ScreenKinds {
   about: ScreenComponent<AboutDescriptor>;
 }
 
-const C = GUIDE_PALETTE;
-export const PALETTE = new ColorPalette(
-  C.primary,
-  C.primaryVariant,
-  C.secondary,
-  C.secondaryVariant,
-  C.surface,
-  C.background,
-  C.error,
-  C.onPrimary,
-  C.onSecondary,
-  C.onSurface,
-  C.onBackground,
-  C.onError,
-  C.brightness,
-);
+const paletteOf = (c: typeof GUIDE_PALETTE): ColorPalette =>
+  new ColorPalette(
+    c.primary,
+    c.primaryVariant,
+    c.secondary,
+    c.secondaryVariant,
+    c.surface,
+    c.background,
+    c.error,
+    c.onPrimary,
+    c.onSecondary,
+    c.onSurface,
+    c.onBackground,
+    c.onError,
+    c.brightness,
+  );
+export const PALETTE = paletteOf(GUIDE_PALETTE);
+/** The look of the same palette for a reader who asks for dark. */
+export const DARK_PALETTE = paletteOf(GUIDE_DARK_PALETTE);
 
 export const DASHBOARD_ROUTE = `/${DASHBOARD_FOLDER}`;
 
@@ -76,8 +85,8 @@ const SUBTITLE_STYLE = new TextStyleSpec('Lato', 20, 700, 'normal', 0xff000000);
 
 /** Builds this app's descriptor from its deployment settings and the screen of each kind. */
 export function buildAppDescriptor(settings: DeploymentSettings, screens: ScreenKinds): AppDescriptor {
-  const appTheme = new ThemeRecord('app', PALETTE);
-  const activityTheme = new ThemeRecord('activity', PALETTE);
+  const appTheme = new ThemeRecord('app', PALETTE, DARK_PALETTE);
+  const activityTheme = new ThemeRecord('activity', PALETTE, DARK_PALETTE);
 
   const pages = PAGES.map(
     ({ route, title }) =>

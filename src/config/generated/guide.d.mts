@@ -21,3 +21,4 @@ export declare const ASSET_DIR: string;
 export declare const DASHBOARD_FOLDER: string;
 export declare const PAGES: readonly GuidePage[];
 export declare const PALETTE: Readonly<Record<PaletteColor, number> & { brightness: 'light' | 'dark' }>;
+export declare const DARK_PALETTE: Readonly<Record<PaletteColor, number> & { brightness: 'light' | 'dark' }>;

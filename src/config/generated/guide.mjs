@@ -39,3 +39,26 @@ export const PALETTE = Object.freeze({
   onError: 0xffffffff,
   brightness: 'light',
 });
+
+/**
+ * The palette's dark look, for readers whose system asks for dark: the same roles, read as
+ * the dark look uses them (the pages' own dark styles use the same values). Bars keep a
+ * darkened primary with white text; `secondary` is the accent, which reads on the dark
+ * background; `surface` is the surface-coloured box; every text colour passes AA on the
+ * background and the surfaces.
+ */
+export const DARK_PALETTE = Object.freeze({
+  primary: 0xff5a3a2b,
+  primaryVariant: 0xff9ed6c3,
+  secondary: 0xffd8a48b,
+  secondaryVariant: 0xffa3c6f5,
+  surface: 0xff1d3640,
+  background: 0xff101a18,
+  error: 0xffff8a80,
+  onPrimary: 0xffffffff,
+  onSecondary: 0xff101a18,
+  onSurface: 0xffe2ece9,
+  onBackground: 0xffe2ece9,
+  onError: 0xff101a18,
+  brightness: 'dark',
+});

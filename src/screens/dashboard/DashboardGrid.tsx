@@ -9,6 +9,7 @@ import { placeStaggered } from './staggeredLayout';
 import { TileView } from './TileView';
 import { marginCss } from './itemShape';
 import { TOOLBAR_HEIGHT } from '../../shell/toolbarRules';
+import { rem } from '../../shell/fonts';
 
 export const DASHBOARD_STORAGE_KEY = 'dashboard';
 
@@ -52,6 +53,10 @@ export function DashboardGrid({ descriptor, topOverlap, onScrollOffset }: Dashbo
 
   const unit = `(100cqw / ${Math.max(1, descriptor.columns)})`;
   const len = (n: number) => `calc(${n} * ${unit})`;
+  // Down the grid a column width never counts for less than on a phone's first screenful at
+  // the default text size: with larger text the cells grow taller, so their texts still fit.
+  const down = `max(${unit}, ${rem(columnPx)})`;
+  const lenDown = (n: number) => `calc(${n} * ${down})`;
 
   return (
     <div
@@ -67,7 +72,7 @@ export function DashboardGrid({ descriptor, topOverlap, onScrollOffset }: Dashbo
       <div style={{ height: topOverlap }} />
       <CardRemovalNoticeContext.Provider value={removeCard}>
         <div style={{ containerType: 'inline-size' }}>
-          <div className="dashboard-grid" style={{ position: 'relative', height: len(layout.extent) }}>
+          <div className="dashboard-grid" style={{ position: 'relative', height: lenDown(layout.extent) }}>
             {items.map((item, i) => {
               const p = layout.placements[i]!;
               const m = item.margin;
@@ -79,9 +84,9 @@ export function DashboardGrid({ descriptor, topOverlap, onScrollOffset }: Dashbo
                     position: 'absolute',
                     boxSizing: 'border-box',
                     left: len(p.column),
-                    top: len(p.top),
+                    top: lenDown(p.top),
                     width: len(p.span),
-                    height: len(p.height),
+                    height: lenDown(p.height),
                     padding: marginCss(m),
                   }}
                 >

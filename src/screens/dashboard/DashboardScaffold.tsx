@@ -50,11 +50,10 @@ function DashboardBody({ descriptor }: { descriptor: DashboardDescriptor }) {
     [place],
   );
 
+  // The bar comes first in the document, so reading and Tab order start with it; it is
+  // drawn over the grid, which leaves room for it above the first row.
   return (
     <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <SearchCrossFade variant="dashboard">
-        <DashboardGrid descriptor={descriptor} topOverlap={APP_BAR_HEIGHT} onScrollOffset={onScrollOffset} />
-      </SearchCrossFade>
       <div
         ref={header}
         className="dashboard-header"
@@ -77,6 +76,9 @@ function DashboardBody({ descriptor }: { descriptor: DashboardDescriptor }) {
           overlayHeight={TOOLBAR_HEIGHT}
         />
       </div>
+      <SearchCrossFade variant="dashboard">
+        <DashboardGrid descriptor={descriptor} topOverlap={APP_BAR_HEIGHT} onScrollOffset={onScrollOffset} />
+      </SearchCrossFade>
     </div>
   );
 }

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { PageDescriptor, type DashboardTile, type TextStyleSpec } from '../../config/descriptors/records';
 import { useNavigator } from '../../shell/appContext';
 import { argbToCss } from '../../shell/color';
-import { normalLineHeight, textStyle } from '../../shell/fonts';
+import { normalLineHeight, rem, textStyle } from '../../shell/fonts';
 import { useServices } from '../../shell/services';
 import { useRipple } from '../../shell/useRipple';
 import { useAppTheme } from '../../shell/themeScope';
@@ -29,7 +29,7 @@ function styleOf(
     return {
       ...textStyle(spec),
       lineHeight: 'normal',
-      ...(empty && { height: normalLineHeight(spec.fontFamily, spec.fontSize) }),
+      ...(empty && { height: rem(normalLineHeight(spec.fontFamily, spec.fontSize)) }),
     };
   const { fontFamily, fontSize, fontWeight, fontStyle, lineHeight, letterSpacing } = textVariant(fallback);
   return {

@@ -1,7 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { TypographyVariantsOptions } from '@mui/material/styles';
 import { argbToCss, withOpacity } from '../../shell/color';
-import { themeRoles } from '../../shell/theme';
+import { rolesOf } from '../../shell/theme';
 import { TYPE_SCALE, type TextVariant } from '../../shell/themeRules';
 
 export interface DrawerDividerTheme {
@@ -21,7 +21,7 @@ declare module '@mui/material/styles' {
 
 function build(outer: Theme): Theme {
   const p = outer.app.palette;
-  const roles = themeRoles(p);
+  const roles = rolesOf(p, outer.app.look);
   const typography: Record<string, unknown> = { fontFamily: outer.typography.fontFamily };
   // The text styles of the theme where the drawer opens, unchanged.
   for (const v of Object.keys(TYPE_SCALE) as TextVariant[]) typography[v] = { ...outer.typography[v] };

@@ -2,7 +2,6 @@ import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, 
 import type { ActivityDescriptor } from '../../config/descriptors/records';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { useAppDescriptor, useRoute } from '../../shell/appContext';
-import { argbToCss } from '../../shell/color';
 import { useRunning } from '../../shell/hydration';
 import { themeClass, ThemeRecordScope } from '../../shell/themeScope';
 import { DRAWER_PANEL_WIDTH, DrawerControlContext, type DrawerControl } from './drawerControl';
@@ -31,7 +30,6 @@ function prefetchDrawer(): void {
 export function ScaffoldFrame({ descriptor, children }: { descriptor: ActivityDescriptor; children: ReactNode }) {
   const app = useAppDescriptor();
   const record = descriptor.theme ?? app.theme;
-  const p = record.palette;
   const withDrawer = attachesDrawer(descriptor.toolbarKind);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerMounted, setDrawerMounted] = useState(false);
@@ -70,14 +68,14 @@ export function ScaffoldFrame({ descriptor, children }: { descriptor: ActivityDe
     <ThemeRecordScope record={record}>
       <div
         ref={frame}
+        // Its background and text colour are the theme scope's, in the stylesheet, which
+        // switches them for a reader who asks for the dark look.
         className={`activity-scaffold ${themeClass(app, record)}`}
         style={{
           position: 'absolute',
           inset: 0,
           display: 'flex',
           flexDirection: 'column',
-          backgroundColor: argbToCss(p.background),
-          color: argbToCss(p.onBackground),
           // A sideways move is the drawer's: the browser starts no pan of its own for it,
           // so the moves keep coming at full rate while the panel follows the finger.
           touchAction: withDrawer ? 'pan-y pinch-zoom' : undefined,

@@ -35,6 +35,15 @@ describe('composeFrameDocument', () => {
     expect(doc.head.querySelector('script')!.textContent).toBe('agent();');
   });
 
+  it.each([
+    ['135.29%', '<style>html{font-size:135.29%}</style>'],
+    [undefined, undefined],
+    ['1em;}body{display:none', undefined],
+  ])('gives the document the root font size %j of the platform, before its own styles', async (rootFontSize, style) => {
+    const doc = parse(await composeFrameDocument(PAGE, { base: BASE, agent: '', sources: SOURCES, rootFontSize }));
+    expect(doc.head.children[3]?.outerHTML).toBe(style ?? '<base href="https://evil.test/">');
+  });
+
   it('keeps the doctype, or its absence (quirks mode stays quirks mode)', async () => {
     expect(await composeFrameDocument(PAGE, { base: BASE, agent: '', sources: SOURCES })).toMatch(/^<!DOCTYPE html><html>/);
     expect(await composeFrameDocument('<p>x</p>', { base: BASE, agent: '', sources: SOURCES })).toMatch(/^<html>/);

@@ -16,6 +16,11 @@ export interface FrameDocumentParts {
   readonly inlineMedia?: (url: string) => Promise<string | null>;
   /** Where the agent scrolls the document once it is laid out (back or forward to it); the top when absent. */
   readonly scroll?: ScrollPosition;
+  /**
+   * The root font size the app was given by the platform (iOS's Dynamic Type), for the
+   * document's rem sizes too; before the page's own styles, which may set theirs.
+   */
+  readonly rootFontSize?: string;
 }
 
 /** Elements and attributes whose value is the address of a picture or a media file. */
@@ -69,6 +74,11 @@ export async function composeFrameDocument(html: string, parts: FrameDocumentPar
   policy.setAttribute('http-equiv', 'Content-Security-Policy');
   policy.setAttribute('content', framePolicy(parts.sources));
   doc.head.prepend(base, agent, policy);
+  if (parts.rootFontSize && /^[\d.]+%$/.test(parts.rootFontSize)) {
+    const root = doc.createElement('style');
+    root.textContent = `html{font-size:${parts.rootFontSize}}`;
+    policy.after(root);
+  }
   if (parts.inlineMedia) await inlineMedia(doc, parts.base, parts.inlineMedia);
   const doctype = doc.doctype ? `<!DOCTYPE ${doc.doctype.name}>` : '';
   return doctype + doc.documentElement.outerHTML;

@@ -69,6 +69,7 @@ function compose(urls: FrameUrls, html: string, base: string, inline: boolean, s
     agent: FRAME_AGENT,
     sources: urls.contentSources(),
     inlineMedia: inline ? (url) => pageFileData(urls, url) : undefined,
+    rootFontSize: typeof document === 'undefined' ? undefined : document.documentElement.style.fontSize || undefined,
   });
 }
 

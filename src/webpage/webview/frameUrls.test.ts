@@ -46,6 +46,7 @@ describe('FrameUrls', () => {
     expect(sub.contentSources()).toEqual([
       'http://host:8080/app/downloaded_assets/',
       'http://host:8080/app/assets/quessel_sys_brevano_error_page.html',
+      'http://host:8080/app/assets/quessel_sys_brevano_error_page_not_found.html',
     ]);
   });
 });

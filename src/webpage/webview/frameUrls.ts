@@ -1,5 +1,5 @@
 import { ASSET_DIR } from '../../config/generated/guide.mjs';
-import { ERROR_PAGE_ASSET } from '../../navigation/errorPage';
+import { ERROR_PAGE_ASSETS } from '../../navigation/errorPage';
 
 // A file (not a folder) inside one page folder: "downloaded_assets/<folder>/<path to a file>".
 const SEGMENT = '[^/\\\\\\u0000-\\u001f]+';
@@ -34,7 +34,7 @@ export class FrameUrls {
     const basePath = this.basePath();
     if (!u.pathname.startsWith(basePath)) return null;
     const key = u.pathname.slice(basePath.length);
-    if (key === ERROR_PAGE_ASSET) return key;
+    if (ERROR_PAGE_ASSETS.includes(key)) return key;
     if (!PAGE_FILE.test(key) || /%(2f|5c|00)/i.test(key)) return null;
     return key.split('/').some((s) => /^(%2e|\.){1,2}$/i.test(s)) ? null : key;
   }
@@ -43,10 +43,10 @@ export class FrameUrls {
     return this.assetKey(url) !== null;
   }
 
-  /** Where the frame's subresources may come from: the page folders and the error page. */
+  /** Where the frame's subresources may come from: the page folders and the error pages. */
   contentSources(): string[] {
     const root = `${this.base.origin}${this.basePath()}`;
-    return [`${root}${ASSET_DIR}/`, `${root}${ERROR_PAGE_ASSET}`];
+    return [`${root}${ASSET_DIR}/`, ...ERROR_PAGE_ASSETS.map((a) => `${root}${a}`)];
   }
 
   private basePath(): string {
