@@ -52,8 +52,8 @@ async function withAppModules<T>(
 /** The page screen's own module: a tap kept before the app runs fetches its chunks at once. */
 const PAGE_SCREEN_MODULE = /\/src\/webpage\/WebPageScreen\.tsx$/;
 
-/** The page screen's chunk and the chunks it imports that the entry does not already bring, as URLs. */
-function pageScreenCode(bundle: Rollup.OutputBundle | undefined, base: string): string[] {
+/** A lazy module's chunk and the chunks it imports that the entry does not already bring, as URLs. */
+function lazyCode(bundle: Rollup.OutputBundle | undefined, base: string, module: RegExp): string[] {
   const chunks = Object.values(bundle ?? {}).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
   const closure = (start: Rollup.OutputChunk, seen = new Set<string>()): Set<string> => {
@@ -66,8 +66,8 @@ function pageScreenCode(bundle: Rollup.OutputBundle | undefined, base: string): 
     return seen;
   };
   const entry = chunks.find((c) => c.isEntry);
-  const page = chunks.find((c) => c.facadeModuleId && PAGE_SCREEN_MODULE.test(c.facadeModuleId));
-  if (!entry || !page) throw new Error('The first screen found no entry or no page screen chunk in the build.');
+  const page = chunks.find((c) => c.facadeModuleId && module.test(c.facadeModuleId));
+  if (!entry || !page) throw new Error(`The first screen found no entry or no chunk of ${module} in the build.`);
   const loaded = closure(entry);
   return [...closure(page)].filter((f) => !loaded.has(f)).map((f) => `${base}${f}`);
 }
@@ -102,7 +102,8 @@ function firstScreen(settings: DeploymentSettings): Plugin {
         const src = entry.exec(html)?.[1];
         if (!src) throw new Error('The first screen found no entry script in index.html.');
         // Built files are named from the site's root, as the entry's own address is.
-        const pageCode = pageScreenCode(ctx.bundle, src.slice(0, src.indexOf('assets/')));
+        const base = src.slice(0, src.indexOf('assets/'));
+        const pageCode = lazyCode(ctx.bundle, base, PAGE_SCREEN_MODULE);
         const firstStart = fs.readFileSync(FIRST_START_FILE, 'utf8');
         head +=
           `<link rel="modulepreload" crossorigin href="${src}" fetchpriority="low">` +

@@ -6,13 +6,12 @@ import { BUILT_SETTINGS } from '../config/generated/builtSettings';
 import { addressOfAppUrl, addressOfFragment, initialAddresses } from '../navigation/address';
 import { AddressResolver } from '../navigation/resolver';
 import { LinkInbox } from '../navigation/linkInbox';
-import { savedStack } from '../navigation/addressHistory';
+import { savedStack } from '../navigation/entryState';
 import { startApp, type BootStep, type StartResult } from './entry';
 import type { PingClientHandle, StartupEnv } from './startupTasks';
 import { registerPlugins } from '../platform/platformRegistration';
 import { RouteOrientationObserver } from '../shell/routeOrientationObserver';
 import { navigationBreadcrumbs } from '../shell/navigationBreadcrumbs';
-import { attachAndroidBack, attachBrowserBack } from '../navigation/backSources';
 import type { Navigator } from '../navigation/navigator';
 import { AdNetworkHolder } from '../ads/network/adNetworkHolder';
 import { createNoAdNetwork } from '../ads/network/adNetwork';
@@ -106,10 +105,10 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
         // Rebuilt screens are not navigations: no interstitial, no navigation event.
         for (const address of initialAddresses(app, here, saved).slice(1)) resolver.open(nav, address);
       };
-      const attachBackNow = (nav: Navigator): (() => void) => {
+      const attachBackNow = (nav: Navigator, sources: BackSources): (() => void) => {
         const follow = (address: string) => resolver.follow(nav, address, moves);
-        const offBrowser = attachBrowserBack(nav, resolver, follow);
-        const offAndroid = wiring.platform === 'android' ? attachAndroidBack(nav, wiring.onBackButton) : () => {};
+        const offBrowser = sources.attachBrowserBack(nav, resolver, follow);
+        const offAndroid = wiring.platform === 'android' ? sources.attachAndroidBack(nav, wiring.onBackButton) : () => {};
         // A full-screen ad closes on back as on its own Close button.
         const offCover = nav.addCover(() => network.installed?.closeInterstitial?.() ?? false);
         // Also a link that came after the stack was built and before this point.
@@ -121,17 +120,18 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
           offAndroid();
         };
       };
-      // The root asks for its back sources as it takes over; they attach a few tasks later,
-      // after the kept tap's push, and read the stack as it is then.
-      let backDue = false;
+      // The root asks for its back sources as it takes over; they attach a task later (their
+      // code in a chunk of its own, after the first screen), after the kept tap's push, and
+      // read the stack as it is then.
+      let sources: BackSources | undefined;
       let attachLater: (() => void) | undefined;
       const attachBack = (nav: Navigator): (() => void) => {
         let off: (() => void) | undefined;
         let live = true;
         attachLater = () => {
-          if (live) off ??= attachBackNow(nav);
+          if (live && sources) off ??= attachBackNow(nav, sources);
         };
-        if (backDue) attachLater();
+        attachLater();
         return () => {
           live = false;
           off?.();
@@ -157,8 +157,8 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
         {
           name: 'Attaching the back sources',
           soon: true,
-          run: () => {
-            backDue = true;
+          run: async () => {
+            sources = await import('../navigation/backSources');
             attachLater?.();
           },
         },
@@ -173,6 +173,8 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
   void result.done.then(() => wiring.onStarted?.());
   return result;
 }
+
+type BackSources = typeof import('../navigation/backSources');
 
 /** A ping client whose code is still on its way: calls are made, in order, once it is here. */
 function lazyPingClient(load: () => Promise<PingClientHandle>): PingClientHandle {
@@ -203,16 +205,8 @@ function carryOutFirstTap(): void {
   document.documentElement.setAttribute('data-app', 'running');
   const tap = window.__firstTap?.();
   if (!(tap instanceof HTMLElement) || !tap.isConnected) return;
-  let done = false;
-  const click = () => {
-    if (done) return;
-    done = true;
-    if (tap.isConnected) tap.click();
-  };
-  if (!tap.hasAttribute('data-page-file')) return click();
-  // A tap on the way to a page: the page screen's code, fetched since the tap, is let in
-  // first, so the page is drawn at once rather than its loading view; for a frame at most,
-  // so on a slow network the loading view shows at once all the same.
-  preloadPageScreen().then(click, click);
-  requestAnimationFrame(() => setTimeout(click, 0));
+  // On the way to a page, its screen's code (fetched since the tap) is let in at once; the
+  // push does not wait for it: the screen draws its toolbar and indicator until it is here.
+  if (tap.hasAttribute('data-page-file')) preloadPageScreen().catch(() => {});
+  tap.click();
 }

@@ -1,5 +1,8 @@
 import type { Navigator } from './navigator';
 import { addressOfFragment, fragmentOfAddress } from './address';
+import { FLOOR, savedStack, stackState } from './entryState';
+
+export { savedStack } from './entryState';
 
 /** What the tab's history needs to know of addresses; the address resolver answers. */
 export interface AddressBook {
@@ -7,27 +10,6 @@ export interface AddressBook {
   title(address: string): string;
   /** Opens the screen at `address` on top directly (no interstitial, no navigation event); false when it names none. */
   open(nav: Navigator, address: string): boolean;
-}
-
-const KEY = 'quorvel';
-
-/**
- * The state of an entry: the addresses of the whole stack it shows, or the floor, which sits
- * under the first screen's entry so that a back press there is seen (to close a drawer)
- * before the tab may leave the app.
- */
-type EntryState = { [KEY]: { stack: readonly string[] } | { floor: true } };
-
-const stackState = (stack: readonly string[]): EntryState => ({ [KEY]: { stack } });
-const FLOOR: EntryState = { [KEY]: { floor: true } };
-
-/** The stack an entry's state records; [] for the floor, undefined for an entry that is not the app's. */
-export function savedStack(state: unknown): readonly string[] | undefined {
-  const s = (state as Partial<EntryState> | null)?.[KEY];
-  if (!s || typeof s !== 'object') return undefined;
-  if ('floor' in s && s.floor === true) return [];
-  if ('stack' in s && Array.isArray(s.stack) && s.stack.length > 0 && s.stack.every((a) => typeof a === 'string')) return s.stack;
-  return undefined;
 }
 
 const sameList = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((x, i) => x === b[i]);

@@ -1,5 +1,5 @@
 import { valueEquals } from '../config/descriptors/valueEquality';
-import { savedStack } from '../navigation/addressHistory';
+import { savedStack } from '../navigation/entryState';
 import { readingOf, type Reading } from './webview/scrollPosition';
 
 /** Beside the address history's own key in an entry's state, which is left as it is. */
