@@ -1,15 +1,20 @@
 import { createServer, defineConfig, loadEnv, runnerImport, type ViteDevServer } from 'vite';
 import react from '@vitejs/plugin-react';
+import prefresh from '@prefresh/vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Plugin, Rollup } from 'vite';
-import { ASSET_DIR, PALETTE } from './tools/content/pages.mjs';
+import { ASSET_DIR, PAGES, PALETTE } from './tools/content/pages.mjs';
+import { manifestScreenshots } from './tools/content/screenshots.mjs';
 import { FIRST_START_FILE, securityPolicyPlugin } from './tools/securityHeaders.mjs';
 import { precompressPlugin } from './tools/precompress.mjs';
 import { chunkModulesPlugin } from './tools/chunkModules.mjs';
+import { standInsPlugin } from './tools/standIns.mjs';
 import { PREACT_ALIASES } from './tools/preactAliases.mjs';
 import { APP_ID, APP_NAME } from './src/config/generated/appIdentity.mjs';
+import { PAGE_FILE_CHANGED } from './src/webpage/webview/pageFileChanges.ts';
+import { wordsOf } from './src/config/generated/addressWords.ts';
 
 /**
  * React's modules resolve to preact/compat. The build-time render loads the toolkit in Node:
@@ -117,6 +122,15 @@ function firstScreen(settings: DeploymentSettings): Plugin {
   };
 }
 
+/**
+ * The three pages of the launcher's shortcuts: the first steps and the two everyday tasks
+ * (there are no usage figures here; analytics is off in a browser).
+ */
+const SHORTCUT_PAGES = ['Get started', 'Deposit Funds', 'Send Funds'].map((title) => {
+  if (!PAGES.some((p) => p.title === title)) throw new Error(`No page "${title}" for a shortcut in the guide's page list.`);
+  return title;
+});
+
 /** Requests that must always reach the network: remote switches and error reports. */
 const PING = /^https?:\/\/[^/]+\/v3\/ping\//;
 const ERROR_INGEST = /^https?:\/\/[^/]+\/api\//;
@@ -144,7 +158,10 @@ const offlineApp = VitePWA({
   injectRegister: false,
   registerType: 'prompt',
   manifest: {
-    id: APP_ID,
+    // The app's identity in the browser. Resolved against the origin alone, this path names
+    // the same app as the bare "com.tessaly.quorvel" the manifest has always carried, so an
+    // installed copy stays recognised (and updated) whatever start_url or base path it has.
+    id: `/${APP_ID}`,
     name: APP_NAME,
     short_name: APP_NAME,
     description: 'Quorvel: an illustrated guide to the Tessaly wallet.',
@@ -159,6 +176,14 @@ const offlineApp = VitePWA({
       { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
       { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
     ],
+    // The richer install dialog; drawn from the built app by tools/draw-screenshots.mjs.
+    screenshots: manifestScreenshots(),
+    // The launcher's long-press menu: the pages a reader comes back for.
+    shortcuts: SHORTCUT_PAGES.map((title) => ({
+      name: title,
+      url: `./index.html#/${wordsOf(title)}`,
+      icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
+    })),
   },
   includeAssets: ['icons/apple-touch-icon-180.png'],
   workbox: {
@@ -195,15 +220,44 @@ const offlineApp = VitePWA({
   },
 });
 
-export default defineConfig(({ mode }) => {
+/**
+ * The dev server's word that a file of a page folder changed: the web views showing that
+ * page load it again (src/webpage/webview/WebView.tsx). A page file is no module, and
+ * reloading the whole app would lose the reader's screen.
+ */
+function pageFileReload(): Plugin {
+  const folder = fileURLToPath(new URL(`public/${ASSET_DIR}/`, import.meta.url));
+  return {
+    name: 'quorvel-page-file-reload',
+    apply: 'serve',
+    hotUpdate({ file }) {
+      if (this.environment.name !== 'client' || !file.startsWith(folder)) return;
+      this.environment.hot.send({
+        type: 'custom',
+        event: PAGE_FILE_CHANGED,
+        data: { file: file.slice(folder.length - ASSET_DIR.length - 1) },
+      });
+      return [];
+    },
+  };
+}
+
+export default defineConfig(({ command, mode }) => {
   // Broken deployment settings stop the build with a message naming each one.
   const settings = readDeploymentSettings(loadEnv(mode, process.cwd(), 'VITE_'));
   return {
     ...preact,
     // Checked above; the app reads the result and ships none of the checks.
     define: { __QUORVEL_DEPLOYMENT_SETTINGS__: JSON.stringify(settings) },
+    // A missing file is a 404, as under `npm start`: a page frame must see the failure, not the app's page.
+    appType: 'mpa',
+    // The dev server's JSX: React's automatic runtime, which the aliases turn into Preact's, as in the build.
+    ...(command === 'serve' && { oxc: { jsx: { runtime: 'automatic' as const, importSource: 'react' } } }),
     plugins: [
-      react(),
+      // The dev server refreshes components in place with Preact's own fast refresh; the
+      // build keeps the JSX transform it has always had.
+      command === 'serve' ? [prefresh() as Promise<Plugin[]>, pageFileReload()] : react(),
+      standInsPlugin(),
       offlineApp,
       firstScreen(settings),
       securityPolicyPlugin([settings.pingBaseUrl, settings.errorReportingDsn]),

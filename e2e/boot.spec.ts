@@ -1,6 +1,6 @@
 import { test, expect } from './support/test';
 import { openApp, topRoute, DASHBOARD_ROUTE } from './support/app';
-import { receivedReports } from './support/reports';
+import { reportOfThrown } from './support/reports';
 
 const ROUTES = [
   '/custompage_1655107543_f3bac9666b',
@@ -46,17 +46,7 @@ test('a thrown error reaches error reporting and the app stays usable', async ({
   });
   await openApp(page);
   const marker = `boom-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
-  await page.evaluate((m) => {
-    setTimeout(() => {
-      throw new Error(m);
-    }, 0);
-  }, marker);
-  await expect
-    .poll(async () => (await receivedReports(request)).some((e) => e.includes(marker)), {
-      timeout: 15_000,
-    })
-    .toBe(true);
-  const body = (await receivedReports(request)).find((e) => e.includes(marker))!;
+  const body = await reportOfThrown(page, request, marker);
   expect(body).toContain('com.tessaly.quorvel+1.0.0+1001@2.28.8');
   expect(body).toContain('"versionCode":"1001"');
   expect(body).toContain('"id":"4821937"');

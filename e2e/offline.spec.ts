@@ -86,19 +86,25 @@ test('the browser finds the app installable', async ({ playwright, baseURL }) =>
     const { url, errors } = await cdp.send('Page.getAppManifest');
     expect(url).toMatch(/\/manifest\.webmanifest$/);
     expect(errors).toEqual([]);
+    // The identity an installed copy is known by: what the bare "com.tessaly.quorvel" of
+    // earlier manifests resolved to, so installed copies stay the same app.
+    const { appId } = await cdp.send('Page.getAppId');
+    expect(appId).toBe(new URL('com.tessaly.quorvel', new URL('/', baseURL)).href);
   } finally {
     await context.close();
     fs.rmSync(profile, { recursive: true, force: true });
   }
 });
 
-test('the manifest names the app and its icons load at their stated sizes', async ({ page }) => {
+test('the manifest names the app, its icons and screenshots load at their stated sizes, its shortcuts open their pages', async ({
+  page,
+}) => {
   await openApp(page);
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
   expect(href).toBeTruthy();
   const manifest = await page.evaluate(async (h) => (await fetch(h)).json(), href!);
   expect(manifest).toMatchObject({
-    id: 'com.tessaly.quorvel',
+    id: '/com.tessaly.quorvel',
     name: 'Quorvel',
     short_name: 'Quorvel',
     display: 'standalone',
@@ -109,7 +115,9 @@ test('the manifest names the app and its icons load at their stated sizes', asyn
   expect(['./', './index.html']).toContain(manifest.start_url);
   const icons: { src: string; sizes: string; purpose: string }[] = manifest.icons;
   expect(icons.map((i) => `${i.sizes} ${i.purpose}`).sort()).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
-  for (const icon of icons) {
+  const screenshots: { src: string; sizes: string; form_factor: string }[] = manifest.screenshots;
+  expect(screenshots.map((s) => s.form_factor).sort()).toEqual(['narrow', 'wide']);
+  for (const icon of [...icons, ...screenshots]) {
     const size = await page.evaluate(async (src) => {
       const img = new Image();
       img.src = new URL(src, new URL('manifest.webmanifest', location.href)).href;
@@ -117,6 +125,15 @@ test('the manifest names the app and its icons load at their stated sizes', asyn
       return `${img.naturalWidth}x${img.naturalHeight}`;
     }, icon.src);
     expect(size, icon.src).toBe(icon.sizes);
+  }
+  const shortcuts: { name: string; url: string }[] = manifest.shortcuts;
+  expect(shortcuts.map((s) => s.name)).toEqual(['Get started', 'Deposit Funds', 'Send Funds']);
+  for (const { name, url } of shortcuts) {
+    const target = new URL(url, new URL(href!, page.url())).href;
+    // A launch, not a move within the open app.
+    await page.goto('about:blank');
+    await page.goto(target);
+    await expect(topRoute(page).getByRole('heading', { level: 1, name, exact: true })).toBeVisible();
   }
 });
 

@@ -1,6 +1,6 @@
-import { test, expect, type Frame, type Page } from './support/test';
+import { test, expect, type Page } from './support/test';
 import { openAppAt, topRoute, DASHBOARD_ROUTE } from './support/app';
-import { expectFrameAt, topFrame } from './support/frame';
+import { expectFrameAt, scrollTop, topFrame, wheelTo } from './support/frame';
 
 const TESSALY = '/custompage_1655107543_f3bac9666b';
 const FOLDER = `downloaded_assets${TESSALY}`;
@@ -11,34 +11,6 @@ async function openTessaly(page: Page): Promise<void> {
   await topRoute(page).getByRole('button', { name: 'Tessaly', exact: true }).first().click();
   await expect(topRoute(page)).toHaveAttribute('data-route', TESSALY);
   await expectFrameAt(page, `${FOLDER}/index.html`);
-}
-
-const scrollTop = (frame: Frame) => frame.evaluate(() => Math.round(document.scrollingElement!.scrollTop));
-
-/** Turns the mouse wheel over the page until `selector` is mid-view, and waits for the scroll to settle; answers the position. */
-async function wheelTo(page: Page, selector: string): Promise<number> {
-  const box = (await topRoute(page).locator('iframe').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const frame = await topFrame(page);
-  const offset = () =>
-    frame.evaluate((s) => {
-      const r = document.querySelector(s)!.getBoundingClientRect();
-      return Math.round(r.top + r.height / 2 - innerHeight / 2);
-    }, selector);
-  await page.mouse.wheel(0, await offset());
-  let last = -1;
-  await expect
-    .poll(async () => {
-      const now = await scrollTop(frame);
-      const settled = now === last;
-      last = now;
-      return settled;
-    })
-    .toBe(true);
-  expect(Math.abs(await offset()), `${selector} mid-view`).toBeLessThan(box.height / 2 - 20);
-  // The agent reports once a frame, and the app keeps what it last heard.
-  await page.waitForTimeout(50);
-  return last;
 }
 
 /** Every back a reader has, each through its own door. */

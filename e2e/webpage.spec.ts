@@ -53,8 +53,9 @@ for (const how of ['browser back', 'the back button'] as const) {
     await expectFrameAt(page, `${folderOf(TESSALY)}/glossary.html`);
     await expect(topRoute(page)).toHaveAttribute('data-route', TESSALY.route);
     await expect(page.locator('.route')).toHaveCount(2);
-    // The web view's documents never become entries of the tab's history.
-    expect(await tabHistoryLength(page)).toBe(tabEntries);
+    // The document the reader followed a link to has an entry of the tab, at its address.
+    expect(await tabHistoryLength(page)).toBe(tabEntries + 1);
+    expect(await page.evaluate(() => location.hash)).toBe('#/tessaly/glossary.html');
 
     await back();
     await expectFrameAt(page, `${folderOf(TESSALY)}/index.html`);
@@ -63,7 +64,7 @@ for (const how of ['browser back', 'the back button'] as const) {
     await back();
     await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
     await expect(page.locator('.route')).toHaveCount(1);
-    expect(await tabHistoryLength(page)).toBe(tabEntries);
+    expect(await tabHistoryLength(page)).toBe(tabEntries + 1);
   });
 }
 
@@ -279,22 +280,22 @@ test("a script's move to a page file is put to the same decision as a link; to a
     await expectFrameAt(page, `${folderOf(TESSALY)}/index.html`);
     await expect(page.locator('.route'), target).toHaveCount(routes);
   }
+  // With no press of the reader's, each move takes the shown document's place.
   await scriptMove(page, 'glossary.html');
   await expectFrameAt(page, `${folderOf(TESSALY)}/glossary.html`);
   // A missing file fails as a link to it does, in the same screen.
   await scriptMove(page, 'no-such-file.html');
   await expectFrameAt(page, NOT_FOUND_PAGE);
   await expect(page.locator('.route')).toHaveCount(routes);
-  await page.goBack();
-  await expectFrameAt(page, `${folderOf(TESSALY)}/glossary.html`);
-  await page.goBack();
-  await expectFrameAt(page, `${folderOf(TESSALY)}/index.html`);
   expect(await launched(page)).toEqual([]);
   await expect(topRoute(page)).toHaveAttribute('data-route', TESSALY.route);
+  // Nothing was added behind: back leaves the screen.
+  await page.goBack();
+  await expect(page.locator('.route')).toHaveCount(routes - 1);
 });
 
 for (const mode of ['with', 'without'] as const) {
-  test(`${mode} the Navigation API in the frame, links and forms go through the decision and stay out of the tab history`, async ({
+  test(`${mode} the Navigation API in the frame, links and forms go through the decision, and the frame's own history adds nothing to the tab's`, async ({
     page,
   }) => {
     if (mode === 'without') {
@@ -327,11 +328,12 @@ for (const mode of ['with', 'without'] as const) {
     await page.goBack();
     await expectFrameAt(page, `${folderOf(TESSALY)}/glossary.html?q=seed+phrase`);
 
-    // The frame's documents added no entry; the pushed screen adds its own one.
-    expect(await tabHistoryLength(page)).toBe(tabEntries);
+    // The documents the reader's link and form showed (the error page too) have entries of the
+    // tab; the frame's own history added none. The pushed screen adds its own one.
+    expect(await tabHistoryLength(page)).toBe(tabEntries + 2);
     await tapInjectedLink(page, `brevanoV3://${GET_STARTED.route.slice(1)}`);
     await expect(topRoute(page)).toHaveAttribute('data-route', GET_STARTED.route);
-    expect(await tabHistoryLength(page)).toBe(tabEntries + 1);
+    expect(await tabHistoryLength(page)).toBe(tabEntries + 2);
   });
 }
 

@@ -7,6 +7,7 @@ import { options } from 'preact';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { startQuorvel } from './app/boot';
 import { productionWiring } from './app/productionWiring';
+import { AppUpdate } from './services/appUpdate';
 
 // React's API runs on Preact (preact/compat). Preact runs effects after the next frame
 // (requestAnimationFrame, or a timer); under a stream of taps that frame came seconds late,
@@ -14,22 +15,31 @@ import { productionWiring } from './app/productionWiring';
 // commit runs them as soon as the renderer is free.
 options.requestAnimationFrame = (flush) => queueMicrotask(flush);
 
+const appUpdate = new AppUpdate();
+
 async function main(): Promise<void> {
   const wiring = import.meta.env.MODE === 'e2e' ? (await import('./testing/e2eWiring')).e2eWiring() : productionWiring();
   const container = document.getElementById('root')!;
   // The settings were checked by the build, which stops on a bad one.
-  startQuorvel(wiring, (element) => {
-    // The build drew the first screen with these very screens: take it over, do not redraw it.
-    if (container.firstElementChild) {
-      hydrateRoot(container, element, {
-        onRecoverableError: (e) => console.error(`The first screen could not be taken over: ${String(e)}`),
-      });
-    } else {
-      createRoot(container).render(element);
-    }
-  });
+  startQuorvel(
+    wiring,
+    (element) => {
+      // The build drew the first screen with these very screens: take it over, do not redraw it.
+      if (container.firstElementChild) {
+        hydrateRoot(container, element, {
+          onRecoverableError: (e) => console.error(`The first screen could not be taken over: ${String(e)}`),
+        });
+      } else {
+        createRoot(container).render(element);
+      }
+    },
+    appUpdate,
+  );
 }
 
 void main();
-// The registration itself waits for the page's load.
-void import('./platform/serviceWorker').then((sw) => sw.registerServiceWorker());
+// The registration itself waits for the page's load. A new version the worker downloads is
+// offered to the reader, never swapped in unasked.
+void import('./platform/serviceWorker').then((sw) =>
+  sw.registerServiceWorker(undefined, (activate) => appUpdate.offer(activate)),
+);

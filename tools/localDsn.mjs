@@ -12,6 +12,19 @@ export function localDsn(origin) {
   return `${protocol}//${LOCAL_DSN_KEY}@${host}/${LOCAL_DSN_PROJECT}`;
 }
 
+/**
+ * The settings that point a build at the stand-ins of the server on `port`, where the
+ * environment does not name its own (the committed defaults are for port 5173).
+ * @returns {Record<string, string>}
+ */
+export function localServiceSettings(port, env = process.env) {
+  /** @type {Record<string, string>} */
+  const out = {};
+  if (!env.VITE_PING_BASE_URL) out.VITE_PING_BASE_URL = `http://localhost:${port}`;
+  if (!env.VITE_ERROR_REPORTING_DSN && port !== 5173) out.VITE_ERROR_REPORTING_DSN = localDsn(`http://localhost:${port}`);
+  return out;
+}
+
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   console.log(localDsn(process.argv[2] ?? 'http://localhost:5173'));
 }

@@ -9,9 +9,12 @@ import { fileURLToPath } from 'node:url';
 import send from 'send';
 import { createPingStandIn } from './pingStandIn.mjs';
 import { createErrorSink } from './errorSink.mjs';
+import { createStandIns, hostsOf, isOwnHost } from './standIns.mjs';
 import { clipEntry, keepLast } from './boundedLog.mjs';
 import { contentSecurityPolicy, policyOfHtml, securityHeaders } from './securityHeaders.mjs';
 import { COMPRESSIBLE } from './precompress.mjs';
+
+export { hostsOf, isAppOrigin, isOwnHost } from './standIns.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -86,49 +89,8 @@ export function acceptedEncodings(header) {
   ].filter(([coding]) => take(coding));
 }
 
-/** The loopback names: the server's own host with its port, whatever else it is called. */
-const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
-const HOST_HEADER = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d{1,5}))?$/i;
-
-/**
- * Whether a Host header names this server: a loopback name with the port the request came
- * in on, or a name of `hosts` (the host it listens on, and those of ALLOWED_HOSTS). Another
- * name is a page of another site that resolved its own name to this machine.
- */
-export function isOwnHost(header, port, hosts = []) {
-  const m = typeof header === 'string' ? HOST_HEADER.exec(header) : null;
-  if (!m) return false;
-  const name = m[1].toLowerCase().replace(/\.$/, '');
-  const given = m[2] === undefined ? 80 : Number(m[2]);
-  if (LOOPBACK.has(name)) return given === port;
-  return hosts.includes(name);
-}
-
-/** The phone shells' own origins (Capacitor's iOS and Android schemes). */
-const SHELL_ORIGINS = new Set(['capacitor://localhost', 'https://localhost']);
-
-/** Whether a browser origin is one of the app's: a page served by this server, or a phone shell. */
-export function isAppOrigin(origin, port, hosts = []) {
-  if (SHELL_ORIGINS.has(origin)) return true;
-  let u;
-  try {
-    u = new URL(origin);
-  } catch {
-    return false;
-  }
-  return (u.protocol === 'http:' || u.protocol === 'https:') && u.origin === origin && isOwnHost(u.host, port, hosts);
-}
-
 /** Answers of the local server about itself: its own host only may ask. */
-const LOCAL_SERVICES = /^\/(?:__errors(?:\/[^/]*)?|__ping\/(?:log|control)|__server\/requests)$/;
-
-/** The host names of a comma-separated setting. */
-export function hostsOf(setting) {
-  return String(setting ?? '')
-    .split(',')
-    .map((h) => h.trim().toLowerCase())
-    .filter(Boolean);
-}
+const LOCAL_SERVICES = /^\/__server\/requests$/;
 
 /** The file's real path, when it is a file inside the real root; null otherwise (a link out of it, a missing file). */
 async function realInside(realRoot, file) {
@@ -210,6 +172,7 @@ export function createAppServer({
   const realRootNow = async () => (realRoot ??= await fs.promises.realpath(absRoot).catch(() => null));
   const appPolicy = policyReader(absRoot);
   const requests = [];
+  const standIns = createStandIns({ ping, errors, hosts });
 
   /** A missing file: a browser's page load gets the app's 404 page with its link into the app. */
   async function missing(req, res) {
@@ -276,14 +239,12 @@ export function createAppServer({
     keepLast(requests, entry);
     log(`${req.method} ${entry}`);
     if (!url) return plain(res, 400, 'Bad request target\n');
-    const port = req.socket.localPort;
-    // What the server tells about itself, and the ping answer it can be told, are for its own pages.
-    if (LOCAL_SERVICES.test(url.pathname) && !isOwnHost(req.headers.host, port, hosts)) {
+    if (standIns.handle(req, res, url)) return;
+    // What the server tells about itself is for its own pages.
+    if (LOCAL_SERVICES.test(url.pathname) && !isOwnHost(req.headers.host, req.socket.localPort, hosts)) {
       req.resume();
       return plain(res, 403, "Forbidden: not this server's host\n");
     }
-    if (ping.handles(url)) return ping.handle(req, res, url);
-    if (errors.handles(url)) return errors.handle(req, res, url, (origin) => isAppOrigin(origin, port, hosts));
     if (url.pathname === '/__server/requests') {
       res.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-store' });
       return res.end(JSON.stringify(requests));

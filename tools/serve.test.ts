@@ -377,8 +377,8 @@ describe('app server', () => {
   it.each([
     ['http://127.0.0.1:5173', true],
     ['http://localhost:5173', true],
-    ['capacitor://localhost', true],
-    ['https://localhost', true],
+    ['capacitor://localhost', false],
+    ['https://localhost', false],
     ['http://localhost:5174', false],
     ['http://rebind.example:5173', false],
     ['null', false],

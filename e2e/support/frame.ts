@@ -77,13 +77,50 @@ export function writePageFile(folder: string, name: string, text: string): { rem
  * route sees it); the frame loads the script from the folder on the test server. An inline
  * script would prove nothing: the app's policy refuses it in the frame.
  */
-export async function withPageScript(page: Page, folder: string, code: string): Promise<{ name: string; remove(): void }> {
-  const name = `probe-${process.pid}-${Date.now()}.js`;
+export async function withPageScript(
+  page: Page,
+  folder: string,
+  code: string,
+  /** Markup put first in the page's body (links the probe needs a reader to tap). */
+  markup = '',
+): Promise<{ name: string; remove(): void }> {
+  const name = `probe-${process.pid}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}.js`;
   const file = writePageFile(folder, name, code);
   await page.route(`**/${folder}/index.html`, async (route) => {
     const res = await route.fetch();
-    const html = (await res.text()).replace('</body>', `<script src="${name}"></script></body>`);
+    const html = (await res.text())
+      .replace(/<body([^>]*)>/, `<body$1>${markup}`)
+      .replace('</body>', `<script src="${name}"></script></body>`);
     await route.fulfill({ response: res, body: html });
   });
   return { name, remove: file.remove };
+}
+
+/** The frame document's scroll position, in whole pixels. */
+export const scrollTop = (frame: Frame) => frame.evaluate(() => Math.round(document.scrollingElement!.scrollTop));
+
+/** Turns the mouse wheel over the page until `selector` is mid-view, and waits for the scroll to settle; answers the position. */
+export async function wheelTo(page: Page, selector: string): Promise<number> {
+  const box = (await topRoute(page).locator('iframe').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const frame = await topFrame(page);
+  const offset = () =>
+    frame.evaluate((s) => {
+      const r = document.querySelector(s)!.getBoundingClientRect();
+      return Math.round(r.top + r.height / 2 - innerHeight / 2);
+    }, selector);
+  await page.mouse.wheel(0, await offset());
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const now = await scrollTop(frame);
+      const settled = now === last;
+      last = now;
+      return settled;
+    })
+    .toBe(true);
+  expect(Math.abs(await offset()), `${selector} mid-view`).toBeLessThan(box.height / 2 - 20);
+  // The agent reports once a frame, and the app keeps what it last heard.
+  await page.waitForTimeout(50);
+  return last;
 }

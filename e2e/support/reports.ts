@@ -1,4 +1,4 @@
-import type { APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 /** The envelopes the local ingest keeps, oldest first: its list, then each envelope by its id. */
 export async function receivedReports(request: APIRequestContext): Promise<string[]> {
@@ -11,4 +11,24 @@ export async function receivedReports(request: APIRequestContext): Promise<strin
     }),
   );
   return texts.filter((t): t is string => t !== null);
+}
+
+/**
+ * Throws an uncaught error carrying `marker` in the page and answers the envelope that
+ * reached the local ingest with it. Sampling keeps one event in ten: the page must draw
+ * inside it (Math.random fixed by an init script).
+ */
+export async function reportOfThrown(page: Page, request: APIRequestContext, marker: string): Promise<string> {
+  await page.evaluate((m) => {
+    setTimeout(() => {
+      throw new Error(m);
+    }, 0);
+  }, marker);
+  let found: string | undefined;
+  await expect
+    .poll(async () => (found = (await receivedReports(request)).find((r) => r.includes(marker))) !== undefined, {
+      timeout: 15_000,
+    })
+    .toBe(true);
+  return found!;
 }

@@ -64,10 +64,13 @@ describe('interstitial pacing', () => {
     expect(s.controller.lastShownAtMs).toBe(T0 + 5000);
     expect(s.controller.lastShownPlacement).toBe(s.placements[0]);
     expect(s.proceeded).toEqual([]);
+    expect(s.controller.covering.get()).toBe(false);
     s.network.emit('displayed');
     expect(s.proceeded).toEqual([]);
+    expect(s.controller.covering.get()).toBe(true);
     s.network.emit('dismissed');
     expect(s.proceeded).toEqual(['second']);
+    expect(s.controller.covering.get()).toBe(false);
     expect(s.controller.pendingProceed).toBeUndefined();
     // A new ad is asked for at once, whatever the interval.
     expect(s.network.calls.at(-1)).toBe(`load ${ID_A}`);

@@ -5,6 +5,7 @@ import { interstitialRun, loadInterstitial, showInterstitial, type ConsolePrint,
 import type { InterstitialPlacement } from '../config/descriptors/placements';
 import type { InterstitialAdApi } from './network/adNetwork';
 import { RemoteAdSettings } from '../services/remoteAdSettings';
+import { createStore, type Store } from '../services/store';
 
 export interface InterstitialControllerDeps {
   network: InterstitialAdApi;
@@ -27,6 +28,8 @@ export class InterstitialController implements NavigationListener {
   lastShownAtMs = 0;
   lastShownPlacement: InterstitialPlacement | undefined;
   pendingProceed: (() => void) | undefined;
+  /** An interstitial covers the screen: from its display until its dismissal. */
+  readonly covering: Store<boolean> = createStore(false);
 
   private readonly network: InterstitialAdApi;
   private readonly remote: Readonly<RemoteAdSettings>;
@@ -55,7 +58,14 @@ export class InterstitialController implements NavigationListener {
     // A dismissed ad hands its held navigation back here.
     this.runs.set(
       p,
-      interstitialRun(p, () => this.finishPendingNavigation()),
+      interstitialRun(
+        p,
+        () => {
+          this.covering.set(false);
+          this.finishPendingNavigation();
+        },
+        () => this.covering.set(true),
+      ),
     );
   }
 

@@ -26,10 +26,16 @@ export interface InterstitialRun {
   loading: boolean;
   /** Called when this placement's ad is dismissed, before the next load starts. */
   readonly onDismissed: () => void;
+  /** Called when this placement's ad has covered the screen. */
+  readonly onDisplayed: () => void;
 }
 
-export function interstitialRun(placement: InterstitialPlacement, onDismissed: () => void = () => {}): InterstitialRun {
-  return { placement, loaded: false, loading: false, onDismissed };
+export function interstitialRun(
+  placement: InterstitialPlacement,
+  onDismissed: () => void = () => {},
+  onDisplayed: () => void = () => {},
+): InterstitialRun {
+  return { placement, loaded: false, loading: false, onDismissed, onDisplayed };
 }
 
 /** Starts a load for the placement; the answer arrives as events. The request's result is not used. */
@@ -63,6 +69,9 @@ function interstitialListener(run: InterstitialRun, network: InterstitialAdApi, 
     switch (event.kind) {
       case 'loaded':
         run.loaded = true;
+        break;
+      case 'displayed':
+        run.onDisplayed();
         break;
       case 'dismissed':
         run.onDismissed();

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { ErrorBoundary } from '../shell/ErrorBoundary';
 import { RootApp, type RootAppProps } from '../shell/RootApp';
+import { UpdateNoticeSlot } from '../shell/UpdateNoticeSlot';
 import { ServicesProvider, type AppServices } from './services';
 
 /** The app's whole tree; the build draws it once, and the client takes that markup over with the same tree. */
@@ -9,6 +10,7 @@ export function appTree(props: RootAppProps, services: AppServices, onError: (e:
     <ErrorBoundary onError={onError}>
       <ServicesProvider services={services}>
         <RootApp {...props} />
+        <UpdateNoticeSlot app={props.app} update={services.appUpdate} covered={services.ads.interstitial.covering} />
       </ServicesProvider>
     </ErrorBoundary>
   );

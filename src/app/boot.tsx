@@ -20,9 +20,15 @@ import { preloadPageScreen, preparePageOpen, prefetchLaterScreens, SCREEN_KINDS 
 import { followDynamicType } from '../platform/dynamicType';
 import { appTree } from './appTree';
 import { buildServices } from './services';
+import { AppUpdate } from '../services/appUpdate';
 
 /** Wires the app to its outside world, builds every service once, and starts it. */
-export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => void): StartResult {
+/** `appUpdate` is where the offline worker's new versions are offered (the entry registers the worker). */
+export function startQuorvel(
+  wiring: Wiring,
+  render: (element: ReactElement) => void,
+  appUpdate: AppUpdate = new AppUpdate(),
+): StartResult {
   registerPlugins(wiring.platform, wiring.pluginRegistrations);
   // Android hands its font scale to the web view itself (MainActivity); iOS's Dynamic Type is read here.
   if (wiring.platform === 'ios') followDynamicType();
@@ -34,6 +40,7 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
     assets: new HttpAssetBundle(),
     launcher: wiring.launcher,
     network,
+    appUpdate,
   });
   wiring.onServices?.(services);
   // The first screen does not wait for the network: ad requests made before it is there wait for it instead.
@@ -46,7 +53,7 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
       },
     );
   const { coordinator } = services;
-  coordinator.addPreparer(preparePageOpen(services.assets));
+  coordinator.addPreparer(preparePageOpen(services.assets, services.pageOpens));
   let report: (e: unknown) => void = () => {};
 
   // A link that launched the app names its first screen; one that comes later opens like a tap.

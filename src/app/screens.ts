@@ -1,6 +1,7 @@
 import type { ScreenKinds } from '../config/generated/appConfig';
 import { PageDescriptor } from '../config/descriptors/records';
 import type { AssetBundle } from '../platform/assetBundle';
+import type { ComposedAhead, KeptAhead } from '../services/keptAhead';
 import type { NavigationPreparer } from '../navigation/navigationCoordinator';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { ScreenLoadFailure, ScreenLoading } from '../screens/scaffold/ScreenLoadFailure';
@@ -40,16 +41,16 @@ export function preloadPageScreen(): Promise<void> {
  * code is here the document's read starts in the pointer's own task, ahead of the click's
  * screen, which then takes the document composed for it: one composition per open.
  */
-export function preparePageOpen(bundle: AssetBundle): NavigationPreparer {
+export function preparePageOpen(bundle: AssetBundle, kept: KeptAhead<ComposedAhead>): NavigationPreparer {
   return (destination) => {
     if (!(destination instanceof PageDescriptor)) return;
     if (frameDocuments) {
-      frameDocuments.prepareFrameDocument(bundle, destination.assetPath);
+      frameDocuments.prepareFrameDocument(bundle, destination.assetPath, kept);
       return;
     }
     page.preload().catch(() => {});
     loadFrameDocuments()
-      .then((m) => m.prepareFrameDocument(bundle, destination.assetPath))
+      .then((m) => m.prepareFrameDocument(bundle, destination.assetPath, kept))
       .catch(() => {});
   };
 }

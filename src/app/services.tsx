@@ -12,6 +12,8 @@ import { RemoteAdSettings } from '../services/remoteAdSettings';
 import { NavigationCoordinator } from '../navigation/navigationCoordinator';
 import { ServicesContext, type Services } from '../shell/services';
 import { createStore } from '../services/store';
+import { KeptAhead } from '../services/keptAhead';
+import { AppUpdate } from '../services/appUpdate';
 
 /** Everything the tree is handed: the shell's services and the ads'. */
 export interface AppServices extends Services {
@@ -19,6 +21,8 @@ export interface AppServices extends Services {
   /** What the ping answers set for the ads: the ping client writes it, the interstitial reads it. */
   readonly remoteAds: RemoteAdSettings;
   readonly ads: AdServices;
+  /** A new version of the app waiting for the reader's word (the offline worker's). */
+  readonly appUpdate: AppUpdate;
 }
 
 /** What the services are built from: the platform's parts, handed in by boot (or by a test). */
@@ -29,6 +33,8 @@ export interface ServiceParts {
   launcher: UrlLauncher;
   /** The ad network, or the holder it arrives in. */
   network: AdNetwork;
+  /** Where new versions of the app are offered; a fresh one unless handed in. */
+  appUpdate?: AppUpdate;
 }
 
 /** Every process-wide service, built once; nothing below reaches for one any other way. */
@@ -43,6 +49,8 @@ export function buildServices(parts: ServiceParts): AppServices {
     assets: parts.assets,
     launcher: parts.launcher,
     drawerScroll: createStore(0),
+    pageOpens: new KeptAhead(2),
+    appUpdate: parts.appUpdate ?? new AppUpdate(),
     ads: {
       network: parts.network,
       log,

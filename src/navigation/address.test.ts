@@ -24,6 +24,10 @@ describe('initialAddresses', () => {
     ['/about', [DASH, TESSALY], [DASH, '/about']],
     ['/about', [TESSALY, '/about'], [DASH, '/about']],
     ['/about', [DASH, '/gone', '/about'], [DASH, '/about']],
+    // An entry of a page screen that showed another document of its page keeps the screen.
+    [`${SECURITY}/checklist.html`, [DASH, SECURITY], [DASH, SECURITY]],
+    [SECURITY, [DASH, `${SECURITY}/checklist.html`], [DASH, `${SECURITY}/checklist.html`]],
+    [`${TESSALY}/glossary.html`, [DASH, SECURITY], [DASH, `${TESSALY}/glossary.html`]],
   ])('%j with the record %j starts with %j', (address, saved, expected) => {
     expect(initialAddresses(app, address, saved)).toEqual(expected);
   });

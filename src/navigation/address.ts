@@ -40,17 +40,26 @@ export function fragmentOfAddress(address: string): string {
   return shown === '' ? '' : `#${shown}`;
 }
 
+/** The activity route an address is of: "/custompage_x/glossary.html" gives "/custompage_x". */
+export function routeOf(address: string): string {
+  const slash = address.indexOf('/', 1);
+  return slash < 0 ? address : address.slice(0, slash);
+}
+
 /**
  * The stack a start at `address` builds, as addresses: the dashboard, then the screen the
  * address names. A reload keeps the screens that were under it when its history entry
- * still records them (`saved`).
+ * still records them (`saved`), the top one also when the address names another document
+ * of its page (the one it showed).
  */
 export function initialAddresses(app: AppDescriptor, address: string, saved?: readonly string[]): string[] {
   const base = app.initialRoute;
+  const top = saved?.[saved.length - 1];
   if (
     saved &&
+    top !== undefined &&
     saved[0] === base &&
-    saved[saved.length - 1] === address &&
+    (top === address || (saved.length > 1 && routeOf(top) === routeOf(address))) &&
     // Only screens that still exist: a record of one since gone is stale.
     saved.every((a) => ['activity', 'file'].includes(resolveAddress(app, a).kind))
   ) {

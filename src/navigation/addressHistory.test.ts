@@ -5,11 +5,13 @@ import {
   historyMove,
   popStep,
   reconcileStep,
+  savedShown,
   savedStack,
   TRAVERSAL_TIMEOUT_MS,
   type AddressBook,
   type HistoryState,
   type HistoryWindow,
+  type TabNavigation,
 } from './addressHistory';
 
 /**
@@ -17,7 +19,8 @@ import {
  * traversals arrive later as popstate events, going before the first entry leaves the tab.
  */
 class FakeTab {
-  entries: { state: unknown; url: string }[] = [{ state: null, url: '#' }];
+  /** `frame`: a step a page frame added (a fragment of its own), which the app's document does not see. */
+  entries: { state: unknown; url: string; frame?: boolean }[] = [{ state: null, url: '#' }];
   index = 0;
   left = false;
   /** Whether the tab has a document before the app's to go back to. */
@@ -78,6 +81,30 @@ class FakeTab {
     };
   }
 
+  /** A page frame's own fragment step: an entry of the tab whose state and address stay the app's. */
+  frameStep(): void {
+    const here = this.entries[this.index]!;
+    this.entries.splice(this.index + 1, Infinity, { ...here, frame: true });
+    this.index++;
+  }
+
+  /** The Navigation API of the app's document: its own entries only, each reached at the step it was made. */
+  withNavigation(): this {
+    const own = () => this.entries.map((e, i) => ({ e, i })).filter(({ e }) => !e.frame);
+    const here = () => this.index;
+    (this.win as { navigation?: TabNavigation }).navigation = {
+      get currentEntry() {
+        return { index: own().filter(({ i }) => i <= here()).length - 1 };
+      },
+      entries: () => own().map(({ i }) => ({ key: String(i) })),
+      traverseTo: (key: string) => {
+        this.traverse(Number(key) - this.index);
+        return { committed: Promise.resolve(), finished: Promise.resolve() };
+      },
+    };
+    return this;
+  }
+
   /** The user's back or forward button, or a link of the tab to a fragment. */
   press(delta: number): void {
     this.traverse(delta);
@@ -101,8 +128,11 @@ class FakeTab {
         return;
       }
       if (next >= this.entries.length) return;
+      const own = (i: number) => this.entries.slice(0, i + 1).filter((e) => !e.frame).length;
+      const moved = own(next) !== own(this.index);
       this.index = next;
-      if (this.reportsArrival) this.fire();
+      // Steps between a frame's own entries change nothing of the app's document.
+      if (this.reportsArrival && moved) this.fire();
     });
   }
 
@@ -122,8 +152,7 @@ const book: AddressBook = {
   },
 };
 
-function setup(initialHash = '') {
-  const tab = new FakeTab(initialHash);
+function setup(initialHash = '', tab = new FakeTab(initialHash)) {
   const nav = new Navigator(routes, D);
   const typed: string[] = [];
   const detach = new AddressHistory(nav, book, (a) => typed.push(a), tab.win).attach();
@@ -272,6 +301,70 @@ describe('AddressHistory', () => {
     expect(stack()).toEqual([D, '/a', '/b']);
     expect(tab.entries).toHaveLength(4);
     expect(tab.title).toBe('title /b');
+  });
+
+  it.each([
+    ['with the Navigation API, past them to the entry before', true, '#/dash', [D]],
+    ['without it, onto the one before (the tab still names the popped screen)', false, '#/a', [D, '/a']],
+  ])("steps a pop over a page frame's own entries %s", async (_label, api, url, saved) => {
+    const tab = new FakeTab();
+    if (api) tab.withNavigation();
+    const { nav } = setup('', tab);
+    nav.pushNamed('/a');
+    for (let i = 0; i < 3; i++) tab.frameStep();
+    nav.pop();
+    await flush();
+    expect(tab.entries[tab.index]!.url).toBe(url);
+    expect(savedStack(tab.history.state)).toEqual(saved);
+  });
+
+  describe("a page's documents", () => {
+    function onPage() {
+      const t = setup();
+      t.nav.pushNamed('/a');
+      const key = t.nav.top!.key;
+      const stepped: [string, number][] = [];
+      t.nav.setDocumentStepper(key, (address, direction) => {
+        stepped.push([address, direction]);
+        t.nav.showDocument(key, address, false);
+        return true;
+      });
+      return { ...t, key, stepped };
+    }
+
+    it("adds an entry naming the document a reader's link shows; a step back inside the page goes back to the entry before", async () => {
+      const { tab, nav, key } = onPage();
+      nav.showDocument(key, '/a/x.html', true);
+      expect(tab.urls()).toEqual(['#/dash', '#/dash', '#/a', '#/a/x.html']);
+      expect(savedStack(tab.history.state)).toEqual([D, '/a']);
+      expect(savedShown(tab.history.state)).toBe('/a/x.html');
+      nav.showDocument(key, '/a', false);
+      await flush();
+      expect(tab.index).toBe(2);
+      expect(tab.entries).toHaveLength(4);
+    });
+
+    it("follows the tab's back and forward between the page's entries by the page's own steps", async () => {
+      const { tab, nav, key, stepped } = onPage();
+      nav.showDocument(key, '/a/x.html', true);
+      tab.press(-1);
+      await flush();
+      tab.press(+1);
+      await flush();
+      expect(stepped).toEqual([
+        ['/a', -1],
+        ['/a/x.html', 1],
+      ]);
+      expect(nav.addresses()).toEqual([D, '/a']);
+      expect(tab.entries).toHaveLength(4);
+    });
+
+    it('renames the entry for a move in place, and adds none', () => {
+      const { tab, nav, key } = onPage();
+      nav.showDocument(key, '/a/y.html', false);
+      expect(tab.urls()).toEqual(['#/dash', '#/dash', '#/a/y.html']);
+      expect(savedStack(tab.history.state)).toEqual([D, '/a']);
+    });
   });
 
   it('puts the tab back where it was when an interceptor keeps the screen, so the entries ahead stay', async () => {

@@ -1,8 +1,8 @@
-import type { Navigator } from './navigator';
+import type { DocumentMove, Navigator, Route } from './navigator';
 import { addressOfFragment, fragmentOfAddress } from './address';
-import { FLOOR, savedStack, stackState } from './entryState';
+import { FLOOR, savedShown, savedStack, stackState } from './entryState';
 
-export { savedStack } from './entryState';
+export { savedShown, savedStack } from './entryState';
 
 /** What the tab's history needs to know of addresses; the address resolver answers. */
 export interface AddressBook {
@@ -90,10 +90,17 @@ export function popStep(
   return { state: { ...base, adopt: false, entry: target, following: s.following + 1 }, then: 'follow' };
 }
 
+/** What of the Navigation API the tab's history uses, where the browser has it. */
+export interface TabNavigation {
+  readonly currentEntry: { readonly index: number } | null;
+  entries(): readonly { readonly key: string }[];
+  traverseTo(key: string): { committed: Promise<unknown>; finished: Promise<unknown> };
+}
+
 export type HistoryWindow = Pick<
   Window,
   'history' | 'location' | 'document' | 'addEventListener' | 'removeEventListener' | 'setTimeout' | 'clearTimeout'
->;
+> & { readonly navigation?: TabNavigation };
 
 /** How long a step of ours along the history may take to arrive before it is taken as arrived. */
 export const TRAVERSAL_TIMEOUT_MS = 1500;
@@ -107,6 +114,12 @@ export class AddressHistory {
   private state: HistoryState = { entry: [], phase: 'idle', following: 0, adopt: false };
   private queue: Promise<void> = Promise.resolve();
   private traversalTimer: number | undefined;
+  /**
+   * Per screen, the documents its entries of the tab show, oldest first, and which one the tab
+   * stands on: a reader's link to another document of a page adds an entry, a step back or
+   * forward inside the page moves along them.
+   */
+  private readonly trails = new Map<number, { list: string[]; at: number }>();
 
   constructor(
     private readonly nav: Navigator,
@@ -129,6 +142,7 @@ export class AddressHistory {
     }
     this.reconcile();
     const offStack = this.nav.stack.subscribe(() => this.reconcile());
+    const offDocument = this.nav.onDocument((m) => this.onDocument(m));
     const onPop = (e: PopStateEvent) => this.onPopState(e.state);
     const onShow = (e: PageTransitionEvent) => {
       // Back from another document, this one kept alive: take the entry as it is.
@@ -142,6 +156,7 @@ export class AddressHistory {
     return () => {
       this.stopWaiting();
       offStack();
+      offDocument();
       this.win.removeEventListener('popstate', onPop);
       this.win.removeEventListener('pageshow', onShow);
     };
@@ -184,7 +199,19 @@ export class AddressHistory {
       this.traversalTimer = undefined;
       if (this.state.phase === 'traversing') this.onPopState(this.win.history.state);
     }, TRAVERSAL_TIMEOUT_MS);
-    this.win.history.go(delta);
+    // A page frame's own fragment steps are entries of the tab too, which `history.go` would
+    // count; the Navigation API steps over the app's own entries alone.
+    const nav = this.win.navigation;
+    const here = nav?.currentEntry?.index;
+    const to = here === undefined ? undefined : nav!.entries()[here + delta];
+    if (!to) {
+      this.win.history.go(delta);
+      return;
+    }
+    const step = nav!.traverseTo(to.key);
+    // Superseded by a later step: that one's popstate settles it.
+    step.committed.catch(() => {});
+    step.finished.catch(() => {});
   }
 
   private stopWaiting(): void {
@@ -207,7 +234,7 @@ export class AddressHistory {
         return;
       case 'follow':
         this.queue = this.queue
-          .then(() => this.follow(target!, from))
+          .then(() => this.follow(target!, from, savedShown(entryState)))
           .catch((e: unknown) => console.log(`Could not follow the tab's history: ${String(e)}`))
           .then(() => {
             this.state = { ...this.state, following: this.state.following - 1 };
@@ -217,10 +244,13 @@ export class AddressHistory {
   }
 
   /** Moves the navigator to the stack of the entry the user went to. */
-  private async follow(target: readonly string[], from: readonly string[]): Promise<void> {
+  private async follow(target: readonly string[], from: readonly string[], shown: string | undefined): Promise<void> {
     const { nav } = this;
     const here = nav.addresses();
-    if (sameList(here, target)) return;
+    if (sameList(here, target)) {
+      this.followDocument(shown ?? target[target.length - 1]!);
+      return;
+    }
     const shared = sharedLength(here, target);
     if (shared < here.length) {
       const before = nav.stack.get();
@@ -245,6 +275,58 @@ export class AddressHistory {
     if (sharedLength(now, target) < now.length) return;
     // Forward: the screens the entry records are opened again.
     for (const address of target.slice(now.length)) if (!this.book.open(nav, address)) break;
+  }
+
+  /** The trail of `route`, begun at `first` (the document it showed first) when it has none yet. */
+  private trailOf(route: Route, first = this.nav.shownAddress(route)): { list: string[]; at: number } {
+    let trail = this.trails.get(route.key);
+    if (!trail) {
+      trail = { list: [first], at: 0 };
+      this.trails.set(route.key, trail);
+    }
+    for (const key of this.trails.keys()) if (!this.nav.stack.get().some((r) => r.key === key)) this.trails.delete(key);
+    return trail;
+  }
+
+  /**
+   * The top screen shows another of its documents: a link the reader followed adds an entry
+   * of the tab that names it; a step to the document of the entry before or after moves the
+   * tab there; anything else renames the current entry. While the tab's own move is followed,
+   * the tab is already there.
+   */
+  private onDocument(move: DocumentMove): void {
+    const top = this.nav.top;
+    if (!top || top.key !== move.key) return;
+    const trail = this.trailOf(top, move.from);
+    if (this.state.following > 0 || this.state.phase !== 'idle' || trail.list[trail.at] === move.address) return;
+    const { history } = this.win;
+    const state = stackState(this.state.entry, move.address);
+    const url = this.url(move.address);
+    if (move.pushed) {
+      trail.list = [...trail.list.slice(0, trail.at + 1), move.address];
+      trail.at = trail.list.length - 1;
+      history.pushState(state, '', url);
+    } else if (trail.list[trail.at - 1] === move.address) {
+      trail.at--;
+      this.traverse(-1);
+    } else if (trail.list[trail.at + 1] === move.address) {
+      trail.at++;
+      this.traverse(1);
+    } else {
+      trail.list[trail.at] = move.address;
+      history.replaceState({ ...(history.state as object | null), ...state }, '', url);
+    }
+  }
+
+  /** The user moved to another entry of the same screens: the top screen shows that entry's document. */
+  private followDocument(address: string): void {
+    const top = this.nav.top;
+    if (!top || this.nav.shownAddress(top) === address) return;
+    const trail = this.trailOf(top);
+    const direction = trail.list[trail.at + 1] === address ? 1 : -1;
+    if (trail.list[trail.at + direction] === address) trail.at += direction;
+    // Nothing of the screen's own to go back to (its first document failed): the screen goes.
+    if (!this.nav.stepDocument(address, direction) && direction < 0) this.nav.pop();
   }
 
   /**

@@ -35,6 +35,19 @@ export interface AddressCheck {
   knows(address: string): boolean;
 }
 
+/** A screen now shows another of its documents (a page's further file, or its first again). */
+export interface DocumentMove {
+  readonly key: number;
+  /** The document shown before. */
+  readonly from: string;
+  readonly address: string;
+  /** The reader followed a link to it (else a step back or forward, or a move in place). */
+  readonly pushed: boolean;
+}
+
+/** A screen's own way to one of its documents, one way along its history: false when it has none there. */
+export type DocumentStepper = (address: string, direction: -1 | 1) => boolean;
+
 export type StackAction = { type: 'push'; route: Route } | { type: 'pop' };
 
 /** The stack logic alone; null means "not handled", e.g. popping the last route. */
@@ -58,6 +71,10 @@ export class Navigator {
   private readonly localEntries = new Map<number, LocalEntry[]>();
   private readonly covers = new Set<Cover>();
   private nextInterceptorId = 1;
+  /** The address of the document each route shows, where it is not the route's own. */
+  private readonly shown = new Map<number, string>();
+  private readonly documentListeners = new Set<(move: DocumentMove) => void>();
+  private readonly steppers = new Map<number, DocumentStepper>();
   /** The back press being handled; the next one waits for it. */
   private backs: Promise<boolean> = Promise.resolve(false);
 
@@ -78,6 +95,40 @@ export class Navigator {
   /** The addresses of the stack, bottom first. */
   addresses(): string[] {
     return this.stack.get().map((r) => r.address);
+  }
+
+  /** The address of the document `route` shows: a further file of its page, or its own address. */
+  shownAddress(route: Route): string {
+    return this.shown.get(route.key) ?? route.address;
+  }
+
+  /** The screen of `key` shows the document at `address`; told to the tab's history. */
+  showDocument(key: number, address: string, pushed: boolean): void {
+    const route = this.stack.get().find((r) => r.key === key);
+    const from = route && this.shownAddress(route);
+    if (!route || from === address) return;
+    if (address === route.address) this.shown.delete(key);
+    else this.shown.set(key, address);
+    for (const l of this.documentListeners) safely(() => l({ key, from: from!, address, pushed }));
+  }
+
+  onDocument(listener: (move: DocumentMove) => void): () => void {
+    this.documentListeners.add(listener);
+    return () => void this.documentListeners.delete(listener);
+  }
+
+  setDocumentStepper(key: number, stepper: DocumentStepper): () => void {
+    this.steppers.set(key, stepper);
+    return () => {
+      if (this.steppers.get(key) === stepper) this.steppers.delete(key);
+    };
+  }
+
+  /** Asks the top screen to show its document at `address`, the way `direction` says. */
+  stepDocument(address: string, direction: -1 | 1): boolean {
+    const top = this.top;
+    const stepper = top && this.steppers.get(top.key);
+    return !!stepper && stepper(address, direction);
   }
 
   canPop(): boolean {
@@ -117,6 +168,8 @@ export class Navigator {
     this.stack.set(next);
     this.interceptors.delete(top.key);
     this.localEntries.delete(top.key);
+    this.shown.delete(top.key);
+    this.steppers.delete(top.key);
     for (const o of this.observers) safely(() => o.didPop?.(top, this.top));
     return true;
   }

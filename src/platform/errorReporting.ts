@@ -55,6 +55,8 @@ export function createSentryReporter(
             s.init({
               dsn: setup.dsn || undefined,
               release: setup.release,
+              // The SDK's default is "production"; a dev server's reports say where they came from.
+              ...(import.meta.env.DEV && { environment: 'development' }),
               sampleRate: setup.sampleRate,
               beforeSend: (event, hint) => setup.beforeSend(s.leanEvent(event), hint),
               beforeBreadcrumb: s.leanBreadcrumb,

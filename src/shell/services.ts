@@ -3,6 +3,7 @@ import type { AssetBundle } from '../platform/assetBundle';
 import type { UrlLauncher } from '../platform/urlLauncher';
 import type { NavigationCoordinator } from '../navigation/navigationCoordinator';
 import type { Store } from '../services/store';
+import type { ComposedAhead, KeptAhead } from '../services/keptAhead';
 
 /** The process-wide services the screens use: built once at boot and handed down; tests hand in fakes. */
 export interface Services {
@@ -11,6 +12,8 @@ export interface Services {
   readonly launcher: UrlLauncher;
   /** The drawer's scroll position, shared by every showing of it. */
   readonly drawerScroll: Store<number>;
+  /** First documents of page screens, composed while a pointer is down on the way to them. */
+  readonly pageOpens: KeptAhead<ComposedAhead>;
 }
 
 export const ServicesContext = createContext<Services | null>(null);

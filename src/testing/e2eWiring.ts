@@ -30,6 +30,8 @@ export interface TestHooks {
   releaseAdNetwork?: () => void;
 }
 
+const SYSTEM_SCHEMES = /^(mailto|tel|sms):/i;
+
 declare global {
   interface Window {
     __quorvel?: TestHooks;
@@ -85,8 +87,11 @@ export function e2eWiring(): Wiring {
     // Answers can-open like the browser's launcher, records instead of opening.
     launcher: {
       canLaunch: (url) => browserLauncher.canLaunch(url),
+      // Mail, phone and SMS go to the browser as they would in the browser app: handing one
+      // to the system starts (and ends) an unload of the app's window and its frames.
       launch: async (url) => {
         hooks.launched.push(url);
+        if (SYSTEM_SCHEMES.test(url)) await browserLauncher.launch(url);
         return true;
       },
     },

@@ -6,6 +6,7 @@ import { NativeAdRegistry } from '../ads/nativeAdRegistry';
 import { Analytics } from '../services/analytics';
 import { RemoteAdSettings } from '../services/remoteAdSettings';
 import { createStore } from '../services/store';
+import { KeptAhead } from '../services/keptAhead';
 import { ServicesProvider, type AppServices } from '../app/services';
 import type { AssetBundle } from '../platform/assetBundle';
 import type { UrlLauncher } from '../platform/urlLauncher';
@@ -13,6 +14,7 @@ import { NavigationCoordinator } from '../navigation/navigationCoordinator';
 import { AddressResolver } from '../navigation/resolver';
 import type { AppDescriptor } from '../config/descriptors/records';
 import { FakeAdNetwork } from './fakeAdNetwork';
+import { AppUpdate } from '../services/appUpdate';
 
 /** A launcher that opens nothing and keeps what it was handed. */
 export class RecordingLauncher implements UrlLauncher {
@@ -38,6 +40,7 @@ export interface TestServiceParts {
   assets?: AssetBundle;
   launcher?: UrlLauncher;
   ads?: Partial<AdServices>;
+  appUpdate?: AppUpdate;
 }
 
 /** Services of fakes for one test; what the test hands in replaces the fake. */
@@ -51,6 +54,8 @@ export function testServices(parts: TestServiceParts = {}): AppServices {
     assets: parts.assets ?? EMPTY_BUNDLE,
     launcher: parts.launcher ?? new RecordingLauncher(),
     drawerScroll: createStore(0),
+    pageOpens: new KeptAhead(2),
+    appUpdate: parts.appUpdate ?? new AppUpdate(),
     ads: {
       network,
       nativeAds: parts.ads?.nativeAds ?? new NativeAdRegistry(),

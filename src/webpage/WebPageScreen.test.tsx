@@ -8,7 +8,7 @@ import { testResolver, WithServices } from '../testing/services';
 import type { Navigator } from '../navigation/navigator';
 import type { WebViewProps } from './webview/WebView';
 import type { WebViewController } from './webview/WebViewController';
-import { WebPageScreen } from './WebPageScreen';
+import { documentAddress, WebPageScreen } from './WebPageScreen';
 import { ERROR_PAGE_ASSET, NOT_FOUND_PAGE_ASSET } from '../navigation/errorPage';
 
 const scaffolds: ActivityDescriptor[] = [];
@@ -108,5 +108,18 @@ describe('WebPageScreen', () => {
     expect(c.reload).toHaveBeenCalledTimes(1);
     props.onLoadStop(asController(c), 'file:///downloaded_assets/x/index.html');
     expect(props.pullToRefresh.refreshing.get()).toBe(false);
+  });
+});
+
+describe('documentAddress', () => {
+  it.each([
+    ['file:///downloaded_assets/custompage_x/index.html', '/custompage_x'],
+    ['file:///downloaded_assets/custompage_x/glossary.html#b', '/custompage_x/glossary.html'],
+    ['file:///downloaded_assets/custompage_x/sub/a.html?n=1', '/custompage_x/sub/a.html'],
+    ['file:///assets/quessel_sys_brevano_error_page.html', null],
+    ['https://example.org/downloaded_assets/custompage_x/index.html', null],
+    [null, null],
+  ])('names %j by %j', (reported, address) => {
+    expect(documentAddress(reported)).toBe(address);
   });
 });

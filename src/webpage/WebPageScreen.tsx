@@ -6,9 +6,11 @@ import { useServices } from '../shell/services';
 import { pageBack } from './backRule';
 import { decideNavigation, defaultLinkActions } from './decideNavigation';
 import { ERROR_PAGE_ASSET, isErrorPageUrl, NOT_FOUND_PAGE_ASSET } from '../navigation/errorPage';
+import { routeOf } from '../navigation/address';
 import { PageLoadState } from './pageLoadState';
 import { ReadingRecorder, savedReading, type ScreenPlace } from './savedReading';
 import type { PageContext } from './pageContext';
+import { ASSET_DIR } from '../config/generated/guide.mjs';
 import { WebView } from './webview/WebView';
 import { LoadErrorCode, type WebViewController } from './webview/WebViewController';
 
@@ -50,6 +52,28 @@ function PageBody({ descriptor }: { descriptor: PageDescriptor }) {
 
   useBackInterceptor(async () => (await pageBack(state.controller)) === 'stay');
   const { reading, recordReading } = useKeptReading(state);
+  // What the tab names for a document of this screen: its page file, or the error page under the page.
+  const nameOf = (reported: string | null) =>
+    documentAddress(reported) ??
+    (isErrorPageUrl(reported) ? `${routeOf(route.address)}/${reported!.replace(/^file:\/\/\//, '').split(/[?#]/)[0]}` : null);
+  const firstShown = useRef(true);
+  useEffect(
+    () =>
+      navigator.setDocumentStepper(route.key, (address, direction) => {
+        const c = state.controller;
+        if (!c) return false;
+        // Back from the error page passes over the document that failed, as the back button does.
+        if (direction < 0 && isErrorPageUrl(c.currentUrl())) {
+          if (!c.canGo(-2)) return false;
+          void c.goBackOrForward(-2);
+          return true;
+        }
+        return c.stepTo((r) => nameOf(r) === address, direction);
+      }),
+    // `nameOf` reads the route's address alone.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [navigator, route.key, state],
+  );
 
   return (
     <ActivityScaffold descriptor={copy}>
@@ -71,9 +95,27 @@ function PageBody({ descriptor }: { descriptor: PageDescriptor }) {
           state.onFinished();
         }}
         shouldOverrideUrlLoading={(_c, request) => decideNavigation(context, request, actions)}
+        onDocumentShown={(_c, reported, pushed) => {
+          // The tab names the document being read. The screen's first document is the one its
+          // address names already (a missing file's error page included).
+          const first = firstShown.current;
+          firstShown.current = false;
+          const address = nameOf(reported);
+          if (address === null || (first && isErrorPageUrl(reported))) return;
+          navigator.showDocument(route.key, address, pushed && !first);
+        }}
       />
     </ActivityScaffold>
   );
+}
+
+const PAGE_FILE_URL = new RegExp(`^file:///${ASSET_DIR}/([^/?#]+)/([^?#]+)`);
+
+/** The address of a page file the web view reports ("file:///downloaded_assets/x/a.html" gives "/x/a.html"; its index.html, "/x"); null for any other. */
+export function documentAddress(reported: string | null): string | null {
+  const m = PAGE_FILE_URL.exec(reported ?? '');
+  if (!m) return null;
+  return m[2] === 'index.html' ? `/${m[1]}` : `/${m[1]}/${m[2]}`;
 }
 
 /**

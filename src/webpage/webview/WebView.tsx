@@ -8,6 +8,7 @@ import { PullTracker, pullStep, type PullToRefreshControl } from './pullToRefres
 import type { Reading } from './scrollPosition';
 import { WebViewController } from './WebViewController';
 import { enforceFramePolicy } from '../../platform/framePolicy';
+import { onPageFileChanged } from './pageFileChanges';
 
 const PullIndicator = lazy(() => import('./PullIndicator'));
 
@@ -28,6 +29,8 @@ export interface WebViewProps {
   shouldOverrideUrlLoading(controller: WebViewController, request: NavigationRequest): Promise<NavigationDecision>;
   /** The shown document or its scroll position changed. */
   onReadingChanged?(controller: WebViewController): void;
+  /** A document has been shown; `pushed`: as a new entry the reader's link added. */
+  onDocumentShown?(controller: WebViewController, reported: string, pushed: boolean): void;
 }
 
 export function WebView(props: WebViewProps) {
@@ -38,7 +41,7 @@ export function WebView(props: WebViewProps) {
   });
   const [pull, setPull] = useState(0);
   const refreshing = useStore(props.pullToRefresh.refreshing);
-  const { assets: bundle } = useServices();
+  const { assets: bundle, pageOpens } = useServices();
 
   useEffect(() => {
     enforceFramePolicy();
@@ -64,9 +67,10 @@ export function WebView(props: WebViewProps) {
           if (step.release) latest.current.pullToRefresh.beginRefreshing();
         },
         onReadingChanged: () => latest.current.onReadingChanged?.(controller),
+        onDocumentShown: (reported, pushed) => latest.current.onDocumentShown?.(controller, reported, pushed),
       },
       urls,
-      frameDocuments(bundle, urls),
+      frameDocuments(bundle, urls, pageOpens),
       (key) => bundle.url(key),
       latest.current.title,
       { onTop: () => latest.current.onTop?.() ?? true },
@@ -74,9 +78,19 @@ export function WebView(props: WebViewProps) {
     latest.current.onCreated(controller);
     const saved = latest.current.initialReading;
     if (!saved || !controller.restore(saved)) void controller.loadFile(latest.current.initialFile);
-    return () => controller.dispose();
+    if (!import.meta.hot) return () => controller.dispose();
+    // Under the dev server, an edited file of the shown page's folder is shown again.
+    const offPageFiles = onPageFileChanged((key) => {
+      const { documents, index } = controller.reading();
+      const shown = documents[index]?.target;
+      if (shown?.startsWith(bundle.url(key.slice(0, key.lastIndexOf('/') + 1)))) void controller.reload();
+    });
+    return () => {
+      offPageFiles();
+      controller.dispose();
+    };
     // The web view is created once; later prop changes reach it through `latest`.
-  }, [bundle]);
+  }, [bundle, pageOpens]);
 
   const shown = refreshing || pull > 0;
   return (

@@ -2,7 +2,8 @@ import type { NavigationDecision, NavigationRequest } from '../decideNavigation'
 import type { HistoryStepper } from '../backRule';
 import type { FrameUrls } from './frameUrls';
 import { withoutHash } from './frameUrls';
-import { nextBlockedFrameLoad } from '../../platform/framePolicy';
+import { BlockedFrameLoads } from '../../platform/framePolicy';
+import { AgentLink, MessageBudget, type AgentPort } from './agentLink';
 import { WebHistory, type HistoryEntry } from './webHistory';
 import { MoveGate } from './moveGate';
 import { TOP, type Reading, type ScrollPosition } from './scrollPosition';
@@ -21,6 +22,8 @@ export interface WebViewEvents {
   onGesture?(gesture: Extract<AgentMessage, { kind: 'gesture' }>, reply: (message: AgentCommand) => void): void;
   /** The shown document or its position changed (see `reading`). */
   onReadingChanged?(): void;
+  /** A document has been shown; `pushed`: as a new entry the reader's link added. */
+  onDocumentShown?(reported: string, pushed: boolean): void;
 }
 
 /** What the app asks of the agent in the shown document. */
@@ -38,13 +41,15 @@ export interface WebViewGuards {
   readonly onTop?: () => boolean;
   /** Runs `run` once before the next frame is drawn. */
   readonly nextFrame?: (run: () => void) => void;
+  /** The frame loads the app's policy refused, as this web view hears them. */
+  readonly blockedLoads?: BlockedFrameLoads;
 }
 
 type Gesture = Extract<AgentMessage, { kind: 'gesture' }>;
 
 /** Requests of the frame carried out once per drawn frame, the latest of each kind. */
 interface MergedRequests {
-  frame: HTMLIFrameElement;
+  link: AgentLink;
   reload: boolean;
   leaving: boolean;
   go: number | null;
@@ -63,6 +68,9 @@ export interface FrameDocuments {
   prepare?(key: string): void;
 }
 
+/** How long after its agent said it is leaving a refused load of the frame is still its document's. */
+const LEAVING_WAIT_MS = 500;
+
 /**
  * The frame's sandbox: scripts and forms work as in a phone web view, and the document's
  * origin is opaque, so nothing in it can reach the app, its storage or its plugins, open
@@ -73,12 +81,16 @@ export const FRAME_SANDBOX = 'allow-scripts allow-forms';
 /**
  * Drives the web view: each document of the asset bundle is read by the app and shown in
  * a fresh sandboxed frame (so nothing lands in the tab's history), with an agent script
- * that puts every navigation the document starts to the app. The back/forward list is kept
- * here.
+ * that puts every navigation the document starts to the app through a port of its own. The
+ * back/forward list is kept here. A move the document asks for is carried out as the
+ * reader's only after a press its agent saw; without one, a move to a page file takes the
+ * current document's place and anything else is dropped, so Back always makes progress.
  */
 export class WebViewController implements HistoryStepper {
   private readonly history = new WebHistory();
   private frame: HTMLIFrameElement | null = null;
+  /** The agent of the document in the frame. */
+  private link: AgentLink | null = null;
   /** The entry of the document in the frame. */
   private shown: HistoryEntry | null = null;
   /** Where each document was last seen scrolled to, as its agent reported it. */
@@ -86,10 +98,14 @@ export class WebViewController implements HistoryStepper {
   /** Counts loads, so an answer for a superseded one is dropped. */
   private generation = 0;
   private disposed = false;
+  /** Whether the load under way adds an entry. */
+  private pushed = false;
   private readonly gate: MoveGate;
   private readonly onTop: () => boolean;
   private readonly nextFrame: (run: () => void) => void;
   private merged: MergedRequests | null = null;
+  private readonly budget: MessageBudget;
+  private readonly blockedLoads: BlockedFrameLoads;
   /** The frame whose document is being replaced: it is not heard while the next one loads. */
   private replaced: HTMLIFrameElement | null = null;
   /** A refused move was logged in this drawn frame (a flood gets one line per frame). */
@@ -107,13 +123,17 @@ export class WebViewController implements HistoryStepper {
     this.gate = guards.gate ?? new MoveGate();
     this.onTop = guards.onTop ?? (() => true);
     this.nextFrame = guards.nextFrame ?? ((run) => void requestAnimationFrame(run));
-    window.addEventListener('message', this.onMessage);
+    this.budget = new MessageBudget(this.nextFrame);
+    this.blockedLoads = guards.blockedLoads ?? new BlockedFrameLoads();
+    window.addEventListener('message', this.onWindowMessage);
   }
 
   dispose(): void {
     this.disposed = true;
     this.generation++;
-    window.removeEventListener('message', this.onMessage);
+    window.removeEventListener('message', this.onWindowMessage);
+    this.link?.close();
+    this.blockedLoads.dispose();
   }
 
   /** Loads a file of the asset bundle as a new history entry. */
@@ -151,7 +171,15 @@ export class WebViewController implements HistoryStepper {
   }
 
   async getUrl(): Promise<string | null> {
+    return this.currentUrl();
+  }
+
+  currentUrl(): string | null {
     return this.history.current?.reported ?? null;
+  }
+
+  canGo(steps: number): boolean {
+    return this.history.canGo(steps);
   }
 
   async canGoBackOrForward(steps: number): Promise<boolean> {
@@ -163,9 +191,23 @@ export class WebViewController implements HistoryStepper {
     if (entry) this.open(entry, 'traverse');
   }
 
-  private open(entry: HistoryEntry, mode: 'push' | 'reload' | 'traverse'): void {
+  /**
+   * Steps to the nearest document of the history in `direction` that `matches` its reported
+   * URL; false when there is none.
+   */
+  stepTo(matches: (reported: string) => boolean, direction: -1 | 1): boolean {
+    const { entries, index } = this.history.list;
+    for (let i = index + direction; i >= 0 && i < entries.length; i += direction) {
+      if (!matches(entries[i]!.reported)) continue;
+      void this.goBackOrForward(i - index);
+      return true;
+    }
+    return false;
+  }
+
+  private open(entry: HistoryEntry, mode: 'push' | 'replace' | 'reload' | 'traverse'): void {
     if (this.disposed) return;
-    const plan = planLoad(this.urls, entry.target, this.shown?.target ?? null, mode);
+    const plan = planLoad(this.urls, entry.target, this.shown?.target ?? null, mode === 'replace' ? 'push' : mode);
     if (plan.kind === 'script') {
       // Goes to the shown document, which stays: no new entry, no load. The app's policy,
       // which that document inherits, refuses it there as any inline script of a page.
@@ -173,10 +215,12 @@ export class WebViewController implements HistoryStepper {
       return;
     }
     if (mode === 'push') this.history.push(entry);
+    if (mode === 'replace') this.history.replaceCurrent(entry);
     // Back and forward return to where the reader was; a push or a reload starts at the top.
     const at = mode === 'traverse' ? this.positions.get(entry) : undefined;
     if (mode === 'reload') this.positions.delete(entry);
     const generation = ++this.generation;
+    this.pushed = mode === 'push';
     this.events.onProgress(0);
     if (plan.kind === 'refused') {
       queueMicrotask(() => this.fail(generation, entry, plan.failure));
@@ -208,6 +252,7 @@ export class WebViewController implements HistoryStepper {
     frame.setAttribute('allow', 'autoplay');
     frame.style.cssText = 'display:block;border:0;width:100%;height:100%';
     frame.srcdoc = doc;
+    const link = new AgentLink(frame);
     let loads = 0;
     frame.addEventListener('load', () => {
       if (this.frame !== frame) return;
@@ -215,36 +260,52 @@ export class WebViewController implements HistoryStepper {
         this.finish(generation, entry);
         return;
       }
-      // The document went elsewhere all the same (its agent's warning came too late):
+      // The document went elsewhere all the same, before the web view could take it back:
       // what the frame shows now is no page of ours.
+      link.close();
+      const blocked = this.blockedLoads.recent();
+      if (blocked !== null) {
+        void this.followScriptMove(entry, blocked);
+        return;
+      }
       this.shown = null;
       this.fail(this.generation, entry, { code: -1, message: 'net::ERR_FAILED' });
     });
     this.shown = entry;
     this.frame?.remove();
+    this.link?.close();
     this.frame = frame;
+    this.link = link;
     this.host.append(frame);
   }
 
   /**
-   * A script sent the document elsewhere. The frame is replaced by the same document at
-   * once, which ends that load before it lands in the tab's history. The app's policy
-   * blocks the load anyway and names its address when it is one of the app's files: that
-   * address is then put to the decision like a link. Another origin's address is not
-   * named (the browser keeps it from the report), so such a move goes nowhere.
+   * The document's agent said it is leaving. When the app's policy refused a load of the
+   * frame just then, the document's script sent it elsewhere: the frame is replaced by the
+   * same document at once, which ends that load before it lands in the tab's history, and
+   * the refused address is put to the decision like a link when it is one of the app's files
+   * (another origin's address is not named: the browser keeps it from the report). With no
+   * refusal the document stays as it is: the app itself handed an address to the system (a
+   * phone, SMS or mail link), which unloads nothing in the end.
    */
-  private async followScriptMove(entry: HistoryEntry): Promise<void> {
+  private async onLeaving(entry: HistoryEntry): Promise<void> {
+    const blocked = await this.blockedLoads.next(LEAVING_WAIT_MS);
+    if (this.disposed || blocked === null || this.shown !== entry) return;
+    await this.followScriptMove(entry, blocked);
+  }
+
+  private async followScriptMove(entry: HistoryEntry, blocked: string): Promise<void> {
     if (!this.frame) return;
     this.show(++this.generation, entry, this.frame.srcdoc);
-    const blocked = await nextBlockedFrameLoad(500);
-    if (this.disposed || blocked === null || !this.urls.isOwnOrigin(blocked)) return;
-    await this.request(blocked, null);
+    if (this.disposed || !this.urls.isOwnOrigin(blocked) || !this.onTop()) return;
+    await this.move(blocked, null, true);
   }
 
   private finish(generation: number, entry: HistoryEntry): void {
     if (this.disposed || generation !== this.generation) return;
     this.events.onProgress(100);
     this.events.onLoadStop(entry.reported);
+    this.events.onDocumentShown?.(entry.reported, this.pushed);
     this.events.onReadingChanged?.();
   }
 
@@ -255,16 +316,25 @@ export class WebViewController implements HistoryStepper {
   }
 
   private command(message: AgentCommand): void {
-    this.frame?.contentWindow?.postMessage(message, '*');
+    this.link?.port?.postMessage(message);
   }
 
-  private readonly onMessage = (e: MessageEvent): void => {
-    // Only the frame's document speaks here, only in the agent's words, and only while its
-    // screen is on top.
-    const frame = this.frame;
-    if (this.disposed || !frame || e.source === null || e.source !== frame.contentWindow || !this.shown) return;
-    if (frame === this.replaced) return;
-    if (!this.onTop()) return;
+  /**
+   * The window channel: the first message of the frame's document hands over its agent's
+   * port. Nothing else from the frame is read there, not even its data.
+   */
+  private readonly onWindowMessage = (e: MessageEvent): void => {
+    const link = this.link;
+    if (this.disposed || !link || e.source === null || e.source !== link.frame.contentWindow) return;
+    if (!link.offer(e.ports as readonly AgentPort[])) return;
+    link.port!.onmessage = (m) => this.onAgentMessage(link, m);
+  };
+
+  private onAgentMessage(link: AgentLink, e: MessageEvent): void {
+    // Only the shown document's agent speaks, within its budget, and only while its screen
+    // is on top.
+    if (this.disposed || link !== this.link || !this.shown || link.frame === this.replaced) return;
+    if (!this.budget.take() || !this.onTop()) return;
     const message = parseAgentMessage(e.data);
     if (!message) return;
     switch (message.kind) {
@@ -272,21 +342,19 @@ export class WebViewController implements HistoryStepper {
         this.gate.press();
         break;
       case 'navigate':
-        // A page's script can post this too: only a reader's tap moves the app.
-        if (this.gate.take()) void this.request(message.url, message.raw);
-        else this.refused(message.url);
+        void this.move(message.url, message.raw, message.pressed);
         break;
       case 'reload':
-        this.merge(frame).reload = true;
+        this.merge(link).reload = true;
         break;
       case 'leaving':
-        this.merge(frame).leaving = true;
+        this.merge(link).leaving = true;
         break;
       case 'go':
-        this.merge(frame).go = message.steps;
+        this.merge(link).go = message.steps;
         break;
       case 'gesture': {
-        const m = this.merge(frame);
+        const m = this.merge(link);
         // A point never takes the place of the start or end of a drag.
         if (message.phase !== 'move' || m.gesture === null || m.gesture.phase === 'move') m.gesture = message;
         break;
@@ -296,10 +364,32 @@ export class WebViewController implements HistoryStepper {
         this.events.onReadingChanged?.();
         break;
       case 'link-pressed':
-        this.merge(frame).prepare = message.url;
+        this.merge(link).prepare = message.url;
         break;
     }
-  };
+  }
+
+  /**
+   * A move the document asks for (a link, a form, its script's `location`). After a press
+   * of the reader's it is theirs, once; without one, a page file takes the shown document's
+   * place and anything else goes nowhere. A link or form the page's script clicked or
+   * submitted itself (`pressed` false) spends no press.
+   */
+  private async move(target: string, raw: string | null, pressed: boolean): Promise<void> {
+    if (pressed && this.gate.take()) return this.request(target, raw, 'push');
+    if (this.urls.assetKey(target) !== null) return this.request(target, raw, 'replace');
+    this.refused(target);
+  }
+
+  /** A history step the document asks for: without a press, forward takes the current entry's place. */
+  private step(steps: number): void {
+    if (this.gate.take() || steps < 0) {
+      void this.goBackOrForward(steps);
+      return;
+    }
+    const entry = this.history.forwardInPlace(steps);
+    if (entry) this.open(entry, 'traverse');
+  }
 
   private refused(url: string): void {
     if (this.refusalLogged) return;
@@ -309,17 +399,17 @@ export class WebViewController implements HistoryStepper {
   }
 
   /** The requests waiting for the next drawn frame, which carries them out once each. */
-  private merge(frame: HTMLIFrameElement): MergedRequests {
+  private merge(link: AgentLink): MergedRequests {
     if (this.merged) return this.merged;
-    const m: MergedRequests = { frame, reload: false, leaving: false, go: null, gesture: null, prepare: null };
+    const m: MergedRequests = { link, reload: false, leaving: false, go: null, gesture: null, prepare: null };
     this.merged = m;
     this.nextFrame(() => {
       this.merged = null;
       // Asked by a document that has gone since: not this one's to carry out.
-      if (this.disposed || this.frame !== m.frame || !this.shown) return;
+      if (this.disposed || this.link !== m.link || !this.shown) return;
       if (m.gesture) this.events.onGesture?.(m.gesture, (c) => this.command(c));
-      if (m.leaving) void this.followScriptMove(this.shown);
-      if (m.go !== null) void this.goBackOrForward(m.go);
+      if (m.leaving) void this.onLeaving(this.shown);
+      if (m.go !== null) this.step(m.go);
       if (m.reload) void this.reload();
       if (m.prepare !== null) this.prepare(m.prepare);
     });
@@ -335,7 +425,7 @@ export class WebViewController implements HistoryStepper {
     if (plan.kind === 'document') this.documents.prepare?.(plan.key);
   }
 
-  private async request(target: string, raw: string | null): Promise<void> {
+  private async request(target: string, raw: string | null, mode: 'push' | 'replace'): Promise<void> {
     const url = reportedUrl(this.urls, target, raw);
     let decision: NavigationDecision;
     try {
@@ -344,6 +434,6 @@ export class WebViewController implements HistoryStepper {
       console.log(`Navigation to ${url} was not decided: ${String(e)}`);
       return;
     }
-    if (decision === 'allow') this.open({ target, reported: url }, 'push');
+    if (decision === 'allow') this.open({ target, reported: url }, mode);
   }
 }

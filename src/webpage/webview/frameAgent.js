@@ -1,11 +1,26 @@
 // Runs first in every document of the web view's frame, whose origin is opaque: the app
-// cannot reach in, so this script tells it what the page does. It holds no rights the
-// page lacks; the app checks each message's shape and source frame and decides itself.
+// cannot reach in, so this script tells it what the page does. Its first act hands the app
+// one end of a channel of its own; every report goes through that port, which no page
+// script can reach, and what it calls later was taken before any page script ran, so a
+// page that patches the platform's prototypes cannot borrow it. It holds no rights the page
+// lacks beyond that; the app checks each message and decides itself.
 (() => {
   'use strict';
-  const host = window.parent;
-  const post = (message) => host.postMessage(message, '*');
+  const apply = Reflect.apply;
+  const bind = (fn, self) => apply(Function.prototype.bind, fn, [self]);
+  const getter = (proto, name) => Object.getOwnPropertyDescriptor(proto, name).get;
+  const read = (get, self) => apply(get, self, []);
+  const channel = new MessageChannel();
+  const port = channel.port1;
+  const post = bind(MessagePort.prototype.postMessage, port);
+  const listen = bind(EventTarget.prototype.addEventListener, window);
+  const listenDoc = bind(EventTarget.prototype.addEventListener, document);
+  const keyOf = getter(KeyboardEvent.prototype, 'key');
+  const repeatOf = getter(KeyboardEvent.prototype, 'repeat');
+  window.parent.postMessage(null, '*', [channel.port2]);
   const doc = document;
+  const later = bind(setTimeout, window);
+  const onFrame = bind(requestAnimationFrame, window);
   const SCRIPT_URL = /^[\u0000-\u0020]*javascript:/i;
   let lastClick = null;
 
@@ -14,18 +29,20 @@
     const link = el && el.closest('a[href], area[href]');
     return link && typeof link.href === 'string' ? link : null;
   };
-  const ask = (url, raw) => post({ kind: 'navigate', url: String(url), raw: raw === null ? null : String(raw) });
+  // `pressed`: the reader's own click or submit asked for it (no script can make one).
+  const ask = (url, raw, pressed) =>
+    post({ kind: 'navigate', url: String(url), raw: raw === null ? null : String(raw), pressed: pressed === true });
 
   // Capture phase, before the page's own handlers: the raw href keeps the scheme's case,
   // which the URL parser folds.
-  doc.addEventListener(
+  listenDoc(
     'click',
     (e) => {
       const link = linkOf(e.target);
       if (!link) return;
       const click = { raw: link.getAttribute('href') || '', target: link.href };
       lastClick = click;
-      setTimeout(() => {
+      later(() => {
         if (lastClick === click) lastClick = null;
       }, 0);
     },
@@ -35,12 +52,12 @@
   // Bubble phase, so a page that handles its own clicks keeps them. The Navigation API
   // reports nothing in a document of an opaque origin, so every link is put to the app
   // here; a script link runs once the app allows it.
-  window.addEventListener('click', (e) => {
+  listen('click', (e) => {
     if (e.defaultPrevented) return;
     const link = linkOf(e.target);
     if (!link || link.hasAttribute('download')) return;
     e.preventDefault();
-    ask(link.href, link.getAttribute('href'));
+    ask(link.href, link.getAttribute('href'), e.isTrusted);
   });
 
   const formTarget = (form, submitter) => {
@@ -52,18 +69,18 @@
     url.search = new URLSearchParams(new FormData(form, submitter || undefined)).toString();
     return url.href;
   };
-  window.addEventListener('submit', (e) => {
+  listen('submit', (e) => {
     if (e.defaultPrevented) return;
     const form = e.target;
     if (!form || typeof form.action !== 'string') return;
     e.preventDefault();
-    ask(formTarget(form, e.submitter), null);
+    ask(formTarget(form, e.submitter), null, e.isTrusted);
   });
   // A script's submit fires no submit event.
   const formProto = HTMLFormElement.prototype;
   Object.defineProperty(formProto, 'submit', {
     value: function submit() {
-      ask(formTarget(this, null), null);
+      ask(formTarget(this, null), null, false);
     },
     configurable: false,
     writable: false,
@@ -82,20 +99,29 @@
   }
 
   // Every move this document asks for goes to the app and is cancelled here; a document
-  // that unloads all the same was sent elsewhere by its script (`location`, which no API
-  // of an opaque-origin document reports). The app takes the frame away before that load.
-  window.addEventListener('beforeunload', () => post({ kind: 'leaving' }));
+  // that unloads all the same may have been sent elsewhere by its script (`location`, which
+  // no API of an opaque-origin document reports), or the app handed an address to the
+  // system: the app tells the two apart by its policy's refusal of the frame's load.
+  listen('beforeunload', () => post({ kind: 'leaving' }));
 
-  // The reader's presses: a move the app is asked for counts only after one (a page's
-  // script can post this too; the app also needs its window's activation).
+  // The reader's presses, which the app needs before it carries out a move: trusted events
+  // only, which no page script can make. A held key's repeats are no new press.
   const press = (e) => {
     if (e.isTrusted) post({ kind: 'press' });
   };
-  for (const type of ['pointerdown', 'pointerup', 'keydown'])
-    window.addEventListener(type, press, { capture: true, passive: true });
+  listen('pointerup', press, { capture: true, passive: true });
+  listen('click', press, { capture: true, passive: true });
+  listen(
+    'keydown',
+    (e) => {
+      const key = read(keyOf, e);
+      if ((key === 'Enter' || key === ' ') && !read(repeatOf, e)) press(e);
+    },
+    { capture: true, passive: true },
+  );
 
   // A link pressed: the app may get its document ready before the click comes.
-  doc.addEventListener(
+  listenDoc(
     'pointerdown',
     (e) => {
       const link = e.isPrimary ? linkOf(e.target) : null;
@@ -109,7 +135,7 @@
   const gesture = (phase, x, y) => post({ kind: 'gesture', phase, x, y, atTop: atTop() });
   let pointer = null;
   const passive = { passive: true };
-  doc.addEventListener(
+  listenDoc(
     'touchstart',
     (e) => {
       const t = e.touches[0];
@@ -118,7 +144,7 @@
     },
     passive,
   );
-  doc.addEventListener(
+  listenDoc(
     'touchmove',
     (e) => {
       const t = e.touches[0];
@@ -127,9 +153,9 @@
     passive,
   );
   const touchEnd = () => gesture('end', 0, 0);
-  doc.addEventListener('touchend', touchEnd, passive);
-  doc.addEventListener('touchcancel', touchEnd, passive);
-  doc.addEventListener(
+  listenDoc('touchend', touchEnd, passive);
+  listenDoc('touchcancel', touchEnd, passive);
+  listenDoc(
     'pointerdown',
     (e) => {
       if (e.pointerType === 'touch' || !e.isPrimary || e.button !== 0) return;
@@ -138,7 +164,7 @@
     },
     passive,
   );
-  doc.addEventListener(
+  listenDoc(
     'pointermove',
     (e) => {
       if (e.pointerId === pointer) gesture('move', e.clientX, e.clientY);
@@ -150,20 +176,20 @@
     pointer = null;
     gesture(e.type === 'pointerup' ? 'end' : 'cancel', e.clientX, e.clientY);
   };
-  doc.addEventListener('pointerup', pointerEnd, passive);
-  doc.addEventListener('pointercancel', pointerEnd, passive);
+  listenDoc('pointerup', pointerEnd, passive);
+  listenDoc('pointercancel', pointerEnd, passive);
 
   // The reading position: reported as it changes (once a frame), and put back, once the
   // document is laid out, where the app asked when it composed this document (back or
   // forward to it, a reload of the screen), unless the reader moved first.
   const scroller = () => doc.scrollingElement || doc.documentElement;
   let scrollQueued = false;
-  window.addEventListener(
+  listen(
     'scroll',
     () => {
       if (scrollQueued) return;
       scrollQueued = true;
-      requestAnimationFrame(() => {
+      onFrame(() => {
         scrollQueued = false;
         post({ kind: 'scrolled', x: scroller().scrollLeft, y: scroller().scrollTop });
       });
@@ -178,7 +204,7 @@
     let until = Infinity;
     const stop = () => (moved = true);
     for (const type of ['wheel', 'touchstart', 'pointerdown', 'keydown']) {
-      window.addEventListener(type, stop, { capture: true, passive: true, once: true });
+      listen(type, stop, { capture: true, passive: true, once: true });
     }
     const put = () => {
       if (moved || Date.now() > until) return;
@@ -186,9 +212,9 @@
       const y = Number(asked[2]);
       if (scroller().scrollLeft !== x || scroller().scrollTop !== y) window.scrollTo(x, y);
     };
-    doc.addEventListener('DOMContentLoaded', put);
-    window.addEventListener('resize', put);
-    window.addEventListener('load', () => {
+    listenDoc('DOMContentLoaded', put);
+    listen('resize', put);
+    listen('load', () => {
       until = Date.now() + 1500;
       put();
     });
@@ -198,10 +224,10 @@
     }
   }
 
-  // What the app asks of this document.
-  window.addEventListener('message', (e) => {
-    if (e.source !== host || !e.data || typeof e.data !== 'object') return;
+  // What the app asks of this document, through the port alone.
+  port.onmessage = (e) => {
     const m = e.data;
+    if (!m || typeof m !== 'object') return;
     if (m.kind === 'scroll-to' && typeof m.hash === 'string') {
       let id = m.hash.replace(/^#/, '');
       try {
@@ -231,5 +257,5 @@
       const s = window.getSelection();
       if (s) s.removeAllRanges();
     }
-  });
+  };
 })();

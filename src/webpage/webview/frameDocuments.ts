@@ -1,52 +1,44 @@
 import type { AssetBundle } from '../../platform/assetBundle';
+import { KeptAhead, type ComposedAhead } from '../../services/keptAhead';
 import FRAME_AGENT from './frameAgent.js?raw';
 import { composeFrameDocument } from './frameDocument';
 import { FrameUrls, withoutHash } from './frameUrls';
 import type { ScrollPosition } from './scrollPosition';
 import type { FrameDocuments } from './WebViewController';
 
-/** A frame document composed ahead of its screen, and what it was made of. */
-interface Prepared {
-  readonly html: string;
-  readonly inline: boolean;
-  readonly doc: Promise<string>;
-}
-
-/** Documents composed ahead and not yet shown, newest last; a tap that never came leaves no more than this. */
+/** Documents composed ahead and not yet shown; a tap that never came leaves no more than this. */
 const KEPT = 2;
-const preparedBy = new WeakMap<AssetBundle, Map<string, Prepared>>();
 
-/** The web view's documents: read from the bundle, composed for the frame, or taken as composed ahead. */
-export function frameDocuments(bundle: AssetBundle, urls: FrameUrls): FrameDocuments {
+/**
+ * One web view's documents: read from the bundle, composed for the frame, or taken as
+ * composed ahead, by this web view's own link presses or, for its first document, by the
+ * press that opened its screen (`opened`).
+ */
+export function frameDocuments(bundle: AssetBundle, urls: FrameUrls, opened?: KeptAhead<ComposedAhead>): FrameDocuments {
+  const own = new KeptAhead<ComposedAhead>(KEPT);
   return {
     read: (key, fresh) => bundle.loadString(key, fresh),
     // A document composed ahead starts at its top: one shown at a kept position is composed anew.
     compose: (html, base, at) =>
-      (at ? null : takePrepared(bundle, html, base)) ?? compose(urls, html, base, underOfflineWorker(), at),
-    prepare: (key) => prepareFrameDocument(bundle, key),
+      (at ? null : (takePrepared(own, html, base) ?? (opened ? takePrepared(opened, html, base) : null))) ??
+      compose(urls, html, base, underOfflineWorker(), at),
+    prepare: (key) => prepareFrameDocument(bundle, key, own),
   };
 }
 
 /**
- * Reads and composes a document of the bundle before its screen asks for it: a pointer
- * went down on the way to it, and the tap that opens it comes some 50–150 ms later.
+ * Reads and composes a document of the bundle before its screen asks for it, into `kept`:
+ * a pointer went down on the way to it, and the tap that opens it comes some 50–150 ms later.
  */
-export function prepareFrameDocument(bundle: AssetBundle, key: string): void {
+export function prepareFrameDocument(bundle: AssetBundle, key: string, kept: KeptAhead<ComposedAhead>): void {
   const urls = new FrameUrls(bundle.url(''));
   const base = withoutHash(bundle.url(key));
   const inline = underOfflineWorker();
   bundle.loadString(key).then(
     (html) => {
-      const kept = preparedBy.get(bundle) ?? new Map<string, Prepared>();
-      preparedBy.set(bundle, kept);
       const earlier = kept.get(base);
       if (earlier && earlier.html === html && earlier.inline === inline) return;
-      kept.delete(base);
-      kept.set(base, { html, inline, doc: compose(urls, html, base, inline) });
-      for (const oldest of kept.keys()) {
-        if (kept.size <= KEPT) break;
-        kept.delete(oldest);
-      }
+      kept.put(base, { html, inline, doc: compose(urls, html, base, inline) });
     },
     // The screen reads the same text and reports its failure itself.
     () => {},
@@ -54,12 +46,9 @@ export function prepareFrameDocument(bundle: AssetBundle, key: string): void {
 }
 
 /** The document composed ahead from this very text at this address, once. */
-function takePrepared(bundle: AssetBundle, html: string, base: string): Promise<string> | null {
-  const kept = preparedBy.get(bundle);
-  const prepared = kept?.get(base);
-  if (!kept || !prepared || prepared.html !== html || prepared.inline !== underOfflineWorker()) return null;
-  kept.delete(base);
-  return prepared.doc;
+function takePrepared(kept: KeptAhead<ComposedAhead>, html: string, base: string): Promise<string> | null {
+  const inline = underOfflineWorker();
+  return kept.take(base, (p) => p.html === html && p.inline === inline)?.doc ?? null;
 }
 
 function compose(urls: FrameUrls, html: string, base: string, inline: boolean, scroll?: ScrollPosition): Promise<string> {

@@ -37,4 +37,26 @@ describe('WebHistory', () => {
     expect(h.length).toBe(2);
     expect(h.current).toEqual(e('c'));
   });
+
+  it('keeps the newest 64 documents', () => {
+    const h = new WebHistory();
+    for (let i = 0; i < 70; i++) h.push(e(String(i)));
+    expect(h.list.entries.map((x) => x.reported)).toEqual(Array.from({ length: 64 }, (_, i) => `file:///${i + 6}`));
+    expect(h.current).toEqual(e('69'));
+  });
+
+  it.each([
+    [1, ['a', 'c', 'd'], 'c'],
+    [2, ['a', 'd'], 'd'],
+    [3, null, 'b'],
+    [0, null, 'b'],
+  ])('goes forward %i in place: what lies behind stays as it was', (steps, after, current) => {
+    const h = new WebHistory();
+    for (const n of ['a', 'b', 'c', 'd']) h.push(e(n));
+    h.go(-2);
+    const moved = h.forwardInPlace(steps);
+    expect(moved === undefined).toBe(after === null);
+    if (after) expect(h.list).toEqual({ entries: after.map(e), index: 1 });
+    expect(h.current).toEqual(e(current));
+  });
 });

@@ -1,3 +1,5 @@
+import { MAX_READING_DOCUMENTS } from './scrollPosition';
+
 /** One document of the web view's history: where it is loaded from, and the URL the app is told. */
 export interface HistoryEntry {
   readonly target: string;
@@ -17,9 +19,12 @@ export class WebHistory {
     return this.entries.length;
   }
 
-  /** A new document: anything ahead of the current one is dropped. */
+  /**
+   * A new document: anything ahead of the current one is dropped, and past the cap (as many
+   * documents as a saved reading keeps) the oldest.
+   */
   push(entry: HistoryEntry): void {
-    this.entries = [...this.entries.slice(0, this.index + 1), entry];
+    this.entries = [...this.entries.slice(0, this.index + 1), entry].slice(-MAX_READING_DOCUMENTS);
     this.index = this.entries.length - 1;
   }
 
@@ -38,6 +43,16 @@ export class WebHistory {
   replaceCurrent(entry: HistoryEntry): void {
     if (this.index < 0) this.push(entry);
     else this.entries[this.index] = entry;
+  }
+
+  /**
+   * Forward by `steps` without adding to what lies behind: the current entry and those up to
+   * the target go, and the target takes the current one's place. Undefined when it cannot.
+   */
+  forwardInPlace(steps: number): HistoryEntry | undefined {
+    if (steps <= 0 || !this.canGo(steps)) return undefined;
+    this.entries = [...this.entries.slice(0, this.index), ...this.entries.slice(this.index + steps)];
+    return this.current;
   }
 
   canGo(steps: number): boolean {

@@ -92,8 +92,8 @@ describe('loadFailure', () => {
 
 describe('parseAgentMessage', () => {
   it.each([
-    [{ kind: 'navigate', url: 'glossary.html', raw: 'glossary.html' }],
-    [{ kind: 'navigate', url: 'https://x.test/', raw: null }],
+    [{ kind: 'navigate', url: 'glossary.html', raw: 'glossary.html', pressed: true }],
+    [{ kind: 'navigate', url: 'https://x.test/', raw: null, pressed: true }],
     [{ kind: 'reload' }],
     [{ kind: 'press' }],
     [{ kind: 'leaving' }],
@@ -123,8 +123,9 @@ describe('parseAgentMessage', () => {
     ['a link press with a raw text', { kind: 'link-pressed', url: 'x', raw: 'x' }],
     ['a leaving with an address', { kind: 'leaving', url: 'https://x.test/' }],
     ['a missing field', { kind: 'navigate', url: 'x' }],
-    ['a URL that is no text', { kind: 'navigate', url: { toString: (): string => 'x' }, raw: null }],
-    ['an overlong URL', { kind: 'navigate', url: 'x'.repeat(70_000), raw: null }],
+    ['a press flag that is no boolean', { kind: 'navigate', url: 'x', raw: null, pressed: 1 }],
+    ['a URL that is no text', { kind: 'navigate', url: { toString: (): string => 'x' }, raw: null, pressed: true }],
+    ['an overlong URL', { kind: 'navigate', url: 'x'.repeat(70_000), raw: null, pressed: true }],
     ['steps that are no whole number', { kind: 'go', steps: 0.5 }],
     ['zero steps', { kind: 'go', steps: 0 }],
     ['too many steps', { kind: 'go', steps: -5000 }],

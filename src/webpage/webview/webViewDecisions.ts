@@ -73,7 +73,8 @@ export function loadFailure(error: unknown): LoadFailure {
 
 /** What the agent script in the frame reports. */
 export type AgentMessage =
-  | { readonly kind: 'navigate'; readonly url: string; readonly raw: string | null }
+  /** `pressed`: a trusted click or submit of the reader's asked for it, not the page's script. */
+  | { readonly kind: 'navigate'; readonly url: string; readonly raw: string | null; readonly pressed: boolean }
   | { readonly kind: 'reload' }
   | { readonly kind: 'leaving' }
   | { readonly kind: 'press' }
@@ -103,8 +104,9 @@ export function parseAgentMessage(data: unknown): AgentMessage | null {
   const keys = Object.keys(m).sort().join(',');
   switch (m.kind) {
     case 'navigate':
-      if (keys !== 'kind,raw,url' || !isText(m.url) || !(m.raw === null || isText(m.raw))) return null;
-      return { kind: 'navigate', url: m.url, raw: m.raw };
+      if (keys !== 'kind,pressed,raw,url' || !isText(m.url) || !(m.raw === null || isText(m.raw))) return null;
+      if (typeof m.pressed !== 'boolean') return null;
+      return { kind: 'navigate', url: m.url, raw: m.raw, pressed: m.pressed };
     case 'reload':
     case 'leaving':
     case 'press':
