@@ -6,7 +6,6 @@ import { createSentryReporter, sentryReporter } from '../platform/errorReporting
 import { onAppUrlOpen, onBackButton } from '../platform/appEvents';
 import { PLUGIN_REGISTRATIONS } from '../platform/pluginRegistrations';
 import type { QuorvelAdsPlugin } from '../ads/network/bridgeNetwork';
-import { selectAdNetwork } from '../ads/network/selectAdNetwork';
 
 /** The parts no first screen needs, fetched with their first call. */
 const parts = () => import('./productionParts');
@@ -22,8 +21,8 @@ export function productionWiring(): Wiring {
     // One ad network for the whole run: the phone's SDK bridge, or the browser build's VITE_ADS
     // choice. The condition is settled at build time, so a build without test ads has no
     // test network chunk at all. Nothing waits for it: it is installed when it arrives.
-    adNetwork: () =>
-      selectAdNetwork(platform, {
+    adNetwork: async () =>
+      (await import('../ads/network/selectAdNetwork')).selectAdNetwork(platform, {
         plugin: () => registerPlugin<QuorvelAdsPlugin>('QuorvelAds'),
         testNetwork:
           import.meta.env.VITE_ADS === 'test'

@@ -14,6 +14,7 @@ function fakeSdk() {
     addBreadcrumb: vi.fn(),
     leanEvent,
     leanBreadcrumb,
+    keptIntegrations,
   };
 }
 

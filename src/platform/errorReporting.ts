@@ -2,7 +2,6 @@ import type * as SentryModule from '@sentry/browser';
 import type * as SentrySdk from './sentrySdk';
 import { afterFirstScreen } from './whenIdle';
 import type { ReportSender } from './outsideHttp';
-import { keptIntegrations } from './sentryIntegrations';
 
 export interface ErrorReportingSetup {
   dsn: string;
@@ -60,7 +59,7 @@ export function createSentryReporter(
               sampleRate: setup.sampleRate,
               beforeSend: (event, hint) => setup.beforeSend(s.leanEvent(event), hint),
               beforeBreadcrumb: s.leanBreadcrumb,
-              integrations: keptIntegrations,
+              integrations: s.keptIntegrations,
               ...(send && { transport: (options) => s.createTransport(options, (request) => send(options.url, request.body)) }),
             });
             sdk = s;
