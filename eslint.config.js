@@ -1,12 +1,13 @@
 // Lint: the recommended JavaScript and TypeScript rules, and React's hooks rules for the
 // app's components. Formatting is Prettier's, so its overlapping rules are off.
+import { defineConfig } from 'eslint/config';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
-export default tseslint.config(
+export default defineConfig(
   {
     ignores: [
       'dist/',
@@ -18,6 +19,7 @@ export default tseslint.config(
       'public/',
       'android/',
       'ios/',
+      '.node/',
     ],
   },
   js.configs.recommended,

@@ -42,5 +42,7 @@ export default defineConfig({
     silent: 'passed-only',
     // The first test in a file to open a part that brings the toolkit waits for its import.
     testTimeout: 40_000,
+    // The phone projects' check syncs a scratch copy (node, then cap sync) before its tests.
+    hookTimeout: 40_000,
   },
 });

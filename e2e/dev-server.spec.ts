@@ -21,7 +21,9 @@ test.use({ baseURL: DEV });
 let server: ChildProcess;
 
 test.beforeAll(async () => {
-  server = spawn('npx', ['vite', '--port', String(DEV_PORT), '--strictPort', '--bypass-lock'], {
+  // Vite's own script under this Node, not through npx: killing npx would leave Vite holding the port.
+  const vite = path.resolve('node_modules/vite/bin/vite.js');
+  server = spawn(process.execPath, [vite, '--port', String(DEV_PORT), '--strictPort', '--bypass-lock'], {
     env: { ...process.env, ...localServiceSettings(DEV_PORT, {}) },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -2,6 +2,9 @@
 // stand-ins of the ping service and the error-reporting ingest on the same origin.
 import { ensureNodeModules, exitCodeOf, run } from './setup.mjs';
 import { localServiceSettings } from './localDsn.mjs';
+import { ensureNodeFloor } from './nodeFloor.mjs';
+
+await ensureNodeFloor();
 
 const port = Number(process.env.PORT ?? 5173);
 // The default settings point the app at this server; follow a changed port unless told otherwise.

@@ -1,6 +1,9 @@
 // npm test: install what is missing, then type checking, lint, unit tests, the content
 // check and the browser tests against a test build. Stops at the first failure.
 import { ensureChromium, ensureJava, ensureNodeModules, exitCodeOf, run } from './setup.mjs';
+import { ensureNodeFloor } from './nodeFloor.mjs';
+
+await ensureNodeFloor();
 
 /** @type {[string, () => void][]} */
 const steps = [
@@ -14,7 +17,7 @@ const steps = [
   // ESLint, the layer check and Prettier's check, as `npm run lint` runs them.
   ['Lint', () => run('npm', ['run', '--silent', 'lint'])],
   ['Unit tests', () => run('npx', ['vitest', 'run'])],
-  ['Benchmark helpers', () => run('node', ['--test', 'bench/lib/'])],
+  ['Benchmark helpers', () => run('node', ['--test', 'bench/lib/*.test.mjs'])],
   ['Content check', () => run('node', ['tools/check-content.mjs'])],
   ['Test build', () => run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn'])],
   ['Browser tests', () => run('npx', ['playwright', 'test'], { CHROMIUM_PATH: process.env.CHROMIUM_PATH ?? chromium })],

@@ -4,6 +4,9 @@
 //   node tools/vite-server.mjs dev|preview [more vite arguments]
 import { ensureNodeModules, exitCodeOf, run } from './setup.mjs';
 import { localServiceSettings } from './localDsn.mjs';
+import { ensureNodeFloor } from './nodeFloor.mjs';
+
+await ensureNodeFloor();
 
 const [what, ...rest] = process.argv.slice(2);
 const port = Number(process.env.PORT ?? 5173);

@@ -11,7 +11,7 @@ export async function loadLighthouse() {
     return { lighthouse, launcher };
   } catch (e) {
     return {
-      missing: `lighthouse is not installed (npm i -E -D lighthouse@12.2.3): ${String(e instanceof Error ? e.message : e).split('\n')[0]}`,
+      missing: `lighthouse is not installed (npm i -E -D lighthouse@12.8.2): ${String(e instanceof Error ? e.message : e).split('\n')[0]}`,
     };
   }
 }

@@ -1,4 +1,4 @@
-// node --test bench/lib/
+// node --test 'bench/lib/*.test.mjs'
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { lastTapBefore } from './taps.mjs';

@@ -22,6 +22,7 @@ const FONT_AWESOME = {
 /** The private-use code point the font maps to each ligature's glyph. */
 function materialCodePoints(file) {
   const font = fontkit.openSync(file);
+  if (!('layout' in font)) throw new Error(`${file} is a font collection, not one font`);
   const byGlyph = new Map();
   for (const cp of font.characterSet) {
     if (cp < 0xe000) continue;

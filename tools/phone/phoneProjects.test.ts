@@ -90,7 +90,13 @@ function appTargetSettings(): Record<string, string> {
   const unquote = (v: unknown) => String(v).replace(/^"(.*)"$/, '$1');
   const settings = Object.fromEntries(Object.entries(configs[0]!).map(([k, v]) => [k, unquote(v)]));
   for (const other of configs.slice(1)) {
-    for (const key of ['PRODUCT_BUNDLE_IDENTIFIER', 'MARKETING_VERSION', 'CURRENT_PROJECT_VERSION', 'CODE_SIGN_ENTITLEMENTS']) {
+    for (const key of [
+      'PRODUCT_BUNDLE_IDENTIFIER',
+      'MARKETING_VERSION',
+      'CURRENT_PROJECT_VERSION',
+      'CODE_SIGN_ENTITLEMENTS',
+      'IPHONEOS_DEPLOYMENT_TARGET',
+    ]) {
       expect(unquote(other[key]), key).toBe(settings[key]);
     }
   }
@@ -103,7 +109,14 @@ function appTargetSettings(): Record<string, string> {
     const file = (objects.PBXFileReference![ref] ?? objects.PBXVariantGroup![ref]) as { path?: string; name?: string };
     return unquote(file.path ?? file.name);
   });
-  return { ...settings, bundled: bundled.join(' ') };
+  const sources = target.buildPhases
+    .map((p) => objects.PBXSourcesBuildPhase?.[p.value] as { files: { value: string }[] } | undefined)
+    .find(Boolean)!;
+  const compiled = sources.files.map((f) => {
+    const ref = (objects.PBXBuildFile![f.value] as { fileRef: string }).fileRef;
+    return unquote((objects.PBXFileReference![ref] as { path: string }).path);
+  });
+  return { ...settings, bundled: bundled.join(' '), compiled: compiled.join(' ') };
 }
 
 /** An Info.plist value with its $(SETTING) references filled in from the target's settings. */
@@ -146,17 +159,26 @@ describe('the phone projects after `npm run cap:sync` with a link host', () => {
     expect(queried).toEqual(LAUNCHED_SCHEMES.map((scheme) => ({ action: 'android.intent.action.VIEW', scheme })));
 
     const app = children(manifest, 'application')[0]!;
+    // Nothing the app keeps needs a cloud backup.
+    expect(androidAttr(app, 'allowBackup')).toBe('false');
     expect(androidAttr(app, 'usesCleartextTraffic')).toBe('false');
     expect(androidAttr(app, 'networkSecurityConfig')).toBe('@xml/network_security_config');
-    const security = xml('android/app/src/main/res/xml/network_security_config.xml');
-    expect(children(security, 'base-config')[0]!.getAttribute('cleartextTrafficPermitted')).toBe('false');
-    const dev = children(security, 'domain-config');
-    expect(dev.map((d) => d.getAttribute('cleartextTrafficPermitted'))).toEqual(['true']);
-    expect(children(dev[0]!, 'domain').map((d) => [d.textContent, d.getAttribute('includeSubdomains')])).toEqual([
+    // Plain http only to loopback names; the emulator's host (10.0.2.2) only in debug builds,
+    // whose source set's file replaces the main one.
+    const cleartextHosts = (sourceSet: string) => {
+      const security = xml(`android/app/src/${sourceSet}/res/xml/network_security_config.xml`);
+      expect(children(security, 'base-config').map((b) => b.getAttribute('cleartextTrafficPermitted'))).toEqual(['false']);
+      const allowed = children(security, 'domain-config');
+      expect(allowed.map((d) => d.getAttribute('cleartextTrafficPermitted'))).toEqual(['true']);
+      return children(allowed[0]!, 'domain').map((d) => [d.textContent, d.getAttribute('includeSubdomains')]);
+    };
+    const loopback = [
       ['localhost', 'false'],
       ['127.0.0.1', 'false'],
-      ['10.0.2.2', 'false'],
-    ]);
+    ];
+    expect(cleartextHosts('main')).toEqual(loopback);
+    expect(cleartextHosts('debug')).toEqual([...loopback, ['10.0.2.2', 'false']]);
+    expect(fs.readdirSync(path.join(root, 'android/app/src')).sort()).toEqual(['androidTest', 'debug', 'main']);
 
     const gradle = read(PROJECT_FILES.gradle);
     expect(gradle).toMatch(new RegExp(`applicationId "${APP_ID.replace(/\./g, '\\.')}"`));
@@ -165,13 +187,27 @@ describe('the phone projects after `npm run cap:sync` with a link host', () => {
     const strings = xml(PROJECT_FILES.strings);
     const label = (name: string) => children(strings, 'string').find((s) => s.getAttribute('name') === name)?.textContent;
     expect([label('app_name'), label('title_activity_main')]).toEqual([APP_NAME, APP_NAME]);
+
+    // Play takes updates only for the latest target level within a year of its release.
+    const sdk = (name: string) => Number(new RegExp(`${name} = (\\d+)`).exec(read('android/variables.gradle'))?.[1]);
+    expect([sdk('compileSdkVersion'), sdk('targetSdkVersion')]).toEqual([36, 36]);
+    // The instrumented test checks on a device that the build is the app.
+    expect(read('android/app/src/androidTest/java/com/tessaly/quorvel/ExampleInstrumentedTest.java')).toContain(
+      `assertEquals("${APP_ID}", appContext.getPackageName());`,
+    );
   });
 
   it('iOS: the URL type, the queried schemes, the tracking text, the privacy manifest, the link domain, the versions', () => {
     expect(read('ios/App/App/public/index.html')).toContain('<title>Quorvel</title>');
-    expect(read('ios/App/CapApp-SPM/Package.swift')).toContain('CapacitorPluginAppTrackingTransparency');
+    const spm = read('ios/App/CapApp-SPM/Package.swift');
+    expect(spm).toContain('CapacitorPluginAppTrackingTransparency');
+    // Capacitor's Swift package at the version of @capacitor/ios, for the project's deployment target.
+    const iosVersion = JSON.parse(read('node_modules/@capacitor/ios/package.json')).version;
+    expect(spm).toContain(`capacitor-swift-pm.git", exact: "${iosVersion}")`);
+    expect(spm).toContain('platforms: [.iOS(.v15)]');
 
     const settings = appTargetSettings();
+    expect(settings.IPHONEOS_DEPLOYMENT_TARGET).toBe('15.0');
     const info = plist.parse(read(PROJECT_FILES.infoPlist)) as Record<string, unknown>;
     const value = (key: string) => resolved(String(info[key]), settings);
     expect([value('CFBundleIdentifier'), value('CFBundleDisplayName')]).toEqual([APP_ID, APP_NAME]);
@@ -180,6 +216,13 @@ describe('the phone projects after `npm run cap:sync` with a link host', () => {
       { CFBundleURLName: '$(PRODUCT_BUNDLE_IDENTIFIER)', CFBundleURLSchemes: [APP_URL_SCHEME] },
     ]);
     expect(info.LSApplicationQueriesSchemes).toEqual(LAUNCHED_SCHEMES);
+    // One window scene, whose delegate hands opened URLs and universal links to the App plugin.
+    const scenes = info.UIApplicationSceneManifest as { UISceneConfigurations: Record<string, Record<string, string>[]> };
+    expect(scenes.UISceneConfigurations.UIWindowSceneSessionRoleApplication!.map((c) => c.UISceneDelegateClassName)).toEqual([
+      '$(PRODUCT_MODULE_NAME).SceneDelegate',
+    ]);
+    expect(settings.compiled!.split(' ')).toEqual(expect.arrayContaining(['AppDelegate.swift', 'SceneDelegate.swift']));
+    expect(read('ios/App/App/SceneDelegate.swift')).toMatch(/SceneDelegateProxy\.shared\.scene\(scene, openURLContexts/);
     // iOS ends an app that asks for tracking without this text.
     expect(String(info.NSUserTrackingUsageDescription)).toMatch(/^[A-Z].{40,}\.$/);
 

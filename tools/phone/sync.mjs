@@ -7,8 +7,10 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { loadEnv, runnerImport } from 'vite';
 import { exitCodeOf, run } from '../setup.mjs';
+import { ensureNodeFloor } from '../nodeFloor.mjs';
 import { writePhoneProjects } from './phoneProjects.mjs';
 
+await ensureNodeFloor();
 const root = process.cwd();
 const build = !process.argv.includes('--no-build');
 
