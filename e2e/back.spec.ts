@@ -28,14 +28,14 @@ async function pressBack(page: Page, back: Back): Promise<void> {
 /** Opens the app where a reader does, at the address `npm start` prints. */
 async function openAtRoot(page: Page, query = NO_INTERSTITIAL): Promise<void> {
   await page.goto(`/?${query}`);
-  await expect(page.locator('html[data-app="running"]')).toHaveCount(1);
+  await expect(page.locator('html[data-started]')).toHaveCount(1);
   await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
 }
 
 /** The tab still shows the app, at the app's own origin and document. */
 async function expectInApp(page: Page, baseURL: string | undefined): Promise<void> {
   expect(new URL(page.url()).origin).toBe(new URL(baseURL!).origin);
-  await expect(page.locator('html[data-app="running"]')).toHaveCount(1);
+  await expect(page.locator('html[data-started]')).toHaveCount(1);
 }
 
 const navigations = async (page: Page) => (await analyticsEvents(page)).filter((e) => e.name === 'v3-navigation').length;

@@ -1,9 +1,14 @@
-import type { Browser, Locator, Page } from '@playwright/test';
+import { expect, type Browser, type Locator, type Page } from '@playwright/test';
 
-/** The middle of what `locator` shows, for the mouse or a finger. */
+/**
+ * The middle of what `locator` shows, for the mouse or a finger. Asked again while the element
+ * it found is replaced (a screen whose code arrives draws its own toolbar over its loading one).
+ */
 export async function middleOf(locator: Locator): Promise<{ x: number; y: number }> {
-  const box = (await locator.boundingBox())!;
-  return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+  let box: Awaited<ReturnType<Locator['boundingBox']>> = null;
+  await expect.poll(async () => (box = await locator.boundingBox())).not.toBeNull();
+  const { x, y, width, height } = box!;
+  return { x: Math.round(x + width / 2), y: Math.round(y + height / 2) };
 }
 
 /**
