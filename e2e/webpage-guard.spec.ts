@@ -309,6 +309,63 @@ test.describe('Back always makes progress', () => {
   });
 });
 
+test.describe('moves inside a page document add no entry to the tab', () => {
+  test("a page script's pushes take the current entry's place: the page reads its state back, and one Back leaves", async ({
+    page,
+  }) => {
+    const probe = await withPageScript(
+      page,
+      FOLDER,
+      `const before = history.length;
+      for (let i = 0; i < 5; i++) history.pushState({ step: i }, '', i === 4 ? '#pushed' : undefined);
+      console.log('probe: pushed ' + JSON.stringify({ state: history.state, grew: history.length - before }));`,
+    );
+    try {
+      await openApp(page, NO_INTERSTITIAL);
+      const tile = await middleOf(topRoute(page).getByRole('button', { name: TESSALY.title, exact: true }).first());
+      const entries = await page.evaluate(() => history.length);
+      const pushed = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('probe: pushed'), timeout: 45_000 });
+      await page.mouse.click(tile.x, tile.y);
+      expect((await pushed).text()).toBe('probe: pushed {"state":{"step":4},"grew":0}');
+      // The tile's own screen adds its one entry; the pushes add none.
+      expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+      const back = await middleOf(backButton(page));
+      await page.mouse.click(back.x, back.y);
+      await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+    } finally {
+      probe.remove();
+    }
+  });
+
+  test("a tap on the glossary's jump link scrolls to its letter and adds no entry to the tab", async ({ page }) => {
+    await openApp(page, NO_INTERSTITIAL);
+    const tile = await middleOf(topRoute(page).getByRole('button', { name: TESSALY.title, exact: true }).first());
+    await page.mouse.click(tile.x, tile.y);
+    await expectFrameAt(page, `${FOLDER}/index.html`);
+    const frame = topRoute(page).frameLocator('iframe');
+    await frame.locator('a[href="glossary.html"]').first().click();
+    await expectFrameAt(page, `${FOLDER}/glossary.html`);
+    const entries = await page.evaluate(() => history.length);
+    await frame.locator('a[href="#m"]').first().click();
+    // The letter's heading at the top of the view (or as near as the end of the page lets it).
+    const letter = () =>
+      frame.locator('#m').evaluate((el) => {
+        const s = document.scrollingElement!;
+        return Math.abs(Math.round(Math.min(el.getBoundingClientRect().top, s.scrollHeight - s.clientHeight - s.scrollTop)));
+      });
+    await expect.poll(letter).toBe(0);
+    expect(await frame.locator('html').evaluate(() => document.scrollingElement!.scrollTop)).toBeGreaterThan(0);
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+    // The jump is the web view's own step: Back returns to the glossary's top, and the next leaves it.
+    const back = await middleOf(backButton(page));
+    await page.mouse.click(back.x, back.y);
+    await expect.poll(() => frame.locator('html').evaluate(() => document.scrollingElement!.scrollTop)).toBe(0);
+    await expectFrameAt(page, `${FOLDER}/glossary.html`);
+    await page.mouse.click(back.x, back.y);
+    await expectFrameAt(page, `${FOLDER}/index.html`);
+  });
+});
+
 test("a covered page's refused load never shows on top, whatever the top page posts", async ({ page }) => {
   // Tessaly's page, once covered by the page its link opens, sends itself to its glossary.
   const covered = await withPageScript(

@@ -86,10 +86,20 @@
     writable: false,
   });
   // The frame's history is the tab's too: a page may not add to it, and its steps go to
-  // the web view's own history, kept by the app.
+  // the web view's own history, kept by the app. A push takes the current entry's place, so
+  // the page still reads back its state; an address this frame cannot take (any but its own,
+  // in an opaque origin) keeps the one it has, as the push did nothing before.
+  const replaceState = History.prototype.replaceState;
   const go = (steps) => post({ kind: 'go', steps });
   const methods = {
-    pushState: () => undefined,
+    pushState: function pushState(state, title, url) {
+      try {
+        apply(replaceState, this, [state, title, url]);
+      } catch (e) {
+        if (!(e instanceof DOMException) || e.name !== 'SecurityError') throw e;
+        apply(replaceState, this, [state, title]);
+      }
+    },
     back: () => go(-1),
     forward: () => go(1),
     go: (n) => (Number(n) | 0 ? go(Number(n) | 0) : post({ kind: 'reload' })),
