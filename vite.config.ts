@@ -4,10 +4,10 @@ import prefresh from '@prefresh/vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Plugin } from 'vite';
+import type { Plugin, Rollup } from 'vite';
 import { ASSET_DIR, PAGES, PALETTE } from './tools/content/pages.mjs';
 import { manifestScreenshots } from './tools/content/screenshots.mjs';
-import { securityPolicyPlugin } from './tools/securityHeaders.mjs';
+import { FIRST_START_FILE, securityPolicyPlugin } from './tools/securityHeaders.mjs';
 import { precompressPlugin } from './tools/precompress.mjs';
 import { chunkModulesPlugin } from './tools/chunkModules.mjs';
 import { standInsPlugin } from './tools/standIns.mjs';
@@ -54,12 +54,36 @@ async function withAppModules<T>(
   }
 }
 
+/** The page screen's own module: a tap kept before the app runs fetches its chunks at once. */
+const PAGE_SCREEN_MODULE = /\/src\/webpage\/WebPageScreen\.tsx$/;
+
+/** A lazy module's chunk and the chunks it imports that the entry does not already bring, as URLs. */
+function lazyCode(bundle: Rollup.OutputBundle | undefined, base: string, module: RegExp): string[] {
+  const chunks = Object.values(bundle ?? {}).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const closure = (start: Rollup.OutputChunk, seen = new Set<string>()): Set<string> => {
+    if (seen.has(start.fileName)) return seen;
+    seen.add(start.fileName);
+    for (const f of start.imports) {
+      const c = byFile.get(f);
+      if (c) closure(c, seen);
+    }
+    return seen;
+  };
+  const entry = chunks.find((c) => c.isEntry);
+  const page = chunks.find((c) => c.facadeModuleId && module.test(c.facadeModuleId));
+  if (!entry || !page) throw new Error(`The first screen found no entry or no chunk of ${module} in the build.`);
+  const loaded = closure(entry);
+  return [...closure(page)].filter((f) => !loaded.has(f)).map((f) => `${base}${f}`);
+}
+
 /**
  * Writes the first screen's stylesheet (from the theme) into index.html, and in a build
  * draws the first screen with the real screens, so it paints before the script runs; the
  * app takes that markup over. The few toolbar glyphs come inline. The app's script is only
- * preloaded (at low priority): a small script keeps an early tap and starts the app once
- * the first screenful's pictures are drawn.
+ * preloaded (at low priority): a small script, inline before the first paint (its hash is in
+ * the script policy), keeps an early tap and starts the app once the first screenful's
+ * pictures are drawn, or at once for a kept tap.
  */
 function firstScreen(settings: DeploymentSettings): Plugin {
   const none = () => null;
@@ -82,7 +106,13 @@ function firstScreen(settings: DeploymentSettings): Plugin {
         const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
         const src = entry.exec(html)?.[1];
         if (!src) throw new Error('The first screen found no entry script in index.html.');
-        head += `<link rel="modulepreload" crossorigin href="${src}" fetchpriority="low"><script async src="/assets/first-start.js" data-entry="${src}"></script>`;
+        // Built files are named from the site's root, as the entry's own address is.
+        const base = src.slice(0, src.indexOf('assets/'));
+        const pageCode = lazyCode(ctx.bundle, base, PAGE_SCREEN_MODULE);
+        const firstStart = fs.readFileSync(FIRST_START_FILE, 'utf8');
+        head +=
+          `<link rel="modulepreload" crossorigin href="${src}" fetchpriority="low">` +
+          `<script data-entry="${src}" data-page-code="${pageCode.join(' ')}">${firstStart}</script>`;
         return html
           .replace(entry, '')
           .replace('</head>', `${head}</head>`)
@@ -217,6 +247,8 @@ export default defineConfig(({ command, mode }) => {
   const settings = readDeploymentSettings(loadEnv(mode, process.cwd(), 'VITE_'));
   return {
     ...preact,
+    // Checked above; the app reads the result and ships none of the checks.
+    define: { __QUORVEL_DEPLOYMENT_SETTINGS__: JSON.stringify(settings) },
     // A missing file is a 404, as under `npm start`: a page frame must see the failure, not the app's page.
     appType: 'mpa',
     // The dev server's JSX: React's automatic runtime, which the aliases turn into Preact's, as in the build.

@@ -69,7 +69,10 @@ for (const file of fs
       return { group, raw: Buffer.byteLength(joined), gzip: zlib.gzipSync(joined).length };
     })
     .sort((a, b) => b.raw - a.raw);
-  const entry = html.includes(`assets/${file}`) ? ' (loaded by index.html)' : '';
+  // Named by a script or preload of index.html (the page screen's chunks are only listed there, for a kept tap).
+  const entry = new RegExp(`\\s(?:src|href)="[^"]*assets/${file.replace(/[.]/g, '\\.')}"`).test(html)
+    ? ' (loaded by index.html)'
+    : '';
   console.log(`\n${file}${entry}: ${kb(total)} raw, ${kb(gzip)} gzipped`);
   const shown = rows.filter((r) => r.raw / total >= 0.005);
   console.log(

@@ -13,6 +13,7 @@ import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { BROWSER_FLAGS, PHONE, chromiumVersion, findChromium } from './lib/browser.mjs';
 import {
+  animationsEnded,
   armTap,
   dashboardBack,
   domCounts,
@@ -370,7 +371,12 @@ function within(promise, ms, what) {
 
 // ---- Memory over many cycles ---------------------------------------------------------
 
+/**
+ * The counts once every animation of the document has ended (a ripple's fade keeps its
+ * element for ~550 ms): what is still there then is held, not on its way out.
+ */
 async function snapshot(page, cdp) {
+  await page.evaluate(animationsEnded, STEP_TIMEOUT_MS);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');

@@ -29,7 +29,7 @@ const routeNames = (page: Page) => page.locator('.route').evaluateAll((els) => e
 async function openAt(page: Page, address: string, query = NO_INTERSTITIAL): Promise<void> {
   await page.goto(`/index.html?${query}#${address}`);
   // The build's markup already shows the dashboard; the stack is the app's once it runs.
-  await expect(page.locator('html[data-app="running"]')).toHaveCount(1);
+  await expect(page.locator('html[data-started]')).toHaveCount(1);
   await expect(page.locator(`.route[data-route="${DASHBOARD_ROUTE}"]`)).toHaveCount(1);
 }
 
@@ -300,7 +300,7 @@ test.describe('links handed over by the phone', () => {
 test.describe('addresses in words', () => {
   test('the dashboard is the bare address of the app, each page the words of its title', async ({ page }) => {
     await page.goto(`/?${NO_INTERSTITIAL}`);
-    await expect(page.locator('html[data-app="running"]')).toHaveCount(1);
+    await expect(page.locator('html[data-started]')).toHaveCount(1);
     expect(new URL(page.url()).hash).toBe('');
     expect(new URL(page.url()).pathname).toBe('/');
     await tile(page, SECURITY.title).click();
@@ -331,7 +331,7 @@ test.describe('addresses in words', () => {
   ] as const) {
     test(`${name} (${fragment}) opens its screen over the dashboard, and the tab then shows it in words`, async ({ page }) => {
       await page.goto(`/?${NO_INTERSTITIAL}${fragment}`);
-      await expect(page.locator('html[data-app="running"]')).toHaveCount(1);
+      await expect(page.locator('html[data-started]')).toHaveCount(1);
       await expect(page.locator('.route')).toHaveCount(2);
       expect(await routeNames(page)).toEqual([DASHBOARD_ROUTE, route]);
       if (frame) await expectFrameAt(page, frame);
@@ -343,7 +343,7 @@ test.describe('addresses in words', () => {
 
   test('the dashboard by its old route opens the dashboard, at the bare address', async ({ page }) => {
     await page.goto(`/?${NO_INTERSTITIAL}#${DASHBOARD_ROUTE}`);
-    await expect(page.locator('html[data-app="running"]')).toHaveCount(1);
+    await expect(page.locator('html[data-started]')).toHaveCount(1);
     await expect(page.locator('.route')).toHaveCount(1);
     expect(await hash(page)).toBe('');
     await expect(page).toHaveTitle('Quorvel');

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from './support/test';
 import { topRoute, DASHBOARD_ROUTE, analyticsEvents } from './support/app';
+import { clickOn } from './support/input';
 import { expectFrameAt, interstitial, interstitialLine, tile } from './support/faults';
 
 const TESSALY = { route: '/custompage_1655107543_f3bac9666b', title: 'Tessaly' };
@@ -27,14 +28,14 @@ async function pressBack(page: Page, back: Back): Promise<void> {
 /** Opens the app where a reader does, at the address `npm start` prints. */
 async function openAtRoot(page: Page, query = NO_INTERSTITIAL): Promise<void> {
   await page.goto(`/?${query}`);
-  await expect(page.locator('html[data-app="running"]')).toHaveCount(1);
+  await expect(page.locator('html[data-started]')).toHaveCount(1);
   await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
 }
 
 /** The tab still shows the app, at the app's own origin and document. */
 async function expectInApp(page: Page, baseURL: string | undefined): Promise<void> {
   expect(new URL(page.url()).origin).toBe(new URL(baseURL!).origin);
-  await expect(page.locator('html[data-app="running"]')).toHaveCount(1);
+  await expect(page.locator('html[data-started]')).toHaveCount(1);
 }
 
 const navigations = async (page: Page) => (await analyticsEvents(page)).filter((e) => e.name === 'v3-navigation').length;
@@ -96,7 +97,7 @@ const STATES: readonly State[] = [
       await openAtRoot(page);
       await tile(page, TESSALY.title).click();
       await expectFrameAt(page, `downloaded_assets${TESSALY.route}/index.html`);
-      await topRoute(page).frameLocator('iframe').locator('a[href="glossary.html"]').first().click();
+      await clickOn(page, topRoute(page).frameLocator('iframe').locator('a[href="glossary.html"]').first());
       await expectFrameAt(page, `downloaded_assets${TESSALY.route}/glossary.html`);
     },
     async after(page, back) {
@@ -142,7 +143,7 @@ test('two quick back presses run one after the other: the page steps back, then 
   await openAtRoot(page);
   await tile(page, TESSALY.title).click();
   await expectFrameAt(page, `downloaded_assets${TESSALY.route}/index.html`);
-  await topRoute(page).frameLocator('iframe').locator('a[href="glossary.html"]').first().click();
+  await clickOn(page, topRoute(page).frameLocator('iframe').locator('a[href="glossary.html"]').first());
   await expectFrameAt(page, `downloaded_assets${TESSALY.route}/glossary.html`);
   await page.evaluate(() => {
     window.__quorvel!.pressBack!();

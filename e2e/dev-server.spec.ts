@@ -57,7 +57,7 @@ async function pingQueries(request: APIRequestContext): Promise<string[]> {
 }
 
 test('an edit to a component shows in place, with the screens and the page as they were', async ({ page }) => {
-  await openAppAt(page, '/');
+  await openAppAt(page, '/', DASHBOARD_ROUTE, { startUp: false });
   await page.getByRole('button', { name: 'Get started' }).click();
   const pageScreen = topRoute(page);
   await expect(pageScreen).not.toHaveAttribute('data-route', DASHBOARD_ROUTE);
@@ -80,7 +80,7 @@ test('an edit to a component shows in place, with the screens and the page as th
 });
 
 test('an edit to a page file shows the page again in its frame, not the whole app again', async ({ page }) => {
-  await openAppAt(page, '/');
+  await openAppAt(page, '/', DASHBOARD_ROUTE, { startUp: false });
   await page.getByRole('button', { name: 'Get started' }).click();
   const frame = topRoute(page).frameLocator('iframe');
   await expect(frame.locator('body')).toBeVisible();
@@ -102,7 +102,7 @@ test('the ping and error-report stand-ins answer on the dev server; reports say 
     Math.random = () => 0.05;
   });
   const before = (await pingQueries(request)).length;
-  await openAppAt(page, '/');
+  await openAppAt(page, '/', DASHBOARD_ROUTE, { startUp: false });
   // The launch ping reached the dev server's own stand-in.
   await expect.poll(async () => (await pingQueries(request)).slice(before).some((q) => q.includes('l=1'))).toBe(true);
   const marker = `dev report ${Date.now()}`;

@@ -37,8 +37,37 @@ async function picturesInView(page: Page): Promise<{ src: string; width: number 
   });
 }
 
+/**
+ * From now on, each document of `page` keeps the promise of its first worker registration, the
+ * app's own (it comes after the page's load and the worker module's arrival, at no fixed time).
+ */
+async function keepAppRegistration(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window.top !== window) return;
+    const register = ServiceWorkerContainer.prototype.register;
+    const kept = window as { appRegistration?: Promise<unknown> };
+    ServiceWorkerContainer.prototype.register = function (...args: Parameters<typeof register>) {
+      const registered = register.apply(this, args);
+      kept.appRegistration ??= registered;
+      return registered;
+    };
+  });
+}
+
+/** Resolves once the app's own registration of its worker, in the page's document, is done. */
+async function appRegistered(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => 'appRegistration' in window)).toBe(true);
+  await page.evaluate(async () => {
+    await (window as { appRegistration?: Promise<unknown> }).appRegistration;
+  });
+}
+
 test('a new version waits while the app is open and takes over on the next launch', async ({ page, context }) => {
+  await keepAppRegistration(page);
   await visitOnce(page);
+  // The app registers its worker at every start: the same script again is no change, but one
+  // registered after the next release would replace it. The release comes after that.
+  await appRegistered(page);
   // The next release, as the browser sees it: a worker script at another URL in the same scope.
   const started = context.waitForEvent('serviceworker', (w) => w.url().includes('release=next'));
   const state = await page.evaluate(async () => {

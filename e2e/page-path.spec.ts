@@ -30,7 +30,7 @@ function toolkitIn(scripts: readonly string[]): string[] {
 test('dashboard, a page with a pull to refresh, and back load none of the toolkit; About does', async ({ page }) => {
   const scripts = scriptsRequested(page);
   await page.goto('/?adErrors=interstitial');
-  await expect(page.locator('html[data-app="running"]')).toHaveCount(1);
+  await expect(page.locator('html[data-started]')).toHaveCount(1);
   await topRoute(page).getByRole('button', { name: TESSALY.title, exact: true }).first().click();
   await expect(topRoute(page)).toHaveAttribute('data-route', TESSALY.route);
   const iframe = topRoute(page).locator('iframe');
@@ -53,7 +53,8 @@ test('dashboard, a page with a pull to refresh, and back load none of the toolki
   const chunks = scripts.filter((s) => s in chunkModules);
   expect(chunks.some((s) => chunkModules[s]!.some((m) => m.startsWith('src/webpage/webview/PullIndicator')))).toBe(true);
   expect(toolkitIn(scripts)).toEqual([]);
-  expect(scripts.filter((s) => !(s in chunkModules))).toEqual(['assets/first-start.js']);
+  // The script that keeps an early tap is inline in the page: every script is a chunk of the build.
+  expect(scripts.filter((s) => !(s in chunkModules))).toEqual([]);
 
   // About is drawn with the toolkit: its code comes when it is opened.
   await topRoute(page).getByRole('button', { name: 'About' }).click();

@@ -17,7 +17,7 @@ declare global {
 /** Opens the app where a reader does, at its bare address, and notes every press and every ripple drawn. */
 async function openAtRoot(page: Page): Promise<void> {
   await page.goto(`/?${NO_INTERSTITIAL}`);
-  await expect(page.locator('html[data-app="running"]')).toHaveCount(1);
+  await expect(page.locator('html[data-started]')).toHaveCount(1);
   await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
   await page.evaluate(() => {
     window.__wavesAdded = 0;
@@ -170,3 +170,42 @@ test.describe('press feedback under reduced motion', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
   });
 });
+
+test.describe('a popped screen', () => {
+  test.use({ hasTouch: true });
+
+  test("is released with its tree once torn down, though its back button's ripple is still fading", async ({ page }) => {
+    await openAtRoot(page);
+    const cdp = await page.context().newCDPSession(page);
+    // Every animation runs a hundred times slower: the back button's fade would hold the
+    // popped screen for nearly a minute.
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.01 });
+    const open = await centreOf(tile(page, 'Tessaly'));
+    await page.touchscreen.tap(open.x, open.y);
+    await expect(page.locator('.route')).toHaveCount(2);
+    await expect(topRoute(page).locator('iframe')).toBeVisible();
+    const back = await centreOf(topRoute(page).getByRole('button', { name: 'Back' }));
+    await page.evaluate(() => {
+      const routes = document.querySelectorAll('.route');
+      (window as { __popped?: WeakRef<Element> }).__popped = new WeakRef(routes[routes.length - 1]!);
+    });
+    await page.touchscreen.tap(back.x, back.y);
+    await expect(page.locator('.route, .route-left')).toHaveCount(1);
+    // Released well before the slowed fade could end.
+    await expect
+      .poll(
+        async () => {
+          await cdp.send('HeapProfiler.collectGarbage');
+          return page.evaluate(() => (window as { __popped?: WeakRef<Element> }).__popped!.deref() === undefined);
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(true);
+  });
+});
+
+async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from './support/test';
 import { openAppAt, topRoute, DASHBOARD_ROUTE } from './support/app';
+import { clickOn } from './support/input';
 import { expectFrameAt, scrollTop, topFrame, wheelTo } from './support/frame';
 
 const TESSALY = '/custompage_1655107543_f3bac9666b';
@@ -33,7 +34,7 @@ for (const viewport of [
         await openTessaly(page);
         const overview = await wheelTo(page, 'a[href="glossary.html"]');
         expect(overview).toBeGreaterThan(100);
-        await (await topFrame(page)).locator('a[href="glossary.html"]').first().click();
+        await clickOn(page, (await topFrame(page)).locator('a[href="glossary.html"]').first());
         await expectFrameAt(page, `${FOLDER}/glossary.html`);
         // A new document starts at its top.
         expect(await scrollTop(await topFrame(page))).toBe(0);
@@ -54,7 +55,7 @@ for (const viewport of [
           b.addEventListener('click', () => history.forward());
           document.body.prepend(b);
         });
-        await frame.locator('#forward').click();
+        await clickOn(page, frame.locator('#forward'));
         await expectFrameAt(page, `${FOLDER}/glossary.html`);
         await expect.poll(async () => scrollTop(await topFrame(page))).toBe(glossary);
       });
@@ -63,7 +64,7 @@ for (const viewport of [
     test('a reload shows the document and the position the screen showed, and back the one before', async ({ page }) => {
       await openTessaly(page);
       const overview = await wheelTo(page, 'a[href="glossary.html"]');
-      await (await topFrame(page)).locator('a[href="glossary.html"]').first().click();
+      await clickOn(page, (await topFrame(page)).locator('a[href="glossary.html"]').first());
       await expectFrameAt(page, `${FOLDER}/glossary.html`);
       const glossary = await wheelTo(page, 'dl > dt:nth-last-of-type(2)');
 

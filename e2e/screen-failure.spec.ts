@@ -97,19 +97,81 @@ for (const viewport of [
   });
 }
 
-test('a failed screen that fails again keeps its look and puts focus back on its line; its back button leaves it', async ({
+test('"Try again" shows an indicator while it tries; a try that fails again changes the line and puts focus back on it; its back button leaves it', async ({
   page,
 }) => {
-  await refusePageCode(page);
+  // Refused at first; then held while the test looks, and refused again.
+  const held: (() => void)[] = [];
+  let hold = false;
+  await page.route(PAGE_CHUNK, (route) => {
+    if (!hold) return route.abort('internetdisconnected');
+    held.push(() => void route.abort('internetdisconnected'));
+  });
   await openAppAt(page, '/?adErrors=interstitial');
   await topRoute(page).getByRole('button', { name: 'Get started', exact: true }).first().click();
-  const line = topRoute(page).getByText('This screen could not be loaded.', { exact: false });
+  const line = topRoute(page).getByRole('alert').locator('p');
+  await expect(line).toHaveText(/^This screen could not be loaded\./);
   await expect(line).toBeFocused();
+  const indicator = topRoute(page).getByRole('progressbar', { name: 'Loading' });
+  await expect(indicator).toHaveCount(0);
+  hold = true;
   const retry = topRoute(page).getByRole('button', { name: 'Try again' });
   await retry.focus();
   await page.keyboard.press('Enter');
+  await expect(indicator).toBeVisible();
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  hold = false;
+  for (const refuse of held.splice(0)) refuse();
+  await expect(line).toHaveText(/^This screen still could not be loaded\./);
+  await expect(indicator).toHaveCount(0);
   await expect(line).toBeFocused();
   await topRoute(page).locator('header').getByRole('button', { name: 'Back' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
   await expect(page.locator('.route')).toHaveCount(1);
+});
+
+test.describe('by touch', () => {
+  test.use({ hasTouch: true });
+
+  test("with the page screen's code held back, a tap shows the screen's toolbar, title, back and an indicator within two frames", async ({
+    page,
+  }) => {
+    let release!: () => void;
+    const code = new Promise<void>((r) => (release = r));
+    await page.route(PAGE_CHUNK, async (route) => {
+      await code;
+      await route.continue();
+    });
+    await openAppAt(page, '/?adErrors=interstitial');
+    const tile = topRoute(page).getByRole('button', { name: 'Get started', exact: true }).first();
+    const box = (await tile.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    // Two frames after the tap, read in one go: nothing is waited for.
+    const shown = await page.evaluate(
+      () =>
+        new Promise<Record<string, unknown>>((resolve) =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              const routes = [...document.querySelectorAll('.route:not([aria-hidden="true"])')];
+              const top = routes[routes.length - 1]!;
+              const seen = (sel: string) => {
+                const e = top.querySelector(sel);
+                return !!e && e.getBoundingClientRect().width > 0;
+              };
+              resolve({
+                route: top.getAttribute('data-route'),
+                title: top.querySelector('header h1')?.textContent,
+                back: seen('header button[aria-label="Back"]'),
+                indicator: seen('[role="progressbar"][aria-label="Loading"]'),
+              });
+            }),
+          ),
+        ),
+    );
+    expect(shown).toEqual({ route: GET_STARTED, title: 'Get started', back: true, indicator: true });
+    await page.screenshot({ path: test.info().outputPath('page-screen-loading.png') });
+    release();
+    await expectFrameAt(page, `downloaded_assets${GET_STARTED}/index.html`);
+    await expect(topRoute(page).getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  });
 });

@@ -108,27 +108,44 @@ test.describe('dashboard', () => {
     });
   });
 
-  test('a tile tapped on the drawn first screen before the app runs opens its page once the app runs', async ({ page }) => {
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    // The app's script is held back, so the tap lands on the markup the build drew.
-    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
+  test.describe('by touch', () => {
+    test.use({ hasTouch: true });
+
+    test('a tile tapped on the drawn first screen before the app runs shows its press at once, fetches its page, and opens it once when the app runs', async ({
+      page,
+    }) => {
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      // The app's script is held back, so the tap lands on the markup the build drew.
+      await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      const asked: string[] = [];
+      page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+      await page.goto(`/index.html?${NO_INTERSTITIAL}`);
+      const tile = page.getByRole('button', { name: 'Get started', exact: true });
+      await expect(tile).toBeVisible();
+      expect(await page.locator('html[data-app="running"]').count()).toBe(0);
+      const box = (await tile.boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      // Pressed, drawn by the first screen's own script: the ripple layer covers the tile.
+      await expect(tile).toHaveAttribute('data-pressed', '');
+      expect(await tile.locator('.q-ripple').evaluate((e) => getComputedStyle(e).opacity)).toBe('0.3');
+      // The page's file and its screen's code are on their way before the app runs.
+      await expect.poll(() => asked).toContain(`/downloaded_assets${PAGES[1]!.route}/index.html`);
+      expect(asked.some((p) => /\/assets\/WebPageScreen-[^/]+\.js$/.test(p))).toBe(true);
+      await expect(page.locator('.route')).toHaveCount(1);
+      release();
+      await expect(topRoute(page)).toHaveAttribute('data-route', PAGES[1]!.route);
+      await expect(page.locator('.route')).toHaveCount(2);
+      await expect(page.locator('[data-pressed]')).toHaveCount(0);
+      await expect(page.locator('html[data-started]')).toHaveCount(1);
+      // Carried out once: back returns to the dashboard, which did not push the page twice.
+      await page.goBack();
+      await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+      await expect(page.locator('.route')).toHaveCount(1);
     });
-    await page.goto(`/index.html?${NO_INTERSTITIAL}`);
-    const tile = page.getByRole('button', { name: 'Get started', exact: true });
-    await expect(tile).toBeVisible();
-    expect(await page.locator('html[data-app="running"]').count()).toBe(0);
-    await tile.click();
-    await expect(page.locator('.route')).toHaveCount(1);
-    release();
-    await expect(topRoute(page)).toHaveAttribute('data-route', PAGES[1]!.route);
-    await expect(page.locator('.route')).toHaveCount(2);
-    // Carried out once: back returns to the dashboard, which did not push the page twice.
-    await page.goBack();
-    await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
-    await expect(page.locator('.route')).toHaveCount(1);
   });
 
   test('loads pictures below the first screen lazily, with explicit sizes', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from './support/test';
 import { openApp, topRoute, analyticsEvents, DASHBOARD_ROUTE } from './support/app';
+import { clickOn } from './support/input';
 import { expectFrameAt, scriptMove, tapInjectedLink, topFrame } from './support/frame';
 import { receivedReports } from './support/reports';
 
@@ -49,7 +50,7 @@ for (const how of ['browser back', 'the back button'] as const) {
       else await topRoute(page).getByRole('button', { name: 'Back' }).click();
     };
 
-    await topRoute(page).frameLocator('iframe').locator('a[href="glossary.html"]').first().click();
+    await clickOn(page, topRoute(page).frameLocator('iframe').locator('a[href="glossary.html"]').first());
     await expectFrameAt(page, `${folderOf(TESSALY)}/glossary.html`);
     await expect(topRoute(page)).toHaveAttribute('data-route', TESSALY.route);
     await expect(page.locator('.route')).toHaveCount(2);

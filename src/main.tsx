@@ -7,7 +7,6 @@ import { options } from 'preact';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { startQuorvel } from './app/boot';
 import { productionWiring } from './app/productionWiring';
-import { ConfigurationError } from './config/generated/deploymentSettings';
 import { AppUpdate } from './services/appUpdate';
 
 // React's API runs on Preact (preact/compat). Preact runs effects after the next frame
@@ -21,28 +20,21 @@ const appUpdate = new AppUpdate();
 async function main(): Promise<void> {
   const wiring = import.meta.env.MODE === 'e2e' ? (await import('./testing/e2eWiring')).e2eWiring() : productionWiring();
   const container = document.getElementById('root')!;
-  try {
-    startQuorvel(
-      wiring,
-      (element) => {
-        // The build drew the first screen with these very screens: take it over, do not redraw it.
-        if (container.firstElementChild) {
-          hydrateRoot(container, element, {
-            onRecoverableError: (e) => console.error(`The first screen could not be taken over: ${String(e)}`),
-          });
-        } else {
-          createRoot(container).render(element);
-        }
-      },
-      appUpdate,
-    );
-  } catch (e) {
-    if (!(e instanceof ConfigurationError)) throw e;
-    // A build with broken settings says which one, instead of showing a blank screen.
-    container.textContent = e.message;
-    container.style.whiteSpace = 'pre-wrap';
-    console.error(e.message);
-  }
+  // The settings were checked by the build, which stops on a bad one.
+  startQuorvel(
+    wiring,
+    (element) => {
+      // The build drew the first screen with these very screens: take it over, do not redraw it.
+      if (container.firstElementChild) {
+        hydrateRoot(container, element, {
+          onRecoverableError: (e) => console.error(`The first screen could not be taken over: ${String(e)}`),
+        });
+      } else {
+        createRoot(container).render(element);
+      }
+    },
+    appUpdate,
+  );
 }
 
 void main();

@@ -2,6 +2,8 @@ import type { Plugin } from 'vite';
 
 export const FRAME_SCRIPT_FILES: string[];
 export const FRAME_SCRIPT_SOURCES: string[];
+export const FIRST_START_FILE: string;
+export const APP_SCRIPT_SOURCES: string[];
 export function scriptHashSource(text: string): string;
 export const HEADER_ONLY_DIRECTIVES: string;
 export const REFERRER_POLICY: string;

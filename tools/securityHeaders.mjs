@@ -10,6 +10,9 @@ export const FRAME_SCRIPT_FILES = [
   path.join(path.dirname(fileURLToPath(import.meta.url)), '../src/webpage/webview/frameAgent.js'),
 ];
 
+/** The app's own inline script: it runs before the first paint, inline in the built index.html. */
+export const FIRST_START_FILE = path.join(path.dirname(fileURLToPath(import.meta.url)), '../src/app/firstStart.js');
+
 /** A script's CSP hash source. The HTML parser turns CR LF and CR into LF before the hash is taken. */
 export function scriptHashSource(text) {
   return `'sha256-${createHash('sha256').update(text.replace(/\r\n?/g, '\n'), 'utf8').digest('base64')}'`;
@@ -23,6 +26,9 @@ export function scriptHashSource(text) {
  */
 export const FRAME_SCRIPT_SOURCES = FRAME_SCRIPT_FILES.map((f) => scriptHashSource(fs.readFileSync(f, 'utf8')));
 
+/** The first screen's inline script, listed by its hash the same way. */
+export const APP_SCRIPT_SOURCES = [scriptHashSource(fs.readFileSync(FIRST_START_FILE, 'utf8'))];
+
 /**
  * The policy of the app's document. `connectOrigins` are the outside services the app
  * talks to (the ping service, the error-reporting ingest).
@@ -30,7 +36,7 @@ export const FRAME_SCRIPT_SOURCES = FRAME_SCRIPT_FILES.map((f) => scriptHashSour
 export function contentSecurityPolicy({ connectOrigins = [] } = {}) {
   const directives = [
     ['default-src', "'self'"],
-    ['script-src', "'self'", ...FRAME_SCRIPT_SOURCES],
+    ['script-src', "'self'", ...APP_SCRIPT_SOURCES, ...FRAME_SCRIPT_SOURCES],
     // Emotion inserts <style> elements, React writes style attributes, the first screen and
     // the page documents carry inline <style>.
     ['style-src', "'self'", "'unsafe-inline'"],

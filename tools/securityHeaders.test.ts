@@ -1,7 +1,10 @@
 // @vitest-environment node
+import fs from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
   contentSecurityPolicy,
+  FIRST_START_FILE,
+  scriptHashSource,
   originOf,
   policyMetaTags,
   policyOfHtml,
@@ -39,7 +42,9 @@ describe('security policy', () => {
     expect(html).toContain(`<meta charset="UTF-8" />${policyMetaTags(policy)}\n<title>`);
     expect(policyOfHtml(html)).toBe(policy);
     expect(policy).toMatch(/connect-src 'self' https:\/\/ping\.example\.com https:\/\/errors\.example\.com;/);
-    expect(policy).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]{43}=';/);
+    // The first screen's inline script, then the frame agent: each by the hash of its file.
+    expect(policy).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]{43}=' 'sha256-[A-Za-z0-9+/]{43}=';/);
+    expect(policy).toContain(scriptHashSource(fs.readFileSync(FIRST_START_FILE, 'utf8')));
     expect(policy).not.toMatch(/unsafe-eval|frame-ancestors/);
     expect(policy.split('; ').find((d) => d.startsWith('script-src'))).not.toMatch(/unsafe-inline/);
   });

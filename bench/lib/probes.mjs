@@ -209,6 +209,19 @@ export function dashboardBack({ dashboardSelector, cellSelector, cells, timeoutM
   );
 }
 
+/** Resolves once the document runs no animation (or after `timeoutMs`), a frame later. */
+export function animationsEnded(timeoutMs) {
+  const deadline = performance.now() + timeoutMs;
+  return new Promise((resolve) => {
+    const tick = () => {
+      const running = document.getAnimations().filter((a) => a.playState === 'running');
+      if (running.length === 0 || performance.now() > deadline) requestAnimationFrame(() => resolve(running.length));
+      else requestAnimationFrame(tick);
+    };
+    tick();
+  });
+}
+
 /** Element and frame counts of the page as it is now. */
 export function domCounts() {
   let frameElements = 0;

@@ -235,7 +235,8 @@ export function report(result) {
       `viewport ${result.settings.viewport.width}×${result.settings.viewport.height}; ` +
       `timings: median of ${result.settings.runs} cold runs, CPU ${result.settings.cpuSlowdown}× slower` +
       (result.settings.pressMs ? `, page-open taps held ${result.settings.pressMs} ms; ` : '; ') +
-      `memory: ${result.settings.memoryRuns} visits of ${result.settings.cycles} cycles, CPU not slowed.`,
+      `memory: ${result.settings.memoryRuns} visits of ${result.settings.cycles} cycles, CPU not slowed, ` +
+      'each count taken once the animations have ended.',
   );
   lines.push('');
   lines.push(

@@ -7,12 +7,23 @@ export async function openApp(page: Page, query = ''): Promise<void> {
   await openAppAt(page, `/index.html${query ? `?${query}` : ''}`);
 }
 
-/** Opens the test build at `address` (`/`, `/#/<route>`, …) and waits for its top screen. */
-export async function openAppAt(page: Page, address: string, topScreen = DASHBOARD_ROUTE): Promise<void> {
+/**
+ * Opens the test build at `address` (`/`, `/#/<route>`, …) and waits for its top screen and,
+ * unless `startUp` is false (the dev server runs the production wiring, which says nothing of it),
+ * for the rest of its start-up.
+ */
+export async function openAppAt(
+  page: Page,
+  address: string,
+  topScreen = DASHBOARD_ROUTE,
+  { startUp = true }: { startUp?: boolean } = {},
+): Promise<void> {
   await page.goto(address);
   await expect(page.locator(`.route[data-route="${topScreen}"]`)).toBeVisible();
-  // The build drew the dashboard; the app has taken it over once it says it is running.
+  // The build drew the dashboard; the app has taken it over once it says it is running,
+  // and the rest of its start-up (back sources, ping, consent, analytics) follows in tasks of its own.
   await expect(page.locator('html[data-app="running"]')).toHaveCount(1);
+  if (startUp) await expect(page.locator('html[data-started]')).toHaveCount(1);
 }
 
 /** The route currently on top of the app's stack. */

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { expect, type Frame, type Page } from '@playwright/test';
 import { ASSET_DIR, PAGES } from '../../src/config/generated/guide.mjs';
 import { topRoute } from './app';
+import { clickAt, middleOf } from './input';
 
 /** A page's own main heading, as its file writes it; the tile's title is the toolbar's, not the page's. */
 export function pageHeading(title: string): string {
@@ -51,7 +52,7 @@ export async function tapInjectedLink(page: Page, href: string): Promise<void> {
     a.style.cssText = 'position:fixed;top:0;left:0;z-index:9;display:block;padding:24px;background:#ff0';
     document.body.prepend(a);
   }, href);
-  await frame.locator('#injected-link').click();
+  await clickAt(page, await middleOf(frame.locator('#injected-link')));
 }
 
 /**

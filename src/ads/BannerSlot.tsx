@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import type { ActivityDescriptor } from '../config/descriptors/records';
 import { AdViewHost } from './AdViewHost';
 import { bannerListener, bannerViewOptions, chooseBannerPlacement, BANNER_WIDTH } from './bannerAd';
+import { useStore } from '../shell/useStore';
 import { useAdServices } from './adServices';
 import type { BannerPlacement } from '../config/descriptors/placements';
 
@@ -26,6 +27,7 @@ const FRAME: CSSProperties = {
 /** The banner area at the bottom of a screen. */
 export function BannerSlot({ descriptor }: { descriptor: ActivityDescriptor }) {
   const { banners } = useAdServices();
+  useStore(banners.count);
   // Chosen at every build; with one banner placement it is always the same.
   const placement = chooseBannerPlacement(descriptor, banners);
   if (!placement) return <div className="banner-slot banner-slot-empty" style={EMPTY} />;

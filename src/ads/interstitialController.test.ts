@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { testApp } from '../testing/fixtures';
 import type { ActivityDescriptor } from '../config/descriptors/records';
 import { InterstitialController } from './interstitialController';
-import { RemoteAdSettings } from '../services/pingClient';
+import { RemoteAdSettings } from '../services/remoteAdSettings';
 import { InterstitialPlacement } from '../config/descriptors/placements';
 import { FakeAdNetwork } from '../testing/fakeAdNetwork';
 import { showInterstitial } from './interstitialRuns';

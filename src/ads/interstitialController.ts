@@ -4,7 +4,7 @@ import { eligiblePlacements } from './placementChoice';
 import { interstitialRun, loadInterstitial, showInterstitial, type ConsolePrint, type InterstitialRun } from './interstitialRuns';
 import type { InterstitialPlacement } from '../config/descriptors/placements';
 import type { InterstitialAdApi } from './network/adNetwork';
-import { RemoteAdSettings } from '../services/pingClient';
+import { RemoteAdSettings } from '../services/remoteAdSettings';
 import { createStore, type Store } from '../services/store';
 
 export interface InterstitialControllerDeps {

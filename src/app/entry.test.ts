@@ -14,8 +14,9 @@ import { PreferencesProvider } from '../platform/preferences';
 import { debugPrint } from '../platform/debugPrint';
 import { beforeSend, releaseName } from './errorReportingOptions';
 
-function harness(opts: { failDevice?: boolean } = {}) {
+function harness(opts: { failDevice?: boolean; failStep?: boolean } = {}) {
   const steps: string[] = [];
+  let task = 0;
   const handlers: Record<string, (e: Event) => void> = {};
   let releaseDevice!: () => void;
   const coordinator = new NavigationCoordinator(() => undefined);
@@ -63,28 +64,56 @@ function harness(opts: { failDevice?: boolean } = {}) {
       steps.push('consent listener');
       return new AnalyticsConsentListener(new PreferencesProvider({ keys: async () => [], get: async () => null }));
     },
-    attachRoot: () => void steps.push('root attached'),
+    attachRoot: () => {
+      steps.push('root attached, kept tap carried out');
+      return [
+        { name: 'Back sources', soon: true, run: () => void steps.push('back sources') },
+        {
+          name: 'Ad network',
+          run: () => {
+            if (opts.failStep) throw new Error('no network');
+            steps.push('ad network');
+          },
+        },
+        { name: 'Prefetch', run: () => void steps.push('prefetch') },
+      ];
+    },
     startAnalytics: async () => void steps.push('analytics started'),
+    // Each task boundary is written down, so the test reads which step ran in which task, and how soon.
+    nextTask: async () => void steps.push(`--- task ${task++}`),
+    laterTask: async () => void steps.push(`--- later task ${task++}`),
   };
   return { deps, steps, handlers, coordinator, reporter, release: () => releaseDevice() };
 }
 
 describe('start-up', () => {
-  it('attaches the root app only after the start-up tasks, then starts analytics', async () => {
+  it('takes the first screen over in the first task, then yields before each later step', async () => {
     const h = harness();
     const result = startApp(h.deps);
+    // In the task that loaded the code, the configuration alone; the take-over is the next task's.
+    expect(h.steps).toEqual(['descriptor', '--- task 0']);
     await vi.waitFor(() => expect(h.steps).toContain('device info asked'));
-    expect(h.steps).not.toContain('root attached');
     h.release();
     await result.done;
     expect(h.steps).toEqual([
       'descriptor',
+      '--- task 0',
+      'root attached, kept tap carried out',
+      '--- task 1',
+      'back sources',
+      '--- later task 2',
+      'ad network',
+      '--- later task 3',
+      'prefetch',
+      '--- later task 4',
       'reporting init',
       'scope 4821937 {"builderVersion":"2.28.8","appId":"com.tessaly.quorvel","appVersion":"1.0.0","versionCode":"1001"}',
+      '--- later task 5',
       'ping',
       'device info asked',
+      '--- later task 6',
       'consent listener',
-      'root attached',
+      '--- later task 7',
       'analytics started',
     ]);
     const kinds = h.coordinator.listenerList.map((l) => l.constructor.name);
@@ -103,18 +132,20 @@ describe('start-up', () => {
     expect(releaseName(testApp())).toBe('com.tessaly.quorvel+1.0.0+1001@2.28.8');
   });
 
-  it('reports a failed start-up step and attaches the root app anyway', async () => {
-    const h = harness({ failDevice: true });
+  it.each([
+    ['a start-up task', { failDevice: true }, 'captured Error: no device info', 'consent listener'],
+    ['a step the root left', { failStep: true }, 'captured Error: no network', 'prefetch'],
+  ])('reports a failure of %s and goes on with the next step', async (_, opts, captured, next) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const h = harness(opts);
     const result = startApp(h.deps);
     await vi.waitFor(() => expect(h.steps).toContain('device info asked'));
     h.release();
     await result.done;
-    expect(h.steps.slice(-4)).toEqual([
-      'captured Error: no device info',
-      'consent listener',
-      'root attached',
-      'analytics started',
-    ]);
+    const at = h.steps.indexOf(captured);
+    expect(at).toBeGreaterThan(0);
+    expect(h.steps.slice(at + 1).filter((s) => !s.startsWith('---'))[0]).toBe(next);
+    expect(h.steps.at(-1)).toBe('analytics started');
   });
 
   it('hands uncaught errors and rejections to error reporting and goes on', async () => {

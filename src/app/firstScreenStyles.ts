@@ -68,6 +68,8 @@ function structure(t: Theme): string {
     `.q-ripple{position:absolute;inset:0;z-index:0;overflow:hidden;pointer-events:none;border-radius:inherit}` +
     `.q-ripple>span{position:absolute;opacity:${RIPPLE_OPACITY};transform:scale(1)}` +
     `.q-ripple>span>span{display:block;width:100%;height:100%;border-radius:50%;background-color:currentColor}` +
+    // Pressed before the app runs: the ripple at its full size, drawn by the first screen's own script.
+    `[data-pressed]>.q-ripple{background-color:currentColor;opacity:${RIPPLE_OPACITY}}` +
     `.q-bar{display:flex;flex-direction:column;width:100%;box-sizing:border-box;flex-shrink:0;position:relative;z-index:1;padding-top:${TOP_INSET};transition:${ease(t, 'box-shadow', 300)}}` +
     `.q-toolbar{position:relative;display:flex;align-items:center;height:${TOOLBAR_HEIGHT_CSS};min-height:${TOOLBAR_HEIGHT_CSS}}` +
     `.q-lead{width:${TOOLBAR_HEIGHT}px;height:${TOOLBAR_HEIGHT_CSS};display:flex;align-items:center;justify-content:center;flex:none}` +
@@ -95,7 +97,8 @@ function structure(t: Theme): string {
     `.q-failure{display:flex;flex-direction:column;align-items:flex-start;gap:${rem(16)};padding:${rem(24)} ${rem(16)};flex:1 1 0;min-height:0;overflow-y:auto}` +
     `.q-failure-text{margin:0;max-width:40em}` +
     `.q-failure-text:focus{outline:none}` +
-    `.q-failure-actions{display:flex;flex-wrap:wrap;gap:${rem(8)}}` +
+    `.q-failure-actions{display:flex;flex-wrap:wrap;align-items:center;gap:${rem(8)}}` +
+    `.q-loading{flex:1;display:flex;align-items:center;justify-content:center}` +
     `.q-text-button,.q-contained-button{min-width:${rem(64)};min-height:${rem(36)};border-radius:${t.shape.borderRadius}px;${buttonType(t)};transition:${ease(t, 'background-color', 250)},${ease(t, 'box-shadow', 250)}}` +
     `.q-text-button{padding:${rem(6)} ${rem(8)}}` +
     `.q-contained-button{padding:${rem(6)} ${rem(16)}}` +

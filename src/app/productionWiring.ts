@@ -1,63 +1,55 @@
 import { App } from '@capacitor/app';
-import { Device } from '@capacitor/device';
 import { registerPlugin } from '@capacitor/core';
-import { AppTrackingTransparency } from 'capacitor-plugin-app-tracking-transparency';
 import type { Wiring } from './wiring';
-import { nativeAnalytics, type QuorvelAnalyticsPlugin } from '../platform/nativeAnalytics';
 import { currentPlatform } from '../platform/platform';
-import { capacitorPreferences } from '../platform/preferences';
 import { createSentryReporter, sentryReporter } from '../platform/errorReporting';
 import { onAppUrlOpen, onBackButton } from '../platform/appEvents';
-import { outsideHttp } from '../platform/outsideHttp';
-import { setPreferredOrientations } from '../platform/orientation';
 import { PLUGIN_REGISTRATIONS } from '../platform/pluginRegistrations';
-import { platformLauncher } from '../platform/urlLauncher';
 import type { QuorvelAdsPlugin } from '../ads/network/bridgeNetwork';
-import { selectAdNetwork } from '../ads/network/selectAdNetwork';
 
-const TRACKING_STATUS: Readonly<Record<string, number>> = {
-  notDetermined: 0,
-  restricted: 1,
-  denied: 2,
-  authorized: 3,
-};
+/** The parts no first screen needs, fetched with their first call. */
+const parts = () => import('./productionParts');
 
 export function productionWiring(): Wiring {
   const platform = currentPlatform();
-  const http = outsideHttp(platform);
+  const phone = platform === 'android' || platform === 'ios';
+  const http = async () => (await parts()).http(platform);
+  const analytics = phone ? parts().then((p) => p.analytics()) : undefined;
+  analytics?.catch(() => {});
   return {
     platform,
     // One ad network for the whole run: the phone's SDK bridge, or the browser build's VITE_ADS
     // choice. The condition is settled at build time, so a build without test ads has no
     // test network chunk at all. Nothing waits for it: it is installed when it arrives.
-    adNetwork: () =>
-      selectAdNetwork(platform, {
+    adNetwork: async () =>
+      (await import('../ads/network/selectAdNetwork')).selectAdNetwork(platform, {
         plugin: () => registerPlugin<QuorvelAdsPlugin>('QuorvelAds'),
         testNetwork:
           import.meta.env.VITE_ADS === 'test'
             ? async () => new (await import('../ads/network/testNetwork')).TestAdNetwork()
             : undefined,
       }),
-    launcher: platformLauncher(),
+    launcher: {
+      canLaunch: async (url) => (await parts()).platformLauncher().canLaunch(url),
+      launch: async (url) => (await parts()).platformLauncher().launch(url),
+    },
     pluginRegistrations: PLUGIN_REGISTRATIONS,
-    analyticsSdk:
-      platform === 'android' || platform === 'ios'
-        ? nativeAnalytics(registerPlugin<QuorvelAnalyticsPlugin>('QuorvelAnalytics'))
-        : undefined,
-    androidInfo: async () => {
-      const info = await Device.getInfo();
-      return { sdkInt: info.androidSDKVersion ?? null };
+    analyticsSdk: analytics && {
+      configure: async (config) => (await analytics).configure(config),
+      logEvent: async (name, params) => (await analytics).logEvent(name, params),
     },
-    trackingFacility: async () => {
-      const { status } = await AppTrackingTransparency.requestPermission();
-      const n = TRACKING_STATUS[status];
-      if (n === undefined) throw new RangeError(`Unknown tracking authorization status ${status}`);
-      return n;
+    androidInfo: async () => (await parts()).androidInfo(),
+    trackingFacility: async () => (await parts()).trackingStatus(),
+    preferences: {
+      keys: async () => (await parts()).capacitorPreferences.keys(),
+      get: async (key) => (await parts()).capacitorPreferences.get(key),
     },
-    preferences: capacitorPreferences,
-    reporter: http.sendReport ? createSentryReporter(undefined, undefined, http.sendReport) : sentryReporter,
-    http,
-    setPreferredOrientations,
+    // The phone shells send reports through the native HTTP layer; a browser keeps the SDK's fetch.
+    reporter: phone
+      ? createSentryReporter(undefined, undefined, async (url, body) => (await http()).sendReport!(url, body))
+      : sentryReporter,
+    http: { get: async (url, signal) => (await http()).get(url, signal) },
+    setPreferredOrientations: async (list) => (await parts()).setPreferredOrientations(list),
     onLifecycle(listener) {
       void App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused'));
     },

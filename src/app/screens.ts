@@ -4,31 +4,53 @@ import type { AssetBundle } from '../platform/assetBundle';
 import type { ComposedAhead, KeptAhead } from '../services/keptAhead';
 import type { NavigationPreparer } from '../navigation/navigationCoordinator';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
-import { ScreenLoadFailure } from '../screens/scaffold/ScreenLoadFailure';
+import { ScreenLoadFailure, ScreenLoading } from '../screens/scaffold/ScreenLoadFailure';
 import { lazyScreen } from '../shell/lazyScreen';
 
 // The first screen needs neither. The page screen, drawn without the toolkit, is fetched once
-// the app is idle; About brings the toolkit and is fetched when it opens (the drawer, when a
+// the app has started; About brings the toolkit and is fetched when it opens (the drawer, when a
 // touch starts on its edge). A screen whose code cannot be fetched is drawn as a failed screen
-// of the app's look.
-const page = lazyScreen(async () => (await import('../webpage/WebPageScreen')).WebPageScreen, ScreenLoadFailure);
-const about = lazyScreen(async () => (await import('../screens/about/AboutScreen')).AboutScreen, ScreenLoadFailure);
+// of the app's look; one whose code is on its way shows its toolbar and an indicator.
+const page = lazyScreen(async () => (await import('../webpage/WebPageScreen')).WebPageScreen, ScreenLoadFailure, ScreenLoading);
+const about = lazyScreen(
+  async () => (await import('../screens/about/AboutScreen')).AboutScreen,
+  ScreenLoadFailure,
+  ScreenLoading,
+);
+
+type FrameDocumentsModule = typeof import('../webpage/webview/frameDocuments');
+/** The page screen's document preparation, once its code is here. */
+let frameDocuments: FrameDocumentsModule | undefined;
+const loadFrameDocuments = (): Promise<FrameDocumentsModule> =>
+  import('../webpage/webview/frameDocuments').then((m) => (frameDocuments = m));
 
 export function prefetchLaterScreens(): void {
-  page.preload().catch((e: unknown) => console.log(`Could not fetch a screen: ${String(e)}`));
+  preloadPageScreen().catch((e: unknown) => console.log(`Could not fetch a screen: ${String(e)}`));
+}
+
+/** Resolves once the page screen can be drawn at once, its document preparation with it. */
+export function preloadPageScreen(): Promise<void> {
+  // The screen's own import fails the same way and shows it.
+  loadFrameDocuments().catch(() => {});
+  return page.preload();
 }
 
 /**
  * A pointer went down on the way to a page: its screen's code and its first frame document
- * (read and composed) are got ready, so the tap that follows finds them done.
+ * (read and composed) are got ready, so the tap that follows finds them done. Once the
+ * code is here the document's read starts in the pointer's own task, ahead of the click's
+ * screen, which then takes the document composed for it: one composition per open.
  */
 export function preparePageOpen(bundle: AssetBundle, kept: KeptAhead<ComposedAhead>): NavigationPreparer {
   return (destination) => {
     if (!(destination instanceof PageDescriptor)) return;
+    if (frameDocuments) {
+      frameDocuments.prepareFrameDocument(bundle, destination.assetPath, kept);
+      return;
+    }
     page.preload().catch(() => {});
-    import('../webpage/webview/frameDocuments')
+    loadFrameDocuments()
       .then((m) => m.prepareFrameDocument(bundle, destination.assetPath, kept))
-      // The screen's own import fails the same way and shows it.
       .catch(() => {});
   };
 }

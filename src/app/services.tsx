@@ -8,7 +8,7 @@ import type { AssetBundle } from '../platform/assetBundle';
 import type { PlatformName } from '../platform/platform';
 import type { UrlLauncher } from '../platform/urlLauncher';
 import { Analytics, type AnalyticsSdk } from '../services/analytics';
-import { RemoteAdSettings } from '../services/pingClient';
+import { RemoteAdSettings } from '../services/remoteAdSettings';
 import { NavigationCoordinator } from '../navigation/navigationCoordinator';
 import { ServicesContext, type Services } from '../shell/services';
 import { createStore } from '../services/store';

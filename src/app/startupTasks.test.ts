@@ -9,7 +9,7 @@ import { BannerController } from '../ads/bannerController';
 import { NativeAdRegistry } from '../ads/nativeAdRegistry';
 import { DeviceInfo } from '../services/deviceInfo';
 import { TrackingStatus } from '../services/trackingAuthorization';
-import { RemoteAdSettings } from '../services/pingClient';
+import { RemoteAdSettings } from '../services/remoteAdSettings';
 import { FakeAdNetwork } from '../testing/fakeAdNetwork';
 
 interface Gate<T> {

@@ -42,4 +42,6 @@ export interface Wiring {
   onServices?: (services: AppServices) => void;
   /** Test builds keep a handle on the navigator to reach every route. */
   onNavigator?: (nav: Navigator) => void;
+  /** Test builds hear when every start-up step has run. */
+  onStarted?: () => void;
 }

@@ -1,5 +1,8 @@
 import type { DocumentMove, Navigator, Route } from './navigator';
 import { addressOfFragment, fragmentOfAddress } from './address';
+import { FLOOR, savedShown, savedStack, stackState } from './entryState';
+
+export { savedShown, savedStack } from './entryState';
 
 /** What the tab's history needs to know of addresses; the address resolver answers. */
 export interface AddressBook {
@@ -7,36 +10,6 @@ export interface AddressBook {
   title(address: string): string;
   /** Opens the screen at `address` on top directly (no interstitial, no navigation event); false when it names none. */
   open(nav: Navigator, address: string): boolean;
-}
-
-const KEY = 'quorvel';
-
-/**
- * The state of an entry: the addresses of the whole stack it shows (and, when the top screen
- * shows another of its documents, that document's address), or the floor, which sits under
- * the first screen's entry so that a back press there is seen (to close a drawer) before the
- * tab may leave the app.
- */
-type EntryState = { [KEY]: { stack: readonly string[]; shown?: string } | { floor: true } };
-
-const stackState = (stack: readonly string[], shown?: string): EntryState => ({
-  [KEY]: shown === undefined || shown === stack[stack.length - 1] ? { stack } : { stack, shown },
-});
-const FLOOR: EntryState = { [KEY]: { floor: true } };
-
-/** The document the top screen of an entry showed, when it was not the screen's own. */
-export function savedShown(state: unknown): string | undefined {
-  const s = (state as Partial<EntryState> | null)?.[KEY];
-  return s && typeof s === 'object' && 'shown' in s && typeof s.shown === 'string' ? s.shown : undefined;
-}
-
-/** The stack an entry's state records; [] for the floor, undefined for an entry that is not the app's. */
-export function savedStack(state: unknown): readonly string[] | undefined {
-  const s = (state as Partial<EntryState> | null)?.[KEY];
-  if (!s || typeof s !== 'object') return undefined;
-  if ('floor' in s && s.floor === true) return [];
-  if ('stack' in s && Array.isArray(s.stack) && s.stack.length > 0 && s.stack.every((a) => typeof a === 'string')) return s.stack;
-  return undefined;
 }
 
 const sameList = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((x, i) => x === b[i]);

@@ -1,14 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createTransport } from '@sentry/browser';
 import { keptIntegrations } from './sentryIntegrations';
-import {
-  createSentryReporter,
-  leanBreadcrumb,
-  leanEvent,
-  MAX_BREADCRUMB_TEXT,
-  scrubUrls,
-  withoutQueryAndFragment,
-} from './errorReporting';
+import { createSentryReporter } from './errorReporting';
+import { leanBreadcrumb, leanEvent, MAX_BREADCRUMB_TEXT, scrubUrls, withoutQueryAndFragment } from './reportScrubbing';
 import type { ReportSender } from './outsideHttp';
 
 function fakeSdk() {
@@ -18,6 +12,9 @@ function fakeSdk() {
     setTags: vi.fn(),
     captureException: vi.fn(),
     addBreadcrumb: vi.fn(),
+    leanEvent,
+    leanBreadcrumb,
+    keptIntegrations,
   };
 }
 

@@ -1,7 +1,10 @@
-/** Runs `f` when the browser is idle (a short timer where it has no idle callback); returns its cancel. */
-export function whenIdle(f: () => void): () => void {
+/**
+ * Runs `f` when the browser is idle (a short timer where it has no idle callback), or once
+ * `timeoutMs` has passed without an idle moment; returns its cancel.
+ */
+export function whenIdle(f: () => void, timeoutMs?: number): () => void {
   if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(f);
+    const id = window.requestIdleCallback(f, timeoutMs === undefined ? undefined : { timeout: timeoutMs });
     return () => window.cancelIdleCallback(id);
   }
   const id = window.setTimeout(f, 300);

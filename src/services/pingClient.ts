@@ -1,5 +1,8 @@
 import type { PingServiceConfig } from '../config/descriptors/records';
 import { fetchGet } from '../platform/outsideHttp';
+import { RemoteAdSettings, type AdSwitches } from './remoteAdSettings';
+
+export { RemoteAdSettings, type AdSwitches };
 
 export const PING_PATH = '/v3/ping/';
 /** The re-ping after every completed ping. */
@@ -111,24 +114,6 @@ function present(v: unknown): boolean {
 
 function typeError(key: string, want: string, v: unknown): TypeError {
   return new TypeError(`"${key}" must be ${want}, got ${shown(v)}`);
-}
-
-/** The remote switches, as the ping answers set them. */
-export interface AdSwitches {
-  readonly adsEnabled: boolean;
-  /** Per-network override of `adsEnabled`; a missing network counts as allowed. */
-  readonly networkSwitches: ReadonlyMap<string, boolean>;
-}
-
-/**
- * What the ping answers set for the ads. The ping client is the only writer; the
- * interstitial rule reads it at every decision, so neither holds the other.
- */
-export class RemoteAdSettings implements AdSwitches {
-  adsEnabled = true;
-  readonly networkSwitches = new Map<string, boolean>();
-  /** The interval between interstitials of the latest answer that gave one. */
-  interstitialIntervalMs: number | undefined;
 }
 
 /**

@@ -1,14 +1,4 @@
-import {
-  memo,
-  Suspense,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useState,
-  type CSSProperties,
-  type ReactElement,
-} from 'react';
+import { memo, Suspense, useCallback, useEffect, useMemo, useState, type CSSProperties, type ReactElement } from 'react';
 import type { AppDescriptor } from '../config/descriptors/records';
 import { AppDescriptorContext, NavigatorContext, ResolverContext, RouteContext } from './appContext';
 import { Navigator, routeName, type NavigatorObserver, type Route } from '../navigation/navigator';
@@ -16,6 +6,7 @@ import type { AddressResolver } from '../navigation/resolver';
 import { useStore } from './useStore';
 import { ErrorBoundary } from './ErrorBoundary';
 import { ScreenErrorReport } from './lazyScreen';
+import { whenIdle } from '../platform/whenIdle';
 
 export interface RootAppProps {
   app: AppDescriptor;
@@ -149,6 +140,27 @@ function useLeavingRoutes(stack: readonly Route[]): readonly LeavingRoute[] {
   return leaving;
 }
 
+/** Longest a covered screen waits for an idle moment to hear that it is covered. */
+const COVERED_NOTICE_MS = 500;
+
+/**
+ * A layer's "on top" as its screen hears it: a screen uncovered by a pop hears it once the
+ * frame that shows it has been drawn, a covered one when the browser is next idle, so
+ * neither change (focus, the drawer's swipe, the screen's own updates) runs inside the tap's
+ * task. The layer itself turns inert and hidden at once; a new layer hears it at once.
+ */
+function useHeardTop(isTop: boolean): { isTop: boolean; turn: number } {
+  // Every change of the layer's place is a turn of its own, heard in order.
+  const [place, setPlace] = useState({ isTop, turn: 0 });
+  if (place.isTop !== isTop) setPlace({ isTop, turn: place.turn + 1 });
+  const [heard, setHeard] = useState(place);
+  useEffect(() => {
+    if (heard.turn === place.turn) return;
+    return place.isTop ? afterNextFrame(() => setHeard(place)) : whenIdle(() => setHeard(place), COVERED_NOTICE_MS);
+  }, [place, heard]);
+  return heard;
+}
+
 /** Runs `f` once the next frame has been drawn (or soon, where no frame comes, as in a hidden tab). */
 function afterNextFrame(f: () => void): () => void {
   let ran = false;
@@ -199,8 +211,8 @@ const RouteLayer = memo(function RouteLayer({
   onScreenError: (error: unknown) => void;
   onRunning?: () => void;
 }) {
-  const screenIsTop = useDeferredValue(isTop);
-  const info = useMemo(() => ({ route, isTop: screenIsTop }), [route, screenIsTop]);
+  const heard = useHeardTop(isTop);
+  const info = useMemo(() => ({ route, isTop: heard.isTop, turn: heard.turn }), [route, heard]);
   return (
     <div
       className={left ? 'route-left' : 'route'}

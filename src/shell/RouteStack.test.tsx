@@ -60,8 +60,22 @@ describe('RouteStack', () => {
     act(() => nav.pop());
     expect(layer('a')!.textContent).toBe('a 1');
     expect(log.filter((l) => l.startsWith('mount'))).toEqual(['mount a', 'mount b']);
-    expect(log).toContain('a top=false');
-    expect(log[log.length - 1]).toBe('a top=true');
+  });
+
+  it('tells a covered screen at idle and an uncovered one after the next frame, its layer changing at once', () => {
+    fakeFrames();
+    const { nav, log, layer } = renderStack();
+    act(() => nav.pushNamed('/b'));
+    expect(layer('a')!.hasAttribute('inert')).toBe(true);
+    expect(log).toEqual(['mount a', 'a top=true', 'mount b', 'b top=true']);
+    act(() => vi.advanceTimersByTime(300));
+    expect(log.at(-1)).toBe('a top=false');
+    act(() => nav.pop());
+    expect(layer('a')!.hasAttribute('inert')).toBe(false);
+    expect(log.at(-1)).toBe('a top=false');
+    act(() => vi.advanceTimersToNextFrame());
+    act(() => vi.advanceTimersByTime(1));
+    expect(log).toContain('a top=true');
   });
 
   it('shows the screen below at once and tears the popped one down only after the next frame', () => {

@@ -33,6 +33,8 @@ export function useResolver(): AddressResolver {
 export interface RouteInfo {
   route: Route;
   isTop: boolean;
+  /** Counts the route's changes of place as its screen heard them: a screen put on top again before it heard it was covered still sees a new turn. */
+  turn?: number;
 }
 
 export const RouteContext = createContext<RouteInfo | null>(null);

@@ -12,6 +12,8 @@ export interface LoadFailureProps {
   retry(): void;
   /** Counts the failed tries of this showing, from 1: a new failure after a retry has the next number. */
   attempt: number;
+  /** A try asked for by `retry` is on its way. */
+  retrying: boolean;
 }
 
 /** Where the route hands a screen's failure to be reported; the route's error boundary is told the same way. */
@@ -20,13 +22,15 @@ export const ScreenErrorReport = createContext<(error: unknown) => void>(() => {
 /**
  * A screen whose code is fetched apart from the first screen. Unlike a suspending
  * component, one whose code has already arrived draws on its first render, and one
- * still waiting draws nothing until it can (no fallback hold-back). When the code cannot
- * be fetched, the failure is reported and `Failure` is drawn in the screen's place (with
- * none, the route's error boundary takes it).
+ * still waiting draws `Pending` (the first screen's own code: its toolbar and an
+ * indicator), or nothing, until it can. When the code cannot be fetched, the failure is
+ * reported and `Failure` is drawn in the screen's place (with none, the route's error
+ * boundary takes it).
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   Failure?: ComponentType<P & LoadFailureProps>,
+  Pending?: ComponentType<P>,
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
@@ -49,6 +53,7 @@ export function lazyScreen<P extends object>(
     const [C, setC] = useState<ComponentType<P> | undefined>(() => loaded);
     const [failure, setFailure] = useState<{ error: unknown; attempt: number }>();
     const [tries, setTries] = useState(0);
+    const [retrying, setRetrying] = useState(false);
     const trying = useRef(false);
     useEffect(() => {
       if (C) return;
@@ -59,6 +64,7 @@ export function lazyScreen<P extends object>(
         (e: unknown) => {
           if (!live) return;
           trying.current = false;
+          setRetrying(false);
           if (Failure) report.current(e);
           setFailure((f) => ({ error: e, attempt: (f?.attempt ?? 0) + 1 }));
         },
@@ -68,14 +74,17 @@ export function lazyScreen<P extends object>(
       };
     }, [C, tries]);
     if (C) return <C {...props} />;
-    if (failure === undefined) return null;
+    if (failure === undefined) return Pending ? <Pending {...props} /> : null;
     // A screen whose code cannot be fetched goes to its route's error boundary, which reports it.
     if (!Failure) throw failure.error;
-    // The failure stays drawn while the next try runs.
+    // The failure stays drawn while the next try runs, and says so.
     const retry = () => {
-      if (!trying.current) setTries((n) => n + 1);
+      if (trying.current) return;
+      trying.current = true;
+      setRetrying(true);
+      setTries((n) => n + 1);
     };
-    return <Failure {...props} retry={retry} attempt={failure.attempt} />;
+    return <Failure {...props} retry={retry} attempt={failure.attempt} retrying={retrying} />;
   }
 
   return { Screen, preload: () => fetchCode().then(() => undefined) };

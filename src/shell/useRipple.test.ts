@@ -80,12 +80,41 @@ describe('RippleLayer', () => {
     expect(waves()).toHaveLength(1);
   });
 
-  it('shows a tap shorter than the delay at once, and ends it on the next tick', () => {
+  it('shows a tap shorter than the delay on the next frame, not at the release, and ends it on the tick after', () => {
     layer.press({ x: 60, y: 45 }, true);
     layer.release();
-    expect(waves()).toHaveLength(1);
-    vi.advanceTimersByTime(0);
     expect(waves()).toHaveLength(0);
+    vi.advanceTimersToNextFrame();
+    expect(waves()).toHaveLength(1);
+    vi.runOnlyPendingTimers();
+    expect(waves()).toHaveLength(0);
+  });
+
+  it.each([
+    ['fading out', false],
+    ['waiting for its frame', true],
+  ])('takes a ripple %s away with its surface, its animations ended', (_, touch) => {
+    const animations: { cancel: () => void; cancelled: boolean }[] = [];
+    HTMLElement.prototype.animate = vi.fn(function (this: HTMLElement) {
+      const a = { onfinish: null, oncancel: null as (() => void) | null, cancelled: false, cancel: () => {} };
+      a.cancel = () => {
+        a.cancelled = true;
+        a.oncancel?.();
+      };
+      animations.push(a);
+      return a as unknown as Animation;
+    });
+    HTMLElement.prototype.getAnimations = function (this: HTMLElement) {
+      return animations.filter((_, i) => vi.mocked(HTMLElement.prototype.animate).mock.contexts[i] === this) as never;
+    };
+    layer.press({ x: 60, y: 45 }, touch);
+    layer.release();
+    expect(waves()).toHaveLength(touch ? 0 : 1);
+    layer.attach(null);
+    vi.runAllTimers();
+    expect(waves()).toHaveLength(0);
+    expect(animations.every((a) => a.cancelled)).toBe(true);
+    delete (HTMLElement.prototype as { getAnimations?: unknown }).getAnimations;
   });
 
   it('grows a ripple in and fades it out before it goes', () => {

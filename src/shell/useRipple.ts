@@ -19,8 +19,11 @@ type Point = { x: number; y: number };
  */
 export class RippleLayer {
   private pending: { timer: number; commit: (startAt?: number) => void } | null = null;
-  private deferred: number | null = null;
+  /** A short tap's ripple, waiting for the next frame, and then for its release. */
+  private deferred: { frame: number | null; timer: number | null } | null = null;
   private readonly shown: HTMLElement[] = [];
+  /** Ripples fading out: they go with the surface if it goes first. */
+  private readonly fading = new Set<HTMLElement>();
   private touchStart: Point | null = null;
   private watching = false;
   private root: HTMLElement | null = null;
@@ -71,17 +74,26 @@ export class RippleLayer {
     if (this.touchStart && movedPastSlop(this.touchStart, point)) this.cancel();
   }
 
-  /** The press ended. A tap too short for its ripple to have shown still shows it, briefly. */
+  /**
+   * The press ended. A tap too short for its ripple to have shown still shows it, briefly:
+   * put in on the next frame, so the tap's own hit test and click find no new element to lay out.
+   */
   release(): void {
     this.touchStart = null;
     const waiting = this.pending;
     if (waiting) {
       this.win.clearTimeout(waiting.timer);
-      waiting.commit();
-      this.deferred = this.win.setTimeout(() => {
-        this.deferred = null;
-        this.release();
-      }, 0);
+      this.pending = null;
+      const deferred: { frame: number | null; timer: number | null } = { frame: null, timer: null };
+      this.deferred = deferred;
+      deferred.frame = this.win.requestAnimationFrame(() => {
+        deferred.frame = null;
+        waiting.commit();
+        deferred.timer = this.win.setTimeout(() => {
+          this.deferred = null;
+          this.release();
+        }, 0);
+      });
       return;
     }
     const oldest = this.shown.shift();
@@ -98,10 +110,21 @@ export class RippleLayer {
     this.settle();
   }
 
+  /** The surface goes: its ripples go with it at once, fading or not, so none keeps it alive. */
   dispose(): void {
     this.cancel();
-    if (this.deferred !== null) this.win.clearTimeout(this.deferred);
+    const deferred = this.deferred;
+    if (deferred) {
+      if (deferred.frame !== null) this.win.cancelAnimationFrame(deferred.frame);
+      if (deferred.timer !== null) this.win.clearTimeout(deferred.timer);
+    }
     this.deferred = null;
+    const gone = [...this.fading];
+    this.fading.clear();
+    for (const wave of gone) {
+      for (const a of [wave, wave.firstElementChild].flatMap((e) => e?.getAnimations?.() ?? [])) a.cancel();
+      wave.remove();
+    }
   }
 
   private commit(root: HTMLElement, geometry: ReturnType<typeof rippleGeometry>, startAt?: number): void {
@@ -137,7 +160,11 @@ export class RippleLayer {
       return;
     }
     ink.style.opacity = '0';
-    fade.onfinish = fade.oncancel = () => wave.remove();
+    this.fading.add(wave);
+    fade.onfinish = fade.oncancel = () => {
+      this.fading.delete(wave);
+      wave.remove();
+    };
   }
 
   /** Under reduced motion a ripple appears at its full size and goes at once. */

@@ -122,6 +122,10 @@ export function e2eWiring(): Wiring {
     onNavigator(nav) {
       hooks.navigator = nav;
     },
+    // The tests wait for the whole start-up, not only the first screen's take-over.
+    onStarted() {
+      document.documentElement.setAttribute('data-started', '');
+    },
     onLifecycle(listener) {
       hooks.lifecycle = listener;
       document.addEventListener('visibilitychange', () => listener(document.hidden ? 'paused' : 'resumed'));

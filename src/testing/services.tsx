@@ -4,7 +4,7 @@ import { BannerController } from '../ads/bannerController';
 import { InterstitialController } from '../ads/interstitialController';
 import { NativeAdRegistry } from '../ads/nativeAdRegistry';
 import { Analytics } from '../services/analytics';
-import { RemoteAdSettings } from '../services/pingClient';
+import { RemoteAdSettings } from '../services/remoteAdSettings';
 import { createStore } from '../services/store';
 import { KeptAhead } from '../services/keptAhead';
 import { ServicesProvider, type AppServices } from '../app/services';

@@ -58,6 +58,17 @@ describe('ReadingRecorder', () => {
     expect(savedReading(history.state, PLACE)).toEqual(at(3));
   });
 
+  it('does not write again a reading the entry already keeps: one write per open', () => {
+    vi.useFakeTimers();
+    const history = fakeHistory(ENTRY);
+    const recorder = new ReadingRecorder(PLACE, history);
+    recorder.schedule(() => READING);
+    vi.advanceTimersByTime(WRITE_INTERVAL_MS);
+    recorder.schedule(() => READING);
+    recorder.flush();
+    expect(history.replaceState).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['the entry of the screen below (a move along the history in progress)', { quorvel: { stack: ['/dashboard'] } }],
     ["an entry that is not the app's", null],
@@ -73,8 +84,9 @@ describe('ReadingRecorder', () => {
     vi.useFakeTimers();
     const history = fakeHistory(ENTRY);
     const recorder = new ReadingRecorder(PLACE, history);
+    const lower = { ...READING, documents: [{ ...READING.documents[0]!, at: { x: 0, y: 1200 } }] };
     recorder.schedule(() => READING);
-    recorder.schedule(() => READING);
+    recorder.schedule(() => lower);
     recorder.flush();
     expect(history.replaceState).toHaveBeenCalledTimes(2);
     recorder.schedule(() => READING);

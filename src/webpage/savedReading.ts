@@ -1,4 +1,5 @@
-import { savedStack } from '../navigation/addressHistory';
+import { valueEquals } from '../config/descriptors/valueEquality';
+import { savedStack } from '../navigation/entryState';
 import { readingOf, type Reading } from './webview/scrollPosition';
 
 /** Beside the address history's own key in an entry's state, which is left as it is. */
@@ -62,9 +63,12 @@ export class ReadingRecorder {
     const read = this.pending;
     this.pending = null;
     if (!read || savedStack(this.history.state)?.length !== this.place.depth + 1) return;
+    const reading = read();
+    // The entry already keeps it (a document's load reports the top it opened at): no second write.
+    if (valueEquals(savedReading(this.history.state, this.place), readingOf(reading))) return;
     this.wrote = performance.now();
     try {
-      this.history.replaceState(withReading(this.history.state, this.place, read()), '');
+      this.history.replaceState(withReading(this.history.state, this.place, reading), '');
     } catch (e) {
       console.log(`The reading position was not kept: ${String(e)}`);
     }

@@ -1,6 +1,6 @@
 import type { PlatformName } from '../../platform/platform';
 import { createNoAdNetwork, type AdNetwork } from './adNetwork';
-import { BridgeAdNetwork, type QuorvelAdsPlugin } from './bridgeNetwork';
+import type { QuorvelAdsPlugin } from './bridgeNetwork';
 
 export interface AdNetworkSources {
   /** The phone's ads plugin. */
@@ -18,7 +18,9 @@ export async function selectAdNetwork(
   sources: AdNetworkSources,
   print: (line: string) => void = (l) => console.log(l),
 ): Promise<AdNetwork> {
-  if (platform === 'android' || platform === 'ios') return new BridgeAdNetwork(sources.plugin());
+  // The bridge comes in a chunk of its own: a browser never fetches it.
+  if (platform === 'android' || platform === 'ios')
+    return new (await import('./bridgeNetwork')).BridgeAdNetwork(sources.plugin());
   if (!sources.testNetwork) return createNoAdNetwork();
   try {
     return await sources.testNetwork();

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { DashboardTile, TextStyleSpec } from '../../config/descriptors/records';
+import { PageDescriptor, type DashboardTile, type TextStyleSpec } from '../../config/descriptors/records';
 import { useNavigator } from '../../shell/appContext';
 import { argbToCss } from '../../shell/color';
 import { normalLineHeight, rem, textStyle } from '../../shell/fonts';
@@ -56,12 +56,18 @@ export function TileView({ tile, image }: { tile: DashboardTile; image: TileImag
         type="button"
         className="q-button q-tile"
         aria-label={tile.title}
+        // The script that keeps a tap before the app runs fetches this file at once.
+        data-page-file={tile.targetPage instanceof PageDescriptor ? tile.targetPage.assetPath : undefined}
         {...handlers}
         onPointerDown={(e) => {
           handlers.onPointerDown(e);
           coordinator.prepare(tile.targetPage);
         }}
-        onClick={() => void coordinator.navigateTo(nav, tile.targetPage)}
+        onClick={() => {
+          // A click with no pointer before it (a key, a tap kept before the app ran) gets the page ready too.
+          coordinator.prepare(tile.targetPage);
+          void coordinator.navigateTo(nav, tile.targetPage);
+        }}
       >
         <img
           src={`${import.meta.env.BASE_URL}${tile.imageAsset}`}

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { ActivityDescriptor } from '../../config/descriptors/records';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { useAppDescriptor, useRoute } from '../../shell/appContext';
@@ -38,7 +38,8 @@ export function ScaffoldFrame({ descriptor, children }: { descriptor: ActivityDe
   const [drag] = useState(() => createStore<number | null>(null));
   const { isTop } = useRoute();
   const panelWidth = useMemo(() => () => drawerPanelWidth(), []);
-  useEdgeSwipe(withDrawer && isTop && !drawerOpen, panelWidth, {
+  const frame = useRef<HTMLDivElement>(null);
+  useEdgeSwipe(withDrawer && isTop && !drawerOpen, panelWidth, frame, {
     begin: () => {
       void loadDrawer();
       setDrawerMounted(true);
@@ -66,6 +67,7 @@ export function ScaffoldFrame({ descriptor, children }: { descriptor: ActivityDe
   return (
     <ThemeRecordScope record={record}>
       <div
+        ref={frame}
         // Its background and text colour are the theme scope's, in the stylesheet, which
         // switches them for a reader who asks for the dark look.
         className={`activity-scaffold ${themeClass(app, record)}`}
@@ -130,7 +132,12 @@ const CLICK_AFTER_DRAG_MS = 500;
  * anything: a tap or a scroll that starts there reaches what is under it, and only a move
  * that is clearly sideways drags the drawer out.
  */
-function useEdgeSwipe(enabled: boolean, panelWidth: () => number, handlers: EdgeSwipeHandlers): void {
+function useEdgeSwipe(
+  enabled: boolean,
+  panelWidth: () => number,
+  frame: RefObject<HTMLElement | null>,
+  handlers: EdgeSwipeHandlers,
+): void {
   const latest = useRef(handlers);
   useLayoutEffect(() => {
     latest.current = handlers;
@@ -163,6 +170,8 @@ function useEdgeSwipe(enabled: boolean, panelWidth: () => number, handlers: Edge
         latest.current.release(false);
       }
       follow(null);
+      // A covered screen learns that it is covered a moment late; its layer is inert at once.
+      if (frame.current?.closest('[inert]')) return;
       if (e.touches.length !== 1 || !t || !EdgeSwipe.startsOnEdge(fromEdge(t))) return;
       prefetchDrawer();
       swipe = new EdgeSwipe(panelWidth());
@@ -207,5 +216,5 @@ function useEdgeSwipe(enabled: boolean, panelWidth: () => number, handlers: Edge
       follow(null);
       if (dragging) latest.current.release(false);
     };
-  }, [enabled, panelWidth]);
+  }, [enabled, panelWidth, frame]);
 }

@@ -22,7 +22,7 @@ export function useLocalEntry(open: boolean, close: () => void): void {
  */
 export function useFocusWhenTop(target: RefObject<HTMLElement | null>): void {
   const nav = useNavigator();
-  const { isTop } = useRoute();
+  const { isTop, turn } = useRoute();
   const seen = useRef(false);
   useEffect(() => {
     const firstRun = !seen.current;
@@ -30,7 +30,7 @@ export function useFocusWhenTop(target: RefObject<HTMLElement | null>): void {
     if (!isTop) return;
     if (firstRun && !nav.canPop()) return;
     target.current?.focus({ preventScroll: true });
-  }, [isTop, nav, target]);
+  }, [isTop, turn, nav, target]);
 }
 
 /** Whether the route showing this screen has another route below it. */

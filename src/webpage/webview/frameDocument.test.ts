@@ -93,7 +93,10 @@ describe("the agent under the app's policy", () => {
     const injected = doc.head.querySelector('script')!.textContent!;
     expect(injected.length).toBeGreaterThan(1000);
     const hash = `'sha256-${createHash('sha256').update(injected, 'utf8').digest('base64')}'`;
-    expect(scriptSrc).toEqual(["'self'", hash]);
+    // Beside the first screen's own inline script.
+    expect(scriptSrc).toHaveLength(3);
+    expect(scriptSrc.slice(0, 1)).toEqual(["'self'"]);
+    expect(scriptSrc).toContain(hash);
   });
 });
 
