@@ -17,7 +17,6 @@ import { AdNetworkHolder } from '../ads/network/adNetworkHolder';
 import { createNoAdNetwork } from '../ads/network/adNetwork';
 import { HttpAssetBundle } from '../platform/assetBundle';
 import { preloadPageScreen, preparePageOpen, prefetchLaterScreens, SCREEN_KINDS } from './screens';
-import { followDynamicType } from '../platform/dynamicType';
 import { appTree } from './appTree';
 import { buildServices } from './services';
 import { AppUpdate } from '../services/appUpdate';
@@ -30,8 +29,15 @@ export function startQuorvel(
   appUpdate: AppUpdate = new AppUpdate(),
 ): StartResult {
   registerPlugins(wiring.platform, wiring.pluginRegistrations);
-  // Android hands its font scale to the web view itself (MainActivity); iOS's Dynamic Type is read here.
-  if (wiring.platform === 'ios') followDynamicType();
+  // Android hands its font scale to the web view itself (MainActivity); iOS's Dynamic Type is read
+  // here, from a chunk of its own: the first screen was drawn at the default size anyway, and the
+  // web never needs it.
+  if (wiring.platform === 'ios') {
+    void import('../platform/dynamicType').then(
+      (m) => m.followDynamicType(),
+      (e: unknown) => console.log(`Dynamic Type could not be followed: ${String(e)}`),
+    );
+  }
   const settings = BUILT_SETTINGS;
   const network = new AdNetworkHolder();
   const services = buildServices({
