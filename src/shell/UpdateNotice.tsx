@@ -1,8 +1,8 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import type { AppDescriptor } from '../config/descriptors/records';
 import { argbToCss } from './color';
 import { textVariant } from './themeRules';
-import { useRipple } from './useRipple';
+import { RippleButton } from './RippleButton';
 import { ThemeRecordScope, useShownTheme } from './themeScope';
 
 export interface UpdateNoticeProps {
@@ -13,26 +13,6 @@ export interface UpdateNoticeProps {
 
 /** Material's close glyph, drawn here: the icon font carries only the glyphs the screens draw. */
 const CLOSE_PATH = 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
-
-function NoticeButton({
-  label,
-  style,
-  onClick,
-  children,
-}: {
-  label?: string;
-  style: CSSProperties;
-  onClick(): void;
-  children: ReactNode;
-}) {
-  const { handlers, attach } = useRipple();
-  return (
-    <button type="button" className="q-button q-icon-button" aria-label={label} style={style} {...handlers} onClick={onClick}>
-      {children}
-      <span className="q-ripple" ref={attach} />
-    </button>
-  );
-}
 
 /**
  * A snackbar in the app's colours: a new version is ready. It sits at the foot of the
@@ -82,7 +62,8 @@ function Notice({ onReload, onDismiss }: Omit<UpdateNoticeProps, 'app'>) {
       }}
     >
       <span style={{ ...body, flex: '1 1 auto', padding: '14px 0' }}>A new version is ready.</span>
-      <NoticeButton
+      <RippleButton
+        className="q-icon-button"
         style={{
           ...button,
           fontWeight: 500,
@@ -96,12 +77,12 @@ function Notice({ onReload, onDismiss }: Omit<UpdateNoticeProps, 'app'>) {
         onClick={onReload}
       >
         Reload
-      </NoticeButton>
-      <NoticeButton label="Dismiss" style={{ padding: 8, lineHeight: 0 }} onClick={onDismiss}>
+      </RippleButton>
+      <RippleButton className="q-icon-button" aria-label="Dismiss" style={{ padding: 8, lineHeight: 0 }} onClick={onDismiss}>
         <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
           <path d={CLOSE_PATH} fill="currentColor" />
         </svg>
-      </NoticeButton>
+      </RippleButton>
     </div>
   );
 }

@@ -5,7 +5,7 @@ import type { LoadFailureProps } from '../../shell/lazyScreen';
 import { SearchResultsScope } from '../../search/searchScopes';
 import { ProgressRing, RING_BOX } from '../../shell/ProgressRing';
 import { ActivityAppBar } from './ActivityAppBar';
-import { RippleButton } from './IconButton';
+import { RippleButton } from '../../shell/RippleButton';
 import { ScaffoldFrame } from './ScaffoldFrame';
 import { useCanPop } from './routeHooks';
 
