@@ -176,8 +176,8 @@ export function startQuorvel(
           },
         },
         { name: 'Setting up the ad network', run: () => void installAdNetwork() },
-        // The page screen's code while the reader looks at the dashboard, so the first tap finds it.
-        { name: 'Fetching the later screens', run: prefetchLaterScreens },
+        // The page screen's code and the pages' files while the reader looks at the dashboard, so the first tap finds them.
+        { name: 'Fetching the later screens', run: () => prefetchLaterScreens(services.assets, app) },
       ];
     },
     startAnalytics: (app) => services.analytics.startAnalytics(app),

@@ -1,5 +1,5 @@
 import type { ScreenKinds } from '../config/generated/appConfig';
-import { PageDescriptor } from '../config/descriptors/records';
+import { PageDescriptor, type AppDescriptor } from '../config/descriptors/records';
 import type { AssetBundle } from '../platform/assetBundle';
 import type { ComposedAhead, KeptAhead } from '../services/keptAhead';
 import type { NavigationPreparer } from '../navigation/navigationCoordinator';
@@ -24,8 +24,22 @@ let frameDocuments: FrameDocumentsModule | undefined;
 const loadFrameDocuments = (): Promise<FrameDocumentsModule> =>
   import('../webpage/webview/frameDocuments').then((m) => (frameDocuments = m));
 
-export function prefetchLaterScreens(): void {
+/** Most page files read ahead; a guide with more pages reads the rest when they open. */
+const PAGE_FILES_AHEAD = 16;
+
+/**
+ * The page screen's code, and the first file of each page, while the reader looks at the
+ * dashboard: a tap then finds its document's text in the bundle's cache, so the page's frame
+ * is composed and put in within the tap's own task instead of after the file's round trip.
+ */
+export function prefetchLaterScreens(bundle: AssetBundle, app: AppDescriptor): void {
   preloadPageScreen().catch((e: unknown) => console.log(`Could not fetch a screen: ${String(e)}`));
+  const files = new Set<string>();
+  for (const { descriptor } of app.activities) {
+    if (descriptor instanceof PageDescriptor && files.size < PAGE_FILES_AHEAD) files.add(descriptor.assetPath);
+  }
+  // A failed read is not kept: the page screen reads again and reports it.
+  for (const file of files) bundle.loadString(file).catch(() => {});
 }
 
 /** Resolves once the page screen can be drawn at once, its document preparation with it. */

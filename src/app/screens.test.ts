@@ -1,0 +1,28 @@
+import { describe, expect, it, vi } from 'vitest';
+import { PageDescriptor } from '../config/descriptors/records';
+import type { AssetBundle } from '../platform/assetBundle';
+import { testApp } from '../testing/fixtures';
+import { prefetchLaterScreens } from './screens';
+
+vi.mock('../webpage/WebPageScreen', () => ({ WebPageScreen: () => null }));
+vi.mock('../webpage/webview/frameDocuments', () => ({ prepareFrameDocument: () => {} }));
+
+describe('prefetchLaterScreens', () => {
+  it("reads each page's first file into the bundle once, and a failed read stays the page screen's to report", async () => {
+    const app = testApp();
+    const read: string[] = [];
+    const bundle: AssetBundle = {
+      loadString: (key) => {
+        read.push(key);
+        return Promise.reject(new Error('offline'));
+      },
+      url: (key) => `https://app.example/${key}`,
+    };
+    prefetchLaterScreens(bundle, app);
+    const pages = app.activities.map((e) => e.descriptor).filter((d) => d instanceof PageDescriptor);
+    expect(pages.length).toBeGreaterThan(1);
+    expect(read).toEqual([...new Set(pages.map((p) => p.assetPath))]);
+    // No unhandled rejection: the failed reads are caught.
+    await new Promise((r) => setTimeout(r, 0));
+  });
+});
