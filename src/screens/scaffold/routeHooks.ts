@@ -18,7 +18,8 @@ export function useLocalEntry(open: boolean, close: () => void): void {
 
 /**
  * Moves focus to `target` whenever its route becomes the top one: after a push, and when
- * the screen above is popped. The app's first screen keeps the browser's own initial focus.
+ * the screen above is popped, in the next frame. The app's first screen keeps the browser's
+ * own initial focus.
  */
 export function useFocusWhenTop(target: RefObject<HTMLElement | null>): void {
   const nav = useNavigator();
@@ -29,7 +30,11 @@ export function useFocusWhenTop(target: RefObject<HTMLElement | null>): void {
     seen.current = true;
     if (!isTop) return;
     if (firstRun && !nav.canPop()) return;
-    target.current?.focus({ preventScroll: true });
+    // In the frame that first draws the screen, not in the tap's task: focus brings style and
+    // layout up to date, which that frame does once anyway, while in the tap's task it held
+    // up what the tap set going (a page's frame document among them).
+    const frame = requestAnimationFrame(() => target.current?.focus({ preventScroll: true }));
+    return () => cancelAnimationFrame(frame);
   }, [isTop, turn, nav, target]);
 }
 
