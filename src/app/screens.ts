@@ -18,11 +18,11 @@ const about = lazyScreen(
   ScreenLoading,
 );
 
-type FrameDocumentsModule = typeof import('../webpage/webview/frameDocuments');
+type FrameDocumentsModule = typeof import('../webpage/frame/frameDocuments');
 /** The page screen's document preparation, once its code is here. */
 let frameDocuments: FrameDocumentsModule | undefined;
 const loadFrameDocuments = (): Promise<FrameDocumentsModule> =>
-  import('../webpage/webview/frameDocuments').then((m) => (frameDocuments = m));
+  import('../webpage/frame/frameDocuments').then((m) => (frameDocuments = m));
 
 export function prefetchLaterScreens(): void {
   preloadPageScreen().catch((e: unknown) => console.log(`Could not fetch a screen: ${String(e)}`));
