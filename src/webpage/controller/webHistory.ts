@@ -15,10 +15,6 @@ export class WebHistory {
     return this.entries[this.index];
   }
 
-  get length(): number {
-    return this.entries.length;
-  }
-
   /**
    * A new document: anything ahead of the current one is dropped, and past the cap (as many
    * documents as a saved reading keeps) the oldest.
