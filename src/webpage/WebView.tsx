@@ -69,7 +69,7 @@ export function WebView(props: WebViewProps) {
         onDocumentShown: (reported, pushed) => latest.current.onDocumentShown?.(controller, reported, pushed),
       },
       urls,
-      documents: frameDocuments(bundle, urls, pageOpens),
+      documents: frameDocuments(bundle, urls, pageOpens.kept),
       assetUrl: (key) => bundle.url(key),
       frameTitle: latest.current.title,
       onTop: () => latest.current.onTop?.() ?? true,
