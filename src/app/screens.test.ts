@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PageDescriptor } from '../config/descriptors/records';
 import type { AssetBundle } from '../platform/assetBundle';
+import { PageOpens } from '../services/pageOpens';
 import { testApp } from '../testing/fixtures';
 import { prefetchLaterScreens } from './screens';
 
 vi.mock('../webpage/WebPageScreen', () => ({ WebPageScreen: () => null }));
-vi.mock('../webpage/webview/frameDocuments', () => ({ prepareFrameDocument: () => {} }));
 
 describe('prefetchLaterScreens', () => {
   it("reads each page's first file into the bundle once, and a failed read stays the page screen's to report", async () => {
@@ -18,7 +18,8 @@ describe('prefetchLaterScreens', () => {
       },
       url: (key) => `https://app.example/${key}`,
     };
-    prefetchLaterScreens(bundle, app);
+    const opens = new PageOpens(bundle, () => Promise.resolve({ prepareFrameDocument: () => {} }));
+    prefetchLaterScreens(opens, bundle, app);
     const pages = app.activities.map((e) => e.descriptor).filter((d) => d instanceof PageDescriptor);
     expect(pages.length).toBeGreaterThan(1);
     expect(read).toEqual([...new Set(pages.map((p) => p.assetPath))]);
