@@ -112,12 +112,16 @@ export function startQuorvel(
         navigateTo: (nav: Navigator, d: ActivityDescriptor) => void coordinator.navigateTo(nav, d),
         print: (line: string) => console.log(line),
       };
+      /** Whether the reader starts on the first screen (no link or saved stack put others above it). */
+      let onFirstScreen = true;
       const buildStack = (nav: Navigator): void => {
         const launch = links.take();
         const here = launch ?? addressOfFragment(location.hash);
         const saved = launch === undefined ? savedStack(history.state) : undefined;
         // Rebuilt screens are not navigations: no interstitial, no navigation event.
-        for (const address of initialAddresses(app, here, saved).slice(1)) resolver.open(nav, address);
+        const rebuilt = initialAddresses(app, here, saved).slice(1);
+        onFirstScreen = rebuilt.length === 0;
+        for (const address of rebuilt) resolver.open(nav, address);
       };
       const attachBackNow = (nav: Navigator, sources: BackSources): (() => void) => {
         const follow = (address: string) => resolver.follow(nav, address, moves);
@@ -177,8 +181,11 @@ export function startQuorvel(
           },
         },
         { name: 'Setting up the ad network', run: () => void installAdNetwork() },
-        // The page screen's code and the pages' files while the reader looks at the dashboard, so the first tap finds them.
-        { name: 'Fetching the later screens', run: () => prefetchLaterScreens(services.pageOpens, services.assets, app) },
+        // The page screen's code, and the pages' files while the reader looks at the dashboard, so the first tap finds them.
+        {
+          name: 'Fetching the later screens',
+          run: () => prefetchLaterScreens(services.pageOpens, services.assets, onFirstScreen ? app : undefined),
+        },
       ];
     },
     startAnalytics: (app) => services.analytics.startAnalytics(app),

@@ -26,4 +26,11 @@ describe('prefetchLaterScreens', () => {
     // No unhandled rejection: the failed reads are caught.
     await new Promise((r) => setTimeout(r, 0));
   });
+
+  it('reads no page file for a reader who came in by a link to another screen', () => {
+    const read: string[] = [];
+    const bundle: AssetBundle = { loadString: async (key) => (read.push(key), ''), url: (key) => key };
+    prefetchLaterScreens(new PageOpens(bundle, () => Promise.resolve({ prepareFrameDocument: () => {} })), bundle);
+    expect(read).toEqual([]);
+  });
 });

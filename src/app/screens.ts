@@ -22,14 +22,15 @@ const about = lazyScreen(
 const PAGE_FILES_AHEAD = 16;
 
 /**
- * The page screen's code, and the first file of each page, while the reader looks at the
- * dashboard: a tap then finds its document's text in the bundle's cache, so the page's frame
- * is composed and put in within the tap's own task instead of after the file's round trip.
+ * The page screen's code, and with `pagesOf` (the reader is on the first screen) the first
+ * file of each page: a tap then finds its document's text in the bundle's cache, so the
+ * page's frame is composed and put in within the tap's own task instead of after the file's
+ * round trip. A reader who came in by a link to another screen reads no other page's files.
  */
-export function prefetchLaterScreens(opens: PageOpens, bundle: AssetBundle, app: AppDescriptor): void {
+export function prefetchLaterScreens(opens: PageOpens, bundle: AssetBundle, pagesOf?: AppDescriptor): void {
   preloadPageScreen(opens).catch((e: unknown) => console.log(`Could not fetch a screen: ${String(e)}`));
   const files = new Set<string>();
-  for (const { descriptor } of app.activities) {
+  for (const { descriptor } of pagesOf?.activities ?? []) {
     if (descriptor instanceof PageDescriptor && files.size < PAGE_FILES_AHEAD) files.add(descriptor.assetPath);
   }
   // A failed read is not kept: the page screen reads again and reports it.

@@ -15,12 +15,19 @@ export function useFocusWhenTop(target: RefObject<HTMLElement | null>): void {
     seen.current = true;
     if (!isTop) return;
     if (firstRun && !nav.canPop()) return;
-    // In the frame that first draws the screen, not in the tap's task: focus brings style and
-    // layout up to date, which that frame does once anyway, while in the tap's task it held
-    // up what the tap set going (a page's frame document among them).
-    const frame = requestAnimationFrame(() => target.current?.focus({ preventScroll: true }));
-    return () => cancelAnimationFrame(frame);
+    return focusInNextFrame(target);
   }, [isTop, turn, nav, target]);
+}
+
+/**
+ * Moves focus to `target` in the next frame, not in the present task: focus brings style and
+ * layout up to date, which that frame does once anyway, while in a tap's task it held up what
+ * the tap set going (a page's frame document among them). Later calls in the same task win,
+ * as a screen's own focus (its failure line) after its title's. Returns the cancel.
+ */
+export function focusInNextFrame(target: RefObject<HTMLElement | null>): () => void {
+  const frame = requestAnimationFrame(() => target.current?.focus({ preventScroll: true }));
+  return () => cancelAnimationFrame(frame);
 }
 
 /** Whether the route showing this screen has another route below it. */
