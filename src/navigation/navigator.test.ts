@@ -17,7 +17,7 @@ describe('Navigator', () => {
   it('starts at the initial route and rejects a name the table does not have', () => {
     const nav = new Navigator(table, '/a');
     expect(name(nav.top)).toBe('/a');
-    expect(() => nav.pushNamed('/zzz')).toThrow(UnknownRouteError);
+    expect(() => nav.push('/zzz')).toThrow(UnknownRouteError);
   });
 
   it('tells observers of pushes and pops, with the route now on top', () => {
@@ -31,7 +31,7 @@ describe('Navigator', () => {
         },
       },
     ]);
-    nav.pushNamed('/b');
+    nav.push('/b');
     nav.push('/a/x.html');
     nav.pop();
     nav.pop();
@@ -41,7 +41,7 @@ describe('Navigator', () => {
 
   it('asks back interceptors innermost first and pops only when none keeps the route', async () => {
     const nav = new Navigator(table, '/a');
-    nav.pushNamed('/b');
+    nav.push('/b');
     const key = nav.top!.key;
     const order: string[] = [];
     let keepInner = true;
@@ -59,7 +59,7 @@ describe('Navigator', () => {
 
   it('closes an open local entry before popping, and forgets interceptors of a popped route', async () => {
     const nav = new Navigator(table, '/a');
-    nav.pushNamed('/b');
+    nav.push('/b');
     const key = nav.top!.key;
     const close = vi.fn();
     const intercept = vi.fn(() => false);
@@ -91,7 +91,7 @@ describe('routeName', () => {
 describe('back presses', () => {
   it('run one after the other: the second is asked only once the first is done', async () => {
     const nav = new Navigator(table, '/a');
-    nav.pushNamed('/b');
+    nav.push('/b');
     nav.push('/a/x.html');
     const order: string[] = [];
     let release!: () => void;
@@ -114,7 +114,7 @@ describe('back presses', () => {
 
   it('close a cover first, before anything on the top route, and only while it says it was showing', async () => {
     const nav = new Navigator(table, '/a');
-    nav.pushNamed('/b');
+    nav.push('/b');
     let showing = true;
     const off = nav.addCover(() => {
       const was = showing;

@@ -61,7 +61,7 @@ describe('the drawer', () => {
     expect(prepared).toEqual([PAGES[3]!.route]);
     expect(nav.hasOpenLocalEntry()).toBe(true);
     fireEvent.click(entry);
-    expect(spy).toHaveBeenCalledWith(nav, expect.objectContaining({ route: PAGES[3]!.route }));
+    expect(spy).toHaveBeenCalledWith(expect.objectContaining({ route: PAGES[3]!.route }));
     expect(nav.hasOpenLocalEntry()).toBe(false);
     await waitFor(() => expect(routeName(nav.top!)).toBe(PAGES[3]!.route));
   });
