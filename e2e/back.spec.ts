@@ -2,6 +2,7 @@ import { test, expect, type Page } from './support/test';
 import { topRoute, DASHBOARD_ROUTE, analyticsEvents } from './support/app';
 import { clickOn } from './support/input';
 import { expectFrameAt, interstitial, interstitialLine, tile } from './support/faults';
+import { throwInPage } from './support/reports';
 
 const TESSALY = { route: '/custompage_1655107543_f3bac9666b', title: 'Tessaly' };
 const GET_STARTED = { route: '/custompage_1655107675_92d802aaa8', title: 'Get started' };
@@ -176,11 +177,7 @@ test('phone back on the last screen leaves the app: the simulated phone records 
   await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
   // An error thrown after the press is reported; one the press caused would have gone out before it.
   const marker = `thrown after leaving ${Date.now()}`;
-  await page.evaluate((m) => {
-    setTimeout(() => {
-      throw new Error(m);
-    }, 0);
-  }, marker);
+  await throwInPage(page, marker);
   await expect.poll(() => errorReports.some((body) => body.includes(marker)), { timeout: 15_000 }).toBe(true);
   expect(errorReports.filter((body) => !body.includes(marker))).toEqual([]);
   expect(uncaught.filter((e) => !e.includes(marker))).toEqual([]);
