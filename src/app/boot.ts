@@ -15,7 +15,8 @@ import { RouteOrientationObserver } from '../shell/routeOrientationObserver';
 import { navigationBreadcrumbs } from '../shell/navigationBreadcrumbs';
 import { AdNetworkHolder } from '../ads/network/adNetworkHolder';
 import { createNoAdNetwork } from '../ads/network/adNetwork';
-import { AppUpdate } from '../services/appUpdate';
+import type { AppUpdate } from '../services/appUpdate';
+import type { PageOpens } from '../services/pageOpens';
 import { beforeSend, ERROR_SAMPLE_RATE, releaseName, scopeTags } from './errorReportingOptions';
 import { preloadPageScreen, preparePageOpen, prefetchLaterScreens, SCREEN_KINDS } from './screens';
 import { appTree } from './appTree';
@@ -91,7 +92,7 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
   });
   wiring.onServices?.(services);
   const { navigator, coordinator } = services;
-  coordinator.addPreparer(preparePageOpen(services.assets, services.pageOpens));
+  coordinator.addPreparer(preparePageOpen(services.pageOpens));
 
   // A link that launched the app names its first screen; one that comes later opens like a tap.
   const links = new LinkInbox();
@@ -125,7 +126,11 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
     // The root builds the start address's stack and asks for its back sources as it takes over.
     try {
       render(
-        appTree(services, { buildStack, attachBack: back.attach, onScreenError: report, onRunning: carryOutFirstTap }, report),
+        appTree(
+          services,
+          { buildStack, attachBack: back.attach, onScreenError: report, onRunning: () => carryOutFirstTap(services.pageOpens) },
+          report,
+        ),
       );
     } catch (e) {
       report(e);
@@ -147,7 +152,7 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
     });
     await laterTask();
     // The page screen's code while the reader looks at the dashboard, so the first tap finds it.
-    await step('Fetching the later screens', prefetchLaterScreens);
+    await step('Fetching the later screens', () => prefetchLaterScreens(services.pageOpens));
 
     await laterTask();
     try {
@@ -231,7 +236,7 @@ function lateBackSources(wiring: Wiring, services: AppServices, network: AdNetwo
     const offAndroid =
       wiring.platform === 'android' ? s.attachAndroidBack(navigator, wiring.onBackButton, wiring.exitApp) : () => {};
     // A full-screen ad closes on back as on its own Close button.
-    const offCover = navigator.addCover(() => network.installed?.closeInterstitial?.() ?? false);
+    const offCover = navigator.addBackHandler('coveringOverlay', () => network.installed?.closeInterstitial?.() ?? false);
     // Also a link that came after the stack was built and before this point.
     const offLinks = links.attach(follow);
     return () => {
@@ -287,12 +292,12 @@ declare global {
 }
 
 /** A tap on the build's first screen before the app ran is carried out now, once. */
-function carryOutFirstTap(): void {
+function carryOutFirstTap(opens: PageOpens): void {
   document.documentElement.setAttribute('data-app', 'running');
   const tap = window.__firstTap?.();
   if (!(tap instanceof HTMLElement) || !tap.isConnected) return;
   // On the way to a page, its screen's code (fetched since the tap) is let in at once; the
   // push does not wait for it: the screen draws its toolbar and indicator until it is here.
-  if (tap.hasAttribute('data-page-file')) preloadPageScreen().catch(() => {});
+  if (tap.hasAttribute('data-page-file')) preloadPageScreen(opens).catch(() => {});
   tap.click();
 }

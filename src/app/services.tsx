@@ -14,7 +14,7 @@ import { Navigator, type NavigatorObserver } from '../navigation/navigator';
 import { AddressResolver } from '../navigation/resolver';
 import { ServicesContext, type Services } from '../shell/services';
 import { createStore } from '../services/store';
-import { KeptAhead } from '../services/keptAhead';
+import { PageOpens } from '../services/pageOpens';
 import { AppUpdate } from '../services/appUpdate';
 
 /** Everything the tree is handed (the shell's services and the ads'), and what boot alone uses. */
@@ -60,7 +60,7 @@ export function buildServices(parts: ServiceParts): AppServices {
     assets: parts.assets,
     launcher: parts.launcher,
     drawerScroll: createStore(0),
-    pageOpens: new KeptAhead(2),
+    pageOpens: new PageOpens(parts.assets, () => import('../webpage/frame/frameDocuments')),
     appUpdate: parts.appUpdate ?? new AppUpdate(),
     ads: {
       network: parts.network,

@@ -6,7 +6,7 @@ import type { Navigator } from '../navigation/navigator';
 import type { AddressResolver } from '../navigation/resolver';
 import type { NavigationCoordinator } from '../navigation/navigationCoordinator';
 import type { Store } from '../services/store';
-import type { ComposedAhead, KeptAhead } from '../services/keptAhead';
+import type { PageOpens } from '../services/pageOpens';
 
 /**
  * The process-wide objects the screens use: built once at boot and handed down in the one
@@ -26,7 +26,7 @@ export interface Services {
   /** The drawer's scroll position, shared by every showing of it. */
   readonly drawerScroll: Store<number>;
   /** First documents of page screens, composed while a pointer is down on the way to them. */
-  readonly pageOpens: KeptAhead<ComposedAhead>;
+  readonly pageOpens: PageOpens;
 }
 
 export const ServicesContext = createContext<Services | null>(null);

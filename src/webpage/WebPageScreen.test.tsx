@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import type { ActivityDescriptor, PageDescriptor } from '../config/descriptors/records';
 import { testApp, BLANK_SCREENS } from '../testing/fixtures';
 import { TestAppRoot, testServices } from '../testing/services';
-import type { WebViewProps } from './webview/WebView';
-import type { WebViewController } from './webview/WebViewController';
+import type { WebViewProps } from './WebView';
+import type { WebViewController } from './controller/WebViewController';
 import { documentAddress, WebPageScreen } from './WebPageScreen';
 import { ERROR_PAGE_ASSET, NOT_FOUND_PAGE_ASSET } from '../navigation/errorPage';
 
@@ -18,7 +18,7 @@ vi.mock('../screens/scaffold/ActivityScaffold', () => ({
     return <>{children}</>;
   },
 }));
-vi.mock('./webview/WebView', () => ({
+vi.mock('./WebView', () => ({
   WebView: (props: WebViewProps) => {
     webViews.push(props);
     return null;
