@@ -28,7 +28,7 @@ test('every route of the table opens, and browser back pops it', async ({ page }
   await openApp(page);
   const entries = await page.evaluate(() => history.length);
   for (const route of ROUTES) {
-    await page.evaluate((r) => window.__quorvel!.navigator!.pushNamed(r), route);
+    await page.evaluate((r) => window.__quorvel!.navigator!.push(r), route);
     await expect(topRoute(page)).toHaveAttribute('data-route', route);
     await expect(page.locator('.route')).toHaveCount(2);
     await page.goBack();
@@ -50,7 +50,7 @@ test('a thrown error reaches error reporting and the app stays usable', async ({
   expect(body).toContain('com.tessaly.quorvel+1.0.0+1001@2.28.8');
   expect(body).toContain('"versionCode":"1001"');
   expect(body).toContain('"id":"4821937"');
-  await page.evaluate(() => window.__quorvel!.navigator!.pushNamed('/about'));
+  await page.evaluate(() => window.__quorvel!.navigator!.push('/about'));
   await expect(topRoute(page)).toHaveAttribute('data-route', '/about');
 });
 
@@ -61,6 +61,6 @@ test('analytics logs the launch once, with its parameters, also on old Android',
     .toEqual([
       { name: 'v3-app-launch', params: { builderVersion: '2.28.8', packageName: 'com.tessaly.quorvel', projectId: '4821937' } },
     ]);
-  await page.evaluate(() => window.__quorvel!.navigator!.pushNamed('/about'));
+  await page.evaluate(() => window.__quorvel!.navigator!.push('/about'));
   await expect(topRoute(page)).toHaveAttribute('data-route', '/about');
 });

@@ -275,7 +275,7 @@ describe('AddressHistory', () => {
     const { tab, nav } = setup();
     expect(tab.urls()).toEqual([`#${D}`, `#${D}`]);
     expect(savedStack(tab.entries[0]!.state)).toEqual([]);
-    nav.pushNamed('/a');
+    nav.push('/a');
     nav.push('/a/x.html');
     expect(tab.urls()).toEqual([`#${D}`, `#${D}`, '#/a', '#/a/x.html']);
     expect(savedStack(tab.history.state)).toEqual([D, '/a', '/a/x.html']);
@@ -284,8 +284,8 @@ describe('AddressHistory', () => {
 
   it('steps the tab back when the app pops, and back and forward then move along the stack', async () => {
     const { tab, nav, stack } = setup();
-    nav.pushNamed('/a');
-    nav.pushNamed('/b');
+    nav.push('/a');
+    nav.push('/b');
     nav.pop();
     await flush();
     expect(tab.index).toBe(2);
@@ -310,7 +310,7 @@ describe('AddressHistory', () => {
     const tab = new FakeTab();
     if (api) tab.withNavigation();
     const { nav } = setup('', tab);
-    nav.pushNamed('/a');
+    nav.push('/a');
     for (let i = 0; i < 3; i++) tab.frameStep();
     nav.pop();
     await flush();
@@ -321,7 +321,7 @@ describe('AddressHistory', () => {
   describe("a page's documents", () => {
     function onPage() {
       const t = setup();
-      t.nav.pushNamed('/a');
+      t.nav.push('/a');
       const key = t.nav.top!.key;
       const stepped: [string, number][] = [];
       t.nav.setDocumentStepper(key, (address, direction) => {
@@ -369,8 +369,8 @@ describe('AddressHistory', () => {
 
   it('puts the tab back where it was when a back handler keeps the screen, so the entries ahead stay', async () => {
     const { tab, nav, stack } = setup();
-    nav.pushNamed('/a');
-    nav.pushNamed('/b');
+    nav.push('/a');
+    nav.push('/b');
     tab.press(-1);
     await flush();
     tab.press(-1);
@@ -412,18 +412,18 @@ describe('AddressHistory', () => {
     await flush();
     expect(tab.left).toBe(false);
     expect(tab.index).toBe(0);
-    nav.pushNamed('/a');
+    nav.push('/a');
     expect(tab.urls()).toEqual([`#${D}`, `#${D}`, '#/a']);
     expect(tab.index).toBe(2);
   });
 
   it('follows a jump of several entries, asking only the top screen', async () => {
     const { tab, nav, stack } = setup();
-    nav.pushNamed('/a');
+    nav.push('/a');
     const asked = vi.fn(() => false);
     nav.addBackHandler('inPageHistory', asked, nav.top!.key);
-    nav.pushNamed('/b');
-    nav.pushNamed('/about');
+    nav.push('/b');
+    nav.push('/about');
     tab.press(-3);
     await flush();
     expect(stack()).toEqual([D]);
@@ -439,7 +439,7 @@ describe('AddressHistory', () => {
     tab.history.pushState({ quorvel: { stack: [D] } }, '', `#${D}`);
     tab.history.pushState({ quorvel: { stack: [D, '/a'] } }, '', '#/a');
     const nav = new Navigator(routes, D);
-    nav.pushNamed('/a');
+    nav.push('/a');
     new AddressHistory(nav, book, () => {}, tab.win).attach();
     expect(tab.entries).toHaveLength(3);
     expect(tab.index).toBe(2);
@@ -452,7 +452,7 @@ describe('AddressHistory', () => {
     expect(typed).toEqual(['/b']);
     // Until the screen opens, the entry stands for the present stack.
     expect(tab.urls()).toEqual([`#${D}`, `#${D}`, `#${D}`]);
-    nav.pushNamed('/b');
+    nav.push('/b');
     expect(tab.urls()).toEqual([`#${D}`, `#${D}`, '#/b']);
     expect(savedStack(tab.history.state)).toEqual([D, '/b']);
   });
@@ -464,7 +464,7 @@ describe('AddressHistory', () => {
       if (!showing) return false;
       showing = false;
       // Its dismissal carries the held move out.
-      nav.pushNamed('/a');
+      nav.push('/a');
       return true;
     });
     tab.press(-1);
@@ -482,8 +482,8 @@ describe('AddressHistory', () => {
     vi.useFakeTimers();
     try {
       const { tab, nav } = setup();
-      nav.pushNamed('/a');
-      nav.pushNamed('/b');
+      nav.push('/a');
+      nav.push('/b');
       tab.reportsArrival = false;
       nav.pop();
       nav.pop();
@@ -494,7 +494,7 @@ describe('AddressHistory', () => {
       expect(tab.index).toBe(1);
       await vi.advanceTimersByTimeAsync(TRAVERSAL_TIMEOUT_MS);
       // In step again: the next push is written at once.
-      nav.pushNamed('/about');
+      nav.push('/about');
       expect(tab.urls()).toEqual([`#${D}`, `#${D}`, '#/about']);
       expect(savedStack(tab.history.state)).toEqual([D, '/about']);
     } finally {

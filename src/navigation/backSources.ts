@@ -1,4 +1,3 @@
-import { exitApp, onBackButton } from '../platform/appEvents';
 import { AddressHistory, type AddressBook } from './addressHistory';
 import type { Navigator } from './navigator';
 
@@ -18,8 +17,8 @@ export function attachBrowserBack(
 /** Where the phone's back presses come from; returns its cleanup. */
 export type BackButtonSource = (listener: () => void) => () => void;
 
-/** Android's back button goes the same way; on the last screen it leaves the app. */
-export function attachAndroidBack(nav: Navigator, source: BackButtonSource = onBackButton): () => void {
+/** Android's back button goes the same way; on the last screen it leaves the app through `exitApp`. */
+export function attachAndroidBack(nav: Navigator, source: BackButtonSource, exitApp: () => Promise<void>): () => void {
   return source(() => {
     void nav.back().then((handled) => {
       if (!handled) void exitApp();

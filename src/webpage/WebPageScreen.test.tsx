@@ -3,9 +3,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { ActivityDescriptor, PageDescriptor } from '../config/descriptors/records';
 import { testApp, BLANK_SCREENS } from '../testing/fixtures';
-import { RootApp } from '../shell/RootApp';
-import { testResolver, WithServices } from '../testing/services';
-import type { Navigator } from '../navigation/navigator';
+import { TestAppRoot, testServices } from '../testing/services';
 import type { WebViewProps } from './WebView';
 import type { WebViewController } from './controller/WebViewController';
 import { documentAddress, WebPageScreen } from './WebPageScreen';
@@ -31,13 +29,10 @@ const ROUTE = '/custompage_1655107543_f3bac9666b';
 
 function showPage() {
   const app = testApp({ ...BLANK_SCREENS, page: WebPageScreen });
-  let nav!: Navigator;
-  render(
-    <WithServices>
-      <RootApp app={app} resolver={testResolver(app)} observers={[]} onNavigator={(n) => (nav = n)} />
-    </WithServices>,
-  );
-  act(() => nav.pushNamed(ROUTE));
+  const services = testServices({ app });
+  const nav = services.navigator;
+  render(<TestAppRoot services={services} />);
+  act(() => nav.push(ROUTE));
   const page = app.activities.find((e) => e.descriptor.route === ROUTE)!.descriptor as PageDescriptor;
   return { nav, page, props: webViews.at(-1)! };
 }

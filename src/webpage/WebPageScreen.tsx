@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { PageDescriptor } from '../config/descriptors/records';
 import { ActivityScaffold } from '../screens/scaffold/ActivityScaffold';
-import { useAppDescriptor, useBackHandler, useNavigator, useResolver, useRoute } from '../shell/appContext';
+import { useBackHandler, useNavigator, useRoute } from '../shell/appContext';
 import { useServices } from '../shell/services';
 import { pageBack } from './backRule';
 import { decideNavigation, defaultLinkActions } from './decideNavigation';
@@ -41,14 +41,12 @@ export function WebPageScreen({ descriptor }: { descriptor: PageDescriptor }) {
 
 function PageBody({ descriptor }: { descriptor: PageDescriptor }) {
   const state = usePageLoadState();
-  const app = useAppDescriptor();
   const navigator = useNavigator();
   const { route } = useRoute();
   const services = useServices();
-  const resolver = useResolver();
-  const actions = useMemo(() => defaultLinkActions(services, resolver), [services, resolver]);
+  const actions = useMemo(() => defaultLinkActions(services), [services]);
   const copy = useMemo(() => descriptor.withFields({ toolbarActions: [...descriptor.toolbarActions] }), [descriptor]);
-  const context = useMemo<PageContext>(() => ({ app, navigator }), [app, navigator]);
+  const context = useMemo<PageContext>(() => ({ app: services.app }), [services]);
 
   useBackHandler('inPageHistory', async () => (await pageBack(state.controller)) === 'stay');
   const { reading, recordReading } = useKeptReading(state);

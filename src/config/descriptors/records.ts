@@ -68,7 +68,8 @@ export type ToolbarKind = string;
 
 /** Context handed to a toolbar action when it runs; carries what a screen can do. */
 export interface ActionContext {
-  pushNamed(route: string): void;
+  /** Opens the screen at `address` (an activity's route) on top. */
+  push(address: string): void;
 }
 
 export interface ToolbarAction {
