@@ -120,7 +120,7 @@ export function startQuorvel(
       };
       const attachBackNow = (nav: Navigator, sources: BackSources): (() => void) => {
         const follow = (address: string) => resolver.follow(nav, address, moves);
-        const offBrowser = sources.attachBrowserBack(nav, resolver, follow);
+        const offBrowser = sources.attachBrowserBack(nav, resolver, follow, services.tabHistory);
         const offAndroid = wiring.platform === 'android' ? sources.attachAndroidBack(nav, wiring.onBackButton) : () => {};
         // A full-screen ad closes on back as on its own Close button.
         const offCover = nav.addCover(() => network.installed?.closeInterstitial?.() ?? false);

@@ -14,6 +14,7 @@ import { ServicesContext, type Services } from '../shell/services';
 import { createStore } from '../services/store';
 import { KeptAhead } from '../services/keptAhead';
 import { AppUpdate } from '../services/appUpdate';
+import { EntrySlotHolder } from '../navigation/entryState';
 
 /** Everything the tree is handed: the shell's services and the ads'. */
 export interface AppServices extends Services {
@@ -23,6 +24,8 @@ export interface AppServices extends Services {
   readonly ads: AdServices;
   /** A new version of the app waiting for the reader's word (the offline worker's). */
   readonly appUpdate: AppUpdate;
+  /** Taken over by the address history once its code is here. */
+  readonly tabHistory: EntrySlotHolder;
 }
 
 /** What the services are built from: the platform's parts, handed in by boot (or by a test). */
@@ -51,6 +54,7 @@ export function buildServices(parts: ServiceParts): AppServices {
     drawerScroll: createStore(0),
     pageOpens: new KeptAhead(2),
     appUpdate: parts.appUpdate ?? new AppUpdate(),
+    tabHistory: new EntrySlotHolder(),
     ads: {
       network: parts.network,
       log,

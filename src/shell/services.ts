@@ -4,6 +4,7 @@ import type { UrlLauncher } from '../platform/urlLauncher';
 import type { NavigationCoordinator } from '../navigation/navigationCoordinator';
 import type { Store } from '../services/store';
 import type { ComposedAhead, KeptAhead } from '../services/keptAhead';
+import type { EntrySlot } from '../navigation/entryState';
 
 /** The process-wide services the screens use: built once at boot and handed down; tests hand in fakes. */
 export interface Services {
@@ -14,6 +15,8 @@ export interface Services {
   readonly drawerScroll: Store<number>;
   /** First documents of page screens, composed while a pointer is down on the way to them. */
   readonly pageOpens: KeptAhead<ComposedAhead>;
+  /** A screen's own part of its entry of the tab's history (a page's reading), written by the address history. */
+  readonly tabHistory: EntrySlot;
 }
 
 export const ServicesContext = createContext<Services | null>(null);

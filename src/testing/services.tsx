@@ -15,6 +15,7 @@ import { AddressResolver } from '../navigation/resolver';
 import type { AppDescriptor } from '../config/descriptors/records';
 import { FakeAdNetwork } from './fakeAdNetwork';
 import { AppUpdate } from '../services/appUpdate';
+import { EntrySlotHolder } from '../navigation/entryState';
 
 /** A launcher that opens nothing and keeps what it was handed. */
 export class RecordingLauncher implements UrlLauncher {
@@ -56,6 +57,7 @@ export function testServices(parts: TestServiceParts = {}): AppServices {
     drawerScroll: createStore(0),
     pageOpens: new KeptAhead(2),
     appUpdate: parts.appUpdate ?? new AppUpdate(),
+    tabHistory: new EntrySlotHolder(),
     ads: {
       network,
       nativeAds: parts.ads?.nativeAds ?? new NativeAdRegistry(),
