@@ -587,7 +587,7 @@ describe("a screen's part of its entry", () => {
     expect(kept(3)).toBeUndefined();
   });
 
-  it("writes nothing into the entry the user went back to while the screen that goes is still on top", async () => {
+  it('writes nothing into the entry the user went back to while the screen that goes is still on top', async () => {
     const { tab, nav, slot, a, kept } = onA();
     nav.push('/b');
     const b = nav.top!.key;
