@@ -55,12 +55,12 @@ export interface EntrySlot {
 
 /**
  * The slot as screens have it from the start. The address history's code comes after the
- * first screen: until it takes over, the latest value handed in for each screen and key
- * waits here, and the current entry is read from the tab.
+ * first screen: until it takes over, what screens hand in waits here, and the current entry
+ * is read from the tab.
  */
 export class EntrySlotHolder implements EntrySlot {
   private writer: EntrySlot | undefined;
-  private readonly held = new Map<string, [owner: number, key: string, value: unknown]>();
+  private readonly held: [owner: number, key: string, value: unknown][] = [];
 
   entryExtra(key: string): unknown {
     return this.writer ? this.writer.entryExtra(key) : savedExtra(window.history.state, key);
@@ -68,14 +68,13 @@ export class EntrySlotHolder implements EntrySlot {
 
   setEntryExtra(owner: number, key: string, value: unknown): void {
     if (this.writer) this.writer.setEntryExtra(owner, key, value);
-    else this.held.set(`${owner} ${key}`, [owner, key, value]);
+    else this.held.push([owner, key, value]);
   }
 
-  /** The address history takes the slot over, with what waited for it; answers its release. */
+  /** The address history takes the slot over, with what waited for it (in order: the latest counts); answers its release. */
   hand(writer: EntrySlot): () => void {
     this.writer = writer;
-    for (const [owner, key, value] of this.held.values()) writer.setEntryExtra(owner, key, value);
-    this.held.clear();
+    for (const call of this.held.splice(0)) writer.setEntryExtra(...call);
     return () => {
       if (this.writer === writer) this.writer = undefined;
     };
