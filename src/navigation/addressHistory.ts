@@ -164,8 +164,7 @@ export class AddressHistory implements EntrySlot {
       this.state = { ...this.state, phase: 'idle', entry: savedStack(history.state) ?? [] };
       this.reconcile();
     };
-    // Before the tab reloads or leaves: by pagehide the entry can no longer be written where the
-    // tab had beforeunload.
+    // Before the tab reloads or leaves, at the first of the two (a phone's browser may send pagehide alone).
     const onLeave = () => this.writeExtras(true);
     this.win.addEventListener('popstate', onPop);
     this.win.addEventListener('pageshow', onShow);

@@ -1,6 +1,7 @@
 // What an entry of the tab's history records, read apart from the address history itself:
 // the first screen reads it (a reload's stack) before the back sources, and their code, arrive;
-// and the slot screens write their part of an entry through, which waits for them.
+// and the slot through which screens keep their part of an entry, which holds what they hand in
+// until the address history takes it over.
 
 const KEY = 'quorvel';
 
