@@ -12,6 +12,7 @@ const steps = [
     () => {
       run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
       run('npx', ['tsc', '-p', 'tsconfig.tools.json', '--noEmit']);
+      run('npx', ['tsc', '-p', 'tsconfig.agent.json', '--noEmit']);
     },
   ],
   // ESLint, the layer check and Prettier's check, as `npm run lint` runs them.

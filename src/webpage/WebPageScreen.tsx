@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { PageDescriptor } from '../config/descriptors/records';
 import { ActivityScaffold } from '../screens/scaffold/ActivityScaffold';
-import { useAppDescriptor, useBackInterceptor, useNavigator, useResolver, useRoute } from '../shell/appContext';
+import { useAppDescriptor, useBackHandler, useNavigator, useResolver, useRoute } from '../shell/appContext';
 import { useServices } from '../shell/services';
 import { pageBack } from './backRule';
 import { decideNavigation, defaultLinkActions } from './decideNavigation';
@@ -11,8 +11,8 @@ import { PageLoadState } from './pageLoadState';
 import { keptReading, READING_KEY, savedReading, type ScreenPlace } from './savedReading';
 import type { PageContext } from './pageContext';
 import { ASSET_DIR } from '../config/generated/guide.mjs';
-import { WebView } from './webview/WebView';
-import { LoadErrorCode, type WebViewController } from './webview/WebViewController';
+import { WebView } from './WebView';
+import { LoadErrorCode, type WebViewController } from './controller/WebViewController';
 
 const PageLoadStateContext = createContext<PageLoadState<WebViewController> | null>(null);
 
@@ -50,7 +50,7 @@ function PageBody({ descriptor }: { descriptor: PageDescriptor }) {
   const copy = useMemo(() => descriptor.withFields({ toolbarActions: [...descriptor.toolbarActions] }), [descriptor]);
   const context = useMemo<PageContext>(() => ({ app, navigator }), [app, navigator]);
 
-  useBackInterceptor(async () => (await pageBack(state.controller)) === 'stay');
+  useBackHandler('inPageHistory', async () => (await pageBack(state.controller)) === 'stay');
   const { reading, recordReading } = useKeptReading();
   // What the tab names for a document of this screen: its page file, or the error page under the page.
   const nameOf = (reported: string | null) =>

@@ -1,4 +1,4 @@
-import { readingOf, type Reading } from './webview/scrollPosition';
+import { readingOf, type Reading } from './controller/reading';
 
 /** The page screen's key in its entry's slot: the name entries of the tab already keep their reading under. */
 export const READING_KEY = 'quorvelReading';
