@@ -232,7 +232,7 @@ function lateBackSources(wiring: Wiring, services: AppServices, network: AdNetwo
   let off: (() => void) | undefined;
   const attachNow = (s: BackSources): (() => void) => {
     const follow = (address: string) => coordinator.follow(address);
-    const offBrowser = s.attachBrowserBack(navigator, resolver, follow);
+    const offBrowser = s.attachBrowserBack(navigator, resolver, follow, services.tabHistory);
     const offAndroid =
       wiring.platform === 'android' ? s.attachAndroidBack(navigator, wiring.onBackButton, wiring.exitApp) : () => {};
     // A full-screen ad closes on back as on its own Close button.

@@ -16,6 +16,7 @@ import { ServicesContext, type Services } from '../shell/services';
 import { createStore } from '../services/store';
 import { PageOpens } from '../services/pageOpens';
 import { AppUpdate } from '../services/appUpdate';
+import { EntrySlotHolder } from '../navigation/entryState';
 
 /** Everything the tree is handed (the shell's services and the ads'), and what boot alone uses. */
 export interface AppServices extends Services {
@@ -24,6 +25,8 @@ export interface AppServices extends Services {
   readonly remoteAds: RemoteAdSettings;
   /** A new version of the app waiting for the reader's word (the offline worker's). */
   readonly appUpdate: AppUpdate;
+  /** Taken over by the address history once its code is here. */
+  readonly tabHistory: EntrySlotHolder;
 }
 
 /** What the services are built from: the configuration and the platform's parts, handed in by boot (or by a test). */
@@ -62,6 +65,7 @@ export function buildServices(parts: ServiceParts): AppServices {
     drawerScroll: createStore(0),
     pageOpens: new PageOpens(parts.assets, () => import('../webpage/frame/frameDocuments')),
     appUpdate: parts.appUpdate ?? new AppUpdate(),
+    tabHistory: new EntrySlotHolder(),
     ads: {
       network: parts.network,
       log,

@@ -7,6 +7,7 @@ import type { AddressResolver } from '../navigation/resolver';
 import type { NavigationCoordinator } from '../navigation/navigationCoordinator';
 import type { Store } from '../services/store';
 import type { PageOpens } from '../services/pageOpens';
+import type { EntrySlot } from '../navigation/entryState';
 
 /**
  * The process-wide objects the screens use: built once at boot and handed down in the one
@@ -27,6 +28,8 @@ export interface Services {
   readonly drawerScroll: Store<number>;
   /** First documents of page screens, composed while a pointer is down on the way to them. */
   readonly pageOpens: PageOpens;
+  /** A screen's own part of its entry of the tab's history (a page's reading), written by the address history. */
+  readonly tabHistory: EntrySlot;
 }
 
 export const ServicesContext = createContext<Services | null>(null);
