@@ -93,6 +93,13 @@ module.exports = {
       },
     },
     {
+      name: 'build-plugins-stand-alone',
+      comment: 'the build plugins (tools/build) use neither the local server nor the scripts, which use them',
+      severity: 'error',
+      from: { path: '^tools/build/' },
+      to: { path: '^tools/(server|scripts)/' },
+    },
+    {
       name: 'no-circular',
       comment: 'modules do not import each other round in a loop, not even through types only',
       severity: 'error',

@@ -18,7 +18,7 @@ const steps = [
   ['Lint', () => run('npm', ['run', '--silent', 'lint'])],
   ['Unit tests', () => run('npx', ['vitest', 'run'])],
   ['Benchmark helpers', () => run('node', ['--test', 'bench/lib/*.test.mjs'])],
-  ['Content check', () => run('node', ['tools/check-content.mjs'])],
+  ['Content check', () => run('node', ['tools/scripts/check-content.mjs'])],
   ['Test build', () => run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn'])],
   ['Browser tests', () => run('npx', ['playwright', 'test'], { CHROMIUM_PATH: process.env.CHROMIUM_PATH ?? chromium })],
 ];
