@@ -80,14 +80,14 @@ module.exports = {
     {
       name: 'tools-through-build-modules',
       comment:
-        'tools read the app only through src/app/buildTime.ts, the plain data of guide.mjs and appIdentity.mjs, and the settings rule',
+        'tools read the app only through src/app/buildTime.ts, the plain data of guide.mjs, appIdentity.mjs and loopback.mjs, and the settings rule',
       severity: 'error',
       from: { path: '^tools/' },
       to: {
         path: '^src/',
         pathNot: [
           '^src/app/buildTime\\.ts$',
-          '^src/config/generated/(guide|appIdentity)\\.(mjs|d\\.mts)$',
+          '^src/config/generated/(guide|appIdentity|loopback)\\.(mjs|d\\.mts)$',
           '^src/config/generated/deploymentSettings\\.ts$',
         ],
       },
