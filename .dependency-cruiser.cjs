@@ -8,6 +8,8 @@
 // Within the feature folders, ads and search stand alone; screens draws them, and the
 // page screen (webpage) is drawn with the screens' scaffold.
 const TEST = '\\.test\\.tsx?$';
+/** The first screen's script, inline in the built index.html. */
+const FIRST_START = '^src/app/firstStart\\.js$';
 
 const layers = [
   ['descriptors', '^src/config/descriptors/'],
@@ -91,6 +93,20 @@ module.exports = {
           '^src/config/generated/deploymentSettings\\.ts$',
         ],
       },
+    },
+    {
+      name: 'inline-script-stands-alone',
+      comment: 'src/app/firstStart.js runs inline in the built page before any module: it imports nothing',
+      severity: 'error',
+      from: { path: FIRST_START },
+      to: {},
+    },
+    {
+      name: 'inline-script-not-imported',
+      comment: 'src/app/firstStart.js is read by the build as text and inlined; no module imports it',
+      severity: 'error',
+      from: {},
+      to: { path: FIRST_START },
     },
     {
       name: 'build-plugins-stand-alone',

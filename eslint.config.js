@@ -7,6 +7,9 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
+/** Scripts the build writes inline into index.html (checked by tsconfig.inline.json too). */
+const INLINE_SCRIPTS = ['src/app/firstStart.js'];
+
 export default defineConfig(
   {
     ignores: [
@@ -25,7 +28,10 @@ export default defineConfig(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
+    ignores: INLINE_SCRIPTS,
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
+  },
+  {
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       // The URL and path filters match control characters on purpose; none appear by accident.
@@ -33,5 +39,8 @@ export default defineConfig(
     },
   },
   { files: ['src/**/*.{ts,tsx}'], ...reactHooks.configs.flat.recommended },
+  // A script inline in the built page runs before any module: a classic script with the
+  // browser's globals alone.
+  { files: INLINE_SCRIPTS, languageOptions: { sourceType: 'script', globals: globals.browser } },
   prettier,
 );

@@ -7,13 +7,8 @@ await ensureNodeFloor();
 
 /** @type {[string, () => void][]} */
 const steps = [
-  [
-    'Type checking',
-    () => {
-      run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
-      run('npx', ['tsc', '-p', 'tsconfig.tools.json', '--noEmit']);
-    },
-  ],
+  // The app, the Node scripts and the inline scripts, as `npm run typecheck` checks them.
+  ['Type checking', () => run('npm', ['run', '--silent', 'typecheck'])],
   // ESLint, the layer check and Prettier's check, as `npm run lint` runs them.
   ['Lint', () => run('npm', ['run', '--silent', 'lint'])],
   ['Unit tests', () => run('npx', ['vitest', 'run'])],
