@@ -123,7 +123,7 @@ export function startQuorvel(
         const offBrowser = sources.attachBrowserBack(nav, resolver, follow);
         const offAndroid = wiring.platform === 'android' ? sources.attachAndroidBack(nav, wiring.onBackButton) : () => {};
         // A full-screen ad closes on back as on its own Close button.
-        const offCover = nav.addCover(() => network.installed?.closeInterstitial?.() ?? false);
+        const offCover = nav.addBackHandler('coveringOverlay', () => network.installed?.closeInterstitial?.() ?? false);
         // Also a link that came after the stack was built and before this point.
         const offLinks = links.attach(follow);
         return () => {

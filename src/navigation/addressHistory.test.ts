@@ -367,7 +367,7 @@ describe('AddressHistory', () => {
     });
   });
 
-  it('puts the tab back where it was when an interceptor keeps the screen, so the entries ahead stay', async () => {
+  it('puts the tab back where it was when a back handler keeps the screen, so the entries ahead stay', async () => {
     const { tab, nav, stack } = setup();
     nav.pushNamed('/a');
     nav.pushNamed('/b');
@@ -379,7 +379,7 @@ describe('AddressHistory', () => {
     tab.press(+1);
     await flush();
     let keep = true;
-    nav.addBackInterceptor(nav.top!.key, 0, () => keep);
+    nav.addBackHandler('inPageHistory', () => keep, nav.top!.key);
     tab.press(-1);
     await flush();
     expect(stack()).toEqual([D, '/a']);
@@ -394,7 +394,7 @@ describe('AddressHistory', () => {
   it('closes what is open on the first screen at the floor, and lets the tab leave when nothing is', async () => {
     const { tab, nav } = setup();
     const close = vi.fn();
-    nav.addLocalEntry(nav.top!.key, { close });
+    nav.addBackHandler('openLocalEntry', () => (close(), true), nav.top!.key);
     tab.press(-1);
     await flush();
     expect(close).toHaveBeenCalledOnce();
@@ -421,7 +421,7 @@ describe('AddressHistory', () => {
     const { tab, nav, stack } = setup();
     nav.pushNamed('/a');
     const asked = vi.fn(() => false);
-    nav.addBackInterceptor(nav.top!.key, 0, asked);
+    nav.addBackHandler('inPageHistory', asked, nav.top!.key);
     nav.pushNamed('/b');
     nav.pushNamed('/about');
     tab.press(-3);
@@ -460,7 +460,7 @@ describe('AddressHistory', () => {
   it('stays in the app when a back press closes a cover whose held move then opens its screen', async () => {
     const { tab, nav, stack } = setup();
     let showing = true;
-    nav.addCover(() => {
+    nav.addBackHandler('coveringOverlay', () => {
       if (!showing) return false;
       showing = false;
       // Its dismissal carries the held move out.

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Navigator, routeName, stackReducer, UnknownRouteError, type Route } from './navigator';
 
 const table = { knows: (a: string) => ['/a', '/b'].includes(a) || a.startsWith('/a/') };
@@ -38,43 +38,6 @@ describe('Navigator', () => {
     expect(pushes).toEqual(['/a', '/b', null]);
     expect(pops).toEqual(['/b', '/a']);
   });
-
-  it('asks back interceptors innermost first and pops only when none keeps the route', async () => {
-    const nav = new Navigator(table, '/a');
-    nav.pushNamed('/b');
-    const key = nav.top!.key;
-    const order: string[] = [];
-    let keepInner = true;
-    nav.addBackInterceptor(key, 0, () => (order.push('outer'), false));
-    nav.addBackInterceptor(key, 2, () => (order.push('inner'), keepInner));
-    expect(await nav.back()).toBe(true);
-    expect(order).toEqual(['inner']);
-    expect(name(nav.top)).toBe('/b');
-    keepInner = false;
-    await nav.back();
-    expect(order).toEqual(['inner', 'inner', 'outer']);
-    expect(name(nav.top)).toBe('/a');
-    expect(await nav.back()).toBe(false);
-  });
-
-  it('closes an open local entry before popping, and forgets interceptors of a popped route', async () => {
-    const nav = new Navigator(table, '/a');
-    nav.pushNamed('/b');
-    const key = nav.top!.key;
-    const close = vi.fn();
-    const intercept = vi.fn(() => false);
-    nav.addBackInterceptor(key, 0, intercept);
-    nav.addLocalEntry(key, { close });
-    expect(nav.pop()).toBe(true);
-    expect(close).toHaveBeenCalledOnce();
-    expect(name(nav.top)).toBe('/b');
-    await nav.back();
-    expect(name(nav.top)).toBe('/a');
-    expect(intercept).toHaveBeenCalledOnce();
-    // Route keys are never reused, so a kept list would only be a leak: look at what is held.
-    expect(nav['interceptors'].has(key)).toBe(false);
-    expect(nav['localEntries'].has(key)).toBe(false);
-  });
 });
 
 describe('routeName', () => {
@@ -85,51 +48,5 @@ describe('routeName', () => {
     ['/custompage_x/', null],
   ])('a route at %j is named %j', (address, expected) => {
     expect(routeName({ key: 1, address })).toBe(expected);
-  });
-});
-
-describe('back presses', () => {
-  it('run one after the other: the second is asked only once the first is done', async () => {
-    const nav = new Navigator(table, '/a');
-    nav.pushNamed('/b');
-    nav.push('/a/x.html');
-    const order: string[] = [];
-    let release!: () => void;
-    nav.addBackInterceptor(nav.top!.key, 0, () => {
-      order.push('first asked');
-      return new Promise<boolean>((r) => (release = () => r(false)));
-    });
-    const first = nav.back();
-    const second = nav.back();
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(order).toEqual(['first asked']);
-    expect(nav.addresses()).toEqual(['/a', '/b', '/a/x.html']);
-    release();
-    expect(await first).toBe(true);
-    expect(await second).toBe(true);
-    // The second press popped the screen the first had uncovered, not the same one again.
-    expect(nav.addresses()).toEqual(['/a']);
-  });
-
-  it('close a cover first, before anything on the top route, and only while it says it was showing', async () => {
-    const nav = new Navigator(table, '/a');
-    nav.pushNamed('/b');
-    let showing = true;
-    const off = nav.addCover(() => {
-      const was = showing;
-      showing = false;
-      return was;
-    });
-    const close = vi.fn();
-    nav.addLocalEntry(nav.top!.key, { close });
-    expect(await nav.back()).toBe(true);
-    expect(close).not.toHaveBeenCalled();
-    expect(await nav.back()).toBe(true);
-    expect(close).toHaveBeenCalledOnce();
-    off();
-    showing = true;
-    await nav.back();
-    expect(nav.addresses()).toEqual(['/a']);
   });
 });

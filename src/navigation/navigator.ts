@@ -1,4 +1,5 @@
 import { createStore, type Store } from '../services/store';
+import { BackQueue, type BackHandler, type BackPriority } from './backQueue';
 
 /**
  * A screen on the stack, as plain data: where it is (an activity route, or a file of a page
@@ -18,17 +19,6 @@ export interface NavigatorObserver {
   didPush?(route: Route, previous: Route | undefined): void;
   didPop?(route: Route, nowTop: Route | undefined): void;
 }
-
-/** Asked before the top route is popped by a back action; true keeps the route. */
-export type BackInterceptor = () => boolean | Promise<boolean>;
-
-/** Something open on a route (a drawer, a menu) that a pop closes before the route itself. */
-export interface LocalEntry {
-  close(): void;
-}
-
-/** Something shown over every route (a full-screen ad): true when it was showing and has been closed. */
-export type Cover = () => boolean;
 
 /** Which addresses name a screen; the address resolver answers. */
 export interface AddressCheck {
@@ -67,16 +57,11 @@ export class UnknownRouteError extends Error {
 export class Navigator {
   readonly stack: Store<readonly Route[]>;
   private nextKey = 1;
-  private readonly interceptors = new Map<number, { depth: number; fn: BackInterceptor; id: number }[]>();
-  private readonly localEntries = new Map<number, LocalEntry[]>();
-  private readonly covers = new Set<Cover>();
-  private nextInterceptorId = 1;
+  private readonly backHandlers = new BackQueue();
   /** The address of the document each route shows, where it is not the route's own. */
   private readonly shown = new Map<number, string>();
   private readonly documentListeners = new Set<(move: DocumentMove) => void>();
   private readonly steppers = new Map<number, DocumentStepper>();
-  /** The back press being handled; the next one waits for it. */
-  private backs: Promise<boolean> = Promise.resolve(false);
 
   constructor(
     private readonly check: AddressCheck,
@@ -135,11 +120,6 @@ export class Navigator {
     return this.stack.get().length > 1;
   }
 
-  hasOpenLocalEntry(): boolean {
-    const top = this.top;
-    return !!top && !!this.localEntries.get(top.key)?.length;
-  }
-
   /** Pushes an activity's route (the coordinator's and the toolbar actions' name for a push). */
   pushNamed(route: string): void {
     this.push(route);
@@ -154,20 +134,18 @@ export class Navigator {
     for (const o of this.observers) safely(() => o.didPush?.(route, previous));
   }
 
-  /** Closes the top route's last local entry, else pops the top route. False when nothing could go. */
+  /** Closes the top route's latest open local entry, else pops the top route. False when nothing could go. */
   pop(): boolean {
     const top = this.top;
     if (!top) return false;
-    const locals = this.localEntries.get(top.key);
-    if (locals?.length) {
-      locals.pop()!.close();
-      return true;
-    }
+    return this.backHandlers.closeLocalEntry(top.key) || this.popTop(top);
+  }
+
+  private popTop(top: Route): boolean {
     const next = stackReducer(this.stack.get(), { type: 'pop' });
     if (!next) return false;
     this.stack.set(next);
-    this.interceptors.delete(top.key);
-    this.localEntries.delete(top.key);
+    this.backHandlers.forget(top.key);
     this.shown.delete(top.key);
     this.steppers.delete(top.key);
     for (const o of this.observers) safely(() => o.didPop?.(top, this.top));
@@ -175,61 +153,25 @@ export class Navigator {
   }
 
   /**
-   * The one back path (browser back, Android back, on-screen back): a cover closes first,
-   * then the top route's interceptors are asked innermost first; the route pops only when
-   * none keeps it. Resolves true when something was handled (a cover or local entry closed,
-   * the route kept, or popped). A press that comes while one is handled waits for it.
+   * The one back path (browser back, Android back, on-screen back): the back handlers are
+   * asked (see BackQueue), and when none takes the press the top route pops. Resolves true
+   * when something was handled (closed, stepped back, kept, or popped). A press that comes
+   * while one is handled waits for it.
    */
   back(): Promise<boolean> {
-    const run = this.backs.then(
-      () => this.backOnce(),
-      () => this.backOnce(),
-    );
-    this.backs = run;
-    return run;
+    return this.backHandlers.press(async () => {
+      const top = this.top;
+      if (await this.backHandlers.ask(top?.key)) return true;
+      if (!top) return false;
+      // The stack may have changed while a handler ran; only pop the route we asked about.
+      return this.top !== top || this.popTop(top);
+    });
   }
 
-  private async backOnce(): Promise<boolean> {
-    for (const cover of [...this.covers].reverse()) if (cover()) return true;
-    const top = this.top;
-    if (!top) return false;
-    const locals = this.localEntries.get(top.key);
-    if (locals?.length) return this.pop();
-    const list = [...(this.interceptors.get(top.key) ?? [])].sort((a, b) => b.depth - a.depth || b.id - a.id);
-    for (const i of list) {
-      if (await i.fn()) return true;
-    }
-    // The stack may have changed while an interceptor ran; only pop the route we asked about.
-    if (this.top !== top) return true;
-    return this.pop();
+  /** Asks `handler` on back presses: on every route, or only while the route of `routeKey` is on top. */
+  addBackHandler(priority: BackPriority, handler: BackHandler, routeKey?: number): () => void {
+    return this.backHandlers.add(priority, handler, routeKey);
   }
-
-  /** Something shown over every route that a back press closes first. */
-  addCover(cover: Cover): () => void {
-    this.covers.add(cover);
-    return () => void this.covers.delete(cover);
-  }
-
-  addBackInterceptor(routeKey: number, depth: number, fn: BackInterceptor): () => void {
-    return addListed(this.interceptors, routeKey, { depth, fn, id: this.nextInterceptorId++ });
-  }
-
-  addLocalEntry(routeKey: number, entry: LocalEntry): () => void {
-    return addListed(this.localEntries, routeKey, entry);
-  }
-}
-
-/** Adds `item` to the list kept for `key`; the returned function takes it out again. */
-function addListed<T>(lists: Map<number, T[]>, key: number, item: T): () => void {
-  lists.set(key, [...(lists.get(key) ?? []), item]);
-  return () => {
-    const l = lists.get(key);
-    if (l)
-      lists.set(
-        key,
-        l.filter((x) => x !== item),
-      );
-  };
 }
 
 function safely(f: () => void): void {

@@ -1,7 +1,6 @@
 import { lazy, Suspense, useEffect, useEffectEvent, useState } from 'react';
-import { BackScope, useBackInterceptor } from '../shell/appContext';
+import { useBackHandler } from '../shell/appContext';
 import { useStore } from '../shell/useStore';
-import type { SearchBarState } from './searchBarState';
 import { useSearchBarState } from './searchScopes';
 import { primaryRoles } from '../shell/themeRules';
 import { useThemeRecord } from '../shell/themeScope';
@@ -23,6 +22,18 @@ export function SearchOverlay({ height, onQuery }: SearchOverlayProps) {
   const { primary } = primaryRoles(useThemeRecord().palette);
   const clearQuery = useEffectEvent(() => onQuery(''));
 
+  // Read from the holder, not the render: a bar its own button has just closed lets the press go on.
+  useBackHandler(
+    'openLocalEntry',
+    open
+      ? () => {
+          const wasOpen = bar.store.get().open;
+          bar.close();
+          return wasOpen;
+        }
+      : null,
+  );
+
   // Whatever closes the bar (its buttons, back, the holder itself) also clears the query.
   useEffect(
     () =>
@@ -34,63 +45,44 @@ export function SearchOverlay({ height, onQuery }: SearchOverlayProps) {
     [bar],
   );
 
+  if (!open) return null;
   return (
-    <>
-      <BackScope>
-        <CloseOnBack bar={bar} />
-      </BackScope>
-      {open && (
-        <div
-          data-search-overlay=""
-          style={{
-            position: 'absolute',
-            top: 0,
-            right: 0,
-            // The screen's width, whatever the width of the box the app bar anchors it in.
-            width: '100vw',
-            height,
-            zIndex: 1,
-            boxSizing: 'border-box',
-            display: 'flex',
-            alignItems: 'center',
-            backgroundColor: '#ffffff',
-            borderBottom: `0.3px solid ${primary}`,
+    <div
+      data-search-overlay=""
+      style={{
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        // The screen's width, whatever the width of the box the app bar anchors it in.
+        width: '100vw',
+        height,
+        zIndex: 1,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        backgroundColor: '#ffffff',
+        borderBottom: `0.3px solid ${primary}`,
+      }}
+    >
+      <Suspense fallback={null}>
+        <SearchField
+          value={text}
+          focusNode={focusNode}
+          onChange={(t) => {
+            setText(t);
+            onQuery(t);
           }}
-        >
-          <Suspense fallback={null}>
-            <SearchField
-              value={text}
-              focusNode={focusNode}
-              onChange={(t) => {
-                setText(t);
-                onQuery(t);
-              }}
-              onClear={() => {
-                setText('');
-                onQuery('');
-                bar.close();
-              }}
-              onSubmit={() => {
-                onQuery(text);
-                bar.close();
-              }}
-            />
-          </Suspense>
-        </div>
-      )}
-    </>
+          onClear={() => {
+            setText('');
+            onQuery('');
+            bar.close();
+          }}
+          onSubmit={() => {
+            onQuery(text);
+            bar.close();
+          }}
+        />
+      </Suspense>
+    </div>
   );
-}
-
-/**
- * Nested one level deeper than the screen's own interceptors (a web page's history),
- * so back closes an open search first.
- */
-function CloseOnBack({ bar }: { bar: SearchBarState }) {
-  useBackInterceptor(() => {
-    const wasOpen = bar.store.get().open;
-    bar.close();
-    return wasOpen;
-  });
-  return null;
 }

@@ -1,6 +1,7 @@
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, useContext, useEffect } from 'react';
 import type { AppDescriptor } from '../config/descriptors/records';
 import { useLatestCallback } from './latestCallback';
+import type { BackHandler, BackPriority } from '../navigation/backQueue';
 import type { Navigator, Route } from '../navigation/navigator';
 import type { AddressResolver } from '../navigation/resolver';
 
@@ -45,22 +46,20 @@ export function useRoute(): RouteInfo {
   return r;
 }
 
-const DepthContext = createContext(0);
-
 /**
- * Registers a back interceptor for the enclosing route. Interceptors nested deeper in
- * the tree are asked first. The latest `fn` is always the one called.
+ * Asks `handler` on back presses while this screen's route is on top (a covering overlay's on
+ * every route); null while there is nothing for it to do, such as a closed drawer. The latest
+ * `handler` is always the one called.
  */
-export function useBackInterceptor(fn: () => boolean | Promise<boolean>): void {
+export function useBackHandler(priority: BackPriority, handler: BackHandler | null): void {
   const nav = useNavigator();
   const { route } = useRoute();
-  const depth = useContext(DepthContext);
-  const intercept = useLatestCallback(fn);
-  useEffect(() => nav.addBackInterceptor(route.key, depth, intercept), [nav, route.key, depth, intercept]);
+  const active = handler !== null;
+  const latest = useLatestCallback(handler ?? notTaken);
+  useEffect(() => {
+    if (!active) return;
+    return nav.addBackHandler(priority, latest, priority === 'coveringOverlay' ? undefined : route.key);
+  }, [nav, priority, route.key, active, latest]);
 }
 
-/** Marks a subtree as nested one level deeper for back interception. */
-export function BackScope({ children }: { children: ReactNode }) {
-  const depth = useContext(DepthContext);
-  return <DepthContext.Provider value={depth + 1}>{children}</DepthContext.Provider>;
-}
+const notTaken: BackHandler = () => false;

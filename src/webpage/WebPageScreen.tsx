@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { PageDescriptor } from '../config/descriptors/records';
 import { ActivityScaffold } from '../screens/scaffold/ActivityScaffold';
-import { useAppDescriptor, useBackInterceptor, useNavigator, useResolver, useRoute } from '../shell/appContext';
+import { useAppDescriptor, useBackHandler, useNavigator, useResolver, useRoute } from '../shell/appContext';
 import { useServices } from '../shell/services';
 import { pageBack } from './backRule';
 import { decideNavigation, defaultLinkActions } from './decideNavigation';
@@ -50,7 +50,7 @@ function PageBody({ descriptor }: { descriptor: PageDescriptor }) {
   const copy = useMemo(() => descriptor.withFields({ toolbarActions: [...descriptor.toolbarActions] }), [descriptor]);
   const context = useMemo<PageContext>(() => ({ app, navigator }), [app, navigator]);
 
-  useBackInterceptor(async () => (await pageBack(state.controller)) === 'stay');
+  useBackHandler('inPageHistory', async () => (await pageBack(state.controller)) === 'stay');
   const { reading, recordReading } = useKeptReading(state);
   // What the tab names for a document of this screen: its page file, or the error page under the page.
   const nameOf = (reported: string | null) =>

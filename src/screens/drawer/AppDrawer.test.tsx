@@ -44,11 +44,13 @@ describe('the drawer', () => {
   it('is a local entry of the route while open, so back closes it and keeps the route', async () => {
     const { nav } = showDashboardFrame();
     await openDrawer();
-    expect(nav.hasOpenLocalEntry()).toBe(true);
-    await act(() => nav.back());
-    expect(nav.hasOpenLocalEntry()).toBe(false);
+    const handled: boolean[] = [];
+    await act(async () => void handled.push(await nav.back()));
     expect(nav.stack.get()).toHaveLength(1);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    // Closed, it takes no more presses: on the last screen nothing is left to handle.
+    await act(async () => void handled.push(await nav.back()));
+    expect(handled).toEqual([true, false]);
   });
 
   it('closes and navigates through the coordinator from an entry, prepared as the pointer goes down', async () => {
@@ -59,11 +61,10 @@ describe('the drawer', () => {
     const entry = within(await openDrawer()).getByRole('button', { name: PAGES[3]!.title });
     fireEvent.pointerDown(entry);
     expect(prepared).toEqual([PAGES[3]!.route]);
-    expect(nav.hasOpenLocalEntry()).toBe(true);
     fireEvent.click(entry);
     expect(spy).toHaveBeenCalledWith(nav, expect.objectContaining({ route: PAGES[3]!.route }));
-    expect(nav.hasOpenLocalEntry()).toBe(false);
     await waitFor(() => expect(routeName(nav.top!)).toBe(PAGES[3]!.route));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
   it('pushes a second dashboard from the dashboard entry', async () => {
@@ -79,7 +80,7 @@ describe('the drawer', () => {
     const closeAndNavigate = vi.spyOn(coordinator, 'closeAndNavigateTo');
     fireEvent.click(within(await openDrawer()).getByRole('button', { name: 'About' }));
     expect(nav.stack.get().map(routeName)).toEqual([DASHBOARD_ROUTE, '/about']);
-    expect(nav.hasOpenLocalEntry()).toBe(false);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(navigate).not.toHaveBeenCalled();
     expect(closeAndNavigate).not.toHaveBeenCalled();
   });

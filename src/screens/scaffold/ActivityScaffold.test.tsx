@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { routeName } from '../../navigation/navigator';
-import { act, screen, fireEvent } from '@testing-library/react';
+import { act, screen, fireEvent, waitFor } from '@testing-library/react';
 import type { ActivityDescriptor, ActivityFields, ToolbarAction } from '../../config/descriptors/records';
 import { DASHBOARD_ROUTE, PAGES } from '../../config/generated/appConfig';
 import { renderOnRoute } from '../../testing/screenHarness';
@@ -100,8 +100,11 @@ describe('ActivityScaffold', () => {
     expect(screen.queryByRole('button', { name: 'About' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'More options' }));
     expect(screen.getAllByRole('menuitem').map((m) => m.textContent)).toEqual(['Three', 'About']);
-    // The open menu is a local entry: back closes it first.
-    expect(nav.hasOpenLocalEntry()).toBe(true);
+    // The open menu is a local entry: back closes it first and keeps the route.
+    await act(() => nav.back());
+    expect(nav.stack.get()).toHaveLength(2);
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'More options' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'About' }));
     expect(routeName(nav.top!)).toBe('/about');
   });

@@ -6,10 +6,9 @@ import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
 import { MuiThemeScope } from '../../shell/theme';
 import type { ToolbarAction } from '../../config/descriptors/records';
-import { useNavigator } from '../../shell/appContext';
+import { useBackHandler, useNavigator } from '../../shell/appContext';
 import { argbToCss } from '../../shell/color';
 import { MaterialGlyph } from '../../shell/icons/MaterialGlyph';
-import { useLocalEntry } from './routeHooks';
 
 /** The overflow menu opens this far below its button. */
 const OVERFLOW_MENU_OFFSET = 50;
@@ -28,7 +27,7 @@ function OverflowMenu({ actions }: { actions: readonly ToolbarAction[] }) {
   const theme = useTheme();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const close = () => setAnchor(null);
-  useLocalEntry(anchor !== null, close);
+  useBackHandler('openLocalEntry', anchor ? () => (close(), true) : null);
   return (
     <>
       <IconButton

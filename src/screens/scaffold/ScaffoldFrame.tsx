@@ -1,11 +1,10 @@
 import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { ActivityDescriptor } from '../../config/descriptors/records';
 import { BannerSlot } from '../../ads/BannerSlot';
-import { useAppDescriptor, useRoute } from '../../shell/appContext';
+import { useAppDescriptor, useBackHandler, useRoute } from '../../shell/appContext';
 import { useRunning } from '../../shell/hydration';
 import { themeClass, ThemeRecordScope } from '../../shell/themeScope';
 import { DRAWER_PANEL_WIDTH, DrawerControlContext, type DrawerControl } from './drawerControl';
-import { useLocalEntry } from './routeHooks';
 import { EdgeSwipe } from './edgeSwipe';
 import { createStore } from '../../services/store';
 import { attachesDrawer, bottomArea, TOOLBAR_HEIGHT } from '../../shell/toolbarRules';
@@ -33,7 +32,7 @@ export function ScaffoldFrame({ descriptor, children }: { descriptor: ActivityDe
   const withDrawer = attachesDrawer(descriptor.toolbarKind);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerMounted, setDrawerMounted] = useState(false);
-  useLocalEntry(drawerOpen, () => setDrawerOpen(false));
+  useBackHandler('openLocalEntry', drawerOpen ? () => (setDrawerOpen(false), true) : null);
   // How much of the panel an opening swipe shows, while one drags it.
   const [drag] = useState(() => createStore<number | null>(null));
   const { isTop } = useRoute();

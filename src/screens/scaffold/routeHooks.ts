@@ -1,20 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { useNavigator, useRoute } from '../../shell/appContext';
-import { useLatestCallback } from '../../shell/latestCallback';
-
-/**
- * While `open`, something on this route (drawer, menu) is a local entry of the navigator,
- * so the back action closes it before the route itself is popped.
- */
-export function useLocalEntry(open: boolean, close: () => void): void {
-  const nav = useNavigator();
-  const { route } = useRoute();
-  const closeLatest = useLatestCallback(close);
-  useEffect(() => {
-    if (!open) return;
-    return nav.addLocalEntry(route.key, { close: closeLatest });
-  }, [open, nav, route.key, closeLatest]);
-}
 
 /**
  * Moves focus to `target` whenever its route becomes the top one: after a push, and when
