@@ -8,6 +8,7 @@ import {
   interstitial,
   interstitialLine,
   navigationCount,
+  tapDrawerEntry,
   tile,
   watchErrors,
 } from './support/faults';
@@ -232,12 +233,7 @@ const bannerRegion = (page: Page) => topRoute(page).getByRole('complementary', {
 const crashNotice = (page: Page) => page.getByText('Something went wrong on this screen.');
 
 async function openFromDrawer(page: Page, title: string): Promise<void> {
-  // A tap lower down scrolled the toolbar away with the grid.
-  await topRoute(page)
-    .locator('.dashboard-scroll')
-    .evaluate((e) => e.scrollTo(0, 0));
-  await topRoute(page).getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('dialog', { name: 'Header Title' }).getByRole('button', { name: title, exact: true }).click();
+  await tapDrawerEntry(page, title);
   await expectPageOnTop(page, title);
 }
 

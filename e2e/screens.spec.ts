@@ -1,6 +1,6 @@
 import { test, expect, type CDPSession, type Page } from './support/test';
 import { openApp, topRoute, analyticsEvents, DASHBOARD_ROUTE } from './support/app';
-import { watchErrors } from './support/faults';
+import { tapDrawerEntry, watchErrors } from './support/faults';
 
 const PAGES = [
   { route: '/custompage_1655107543_f3bac9666b', title: 'Tessaly' },
@@ -464,15 +464,6 @@ async function domCounters(cdp: CDPSession): Promise<{ documents: number; jsEven
   await cdp.send('HeapProfiler.collectGarbage');
   const { documents, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
   return { documents, jsEventListeners };
-}
-
-async function tapDrawerEntry(page: Page, entry: string): Promise<void> {
-  // A tile tapped lower down has scrolled the toolbar away with the grid.
-  await topRoute(page)
-    .locator('.dashboard-scroll')
-    .evaluate((e) => e.scrollTo(0, 0));
-  await topRoute(page).getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('dialog', { name: 'Header Title' }).getByRole('button', { name: entry, exact: true }).click();
 }
 
 async function expectStack(page: Page, stack: Screen[], what: string): Promise<void> {
