@@ -52,12 +52,32 @@ const layerRules = layers.slice(0, -1).flatMap(([name, path, peers = []], i) => 
   ];
 });
 
+// Inside the page screen, rooms whose imports point inward: the screen (the folder's own
+// files) draws on the controller and pull-to-refresh, the controller drives the frame, and
+// the frame and pull-to-refresh import nothing else of the page screen.
+const webpageRooms = [
+  ['frame', []],
+  ['controller', ['frame']],
+  ['pullToRefresh', []],
+];
+
+const roomRules = webpageRooms.map(([room, inner]) => ({
+  name: `webpage-${room}`,
+  comment: `src/webpage/${room}/ imports nothing else of the page screen${
+    inner.length ? ` but ${inner.map((r) => `${r}/`).join(', ')}` : ''
+  }: imports there point inward`,
+  severity: 'error',
+  from: { path: `^src/webpage/${room}/` },
+  to: { path: '^src/webpage/', pathNot: `^src/webpage/(${[room, ...inner].join('|')})/` },
+}));
+
 // Outside the layers only the entry, the test helpers and type declarations may live.
 const placed = [...layers.map(([, p]) => p), '^src/main\\.tsx$', '^src/testing/', '\\.d\\.ts$'];
 
 module.exports = {
   forbidden: [
     ...layerRules,
+    ...roomRules,
     {
       name: 'in-a-layer',
       comment: 'every file under src/ sits in a folder that a layer names (add the folder to `layers`)',

@@ -7,8 +7,12 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
-/** Scripts the build writes inline into index.html (checked by tsconfig.inline.json too). */
-const INLINE_SCRIPTS = ['src/app/firstStart.js'];
+/**
+ * Our scripts that run as written, before any module: the first screen's, inline in index.html
+ * (type-checked by tsconfig.inline.json), and the frame's agent, put into each frame document
+ * (tsconfig.agent.json).
+ */
+const INLINE_SCRIPTS = ['src/app/firstStart.js', 'src/webpage/frame/frameAgent.js'];
 
 export default defineConfig(
   {
@@ -39,8 +43,7 @@ export default defineConfig(
     },
   },
   { files: ['src/**/*.{ts,tsx}'], ...reactHooks.configs.flat.recommended },
-  // A script inline in the built page runs before any module: a classic script with the
-  // browser's globals alone.
+  // A classic script with the browser's globals alone.
   { files: INLINE_SCRIPTS, languageOptions: { sourceType: 'script', globals: globals.browser } },
   prettier,
 );

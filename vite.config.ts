@@ -13,7 +13,7 @@ import { chunkModulesPlugin } from './tools/build/chunkModules.mjs';
 import { standInsPlugin } from './tools/server/standIns.mjs';
 import { PREACT_ALIASES } from './tools/build/preactAliases.mjs';
 import { APP_ID, APP_NAME } from './src/config/generated/appIdentity.mjs';
-import { PAGE_FILE_CHANGED } from './src/webpage/webview/pageFileChanges.ts';
+import { PAGE_FILE_CHANGED } from './src/webpage/frame/pageFileChanges.ts';
 import { wordsOf } from './src/config/generated/addressWords.ts';
 
 /**
@@ -222,7 +222,7 @@ const offlineApp = VitePWA({
 
 /**
  * The dev server's word that a file of a page folder changed: the web views showing that
- * page load it again (src/webpage/webview/WebView.tsx). A page file is no module, and
+ * page load it again (src/webpage/WebView.tsx). A page file is no module, and
  * reloading the whole app would lose the reader's screen.
  */
 function pageFileReload(): Plugin {

@@ -51,7 +51,7 @@ test('dashboard, a page with a pull to refresh, and back load none of the toolki
   await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
 
   const chunks = scripts.filter((s) => s in chunkModules);
-  expect(chunks.some((s) => chunkModules[s]!.some((m) => m.startsWith('src/webpage/webview/PullIndicator')))).toBe(true);
+  expect(chunks.some((s) => chunkModules[s]!.some((m) => m.startsWith('src/webpage/pullToRefresh/PullIndicator')))).toBe(true);
   expect(toolkitIn(scripts)).toEqual([]);
   // The script that keeps an early tap is inline in the page: every script is a chunk of the build.
   expect(scripts.filter((s) => !(s in chunkModules))).toEqual([]);

@@ -20,6 +20,7 @@ import { preloadPageScreen, preparePageOpen, prefetchLaterScreens, SCREEN_KINDS 
 import { appTree } from './appTree';
 import { buildServices } from './services';
 import { AppUpdate } from '../services/appUpdate';
+import type { PageOpens } from '../services/pageOpens';
 
 /** Wires the app to its outside world, builds every service once, and starts it. */
 /** `appUpdate` is where the offline worker's new versions are offered (the entry registers the worker). */
@@ -59,7 +60,7 @@ export function startQuorvel(
       },
     );
   const { coordinator } = services;
-  coordinator.addPreparer(preparePageOpen(services.assets, services.pageOpens));
+  coordinator.addPreparer(preparePageOpen(services.pageOpens));
   let report: (e: unknown) => void = () => {};
 
   // A link that launched the app names its first screen; one that comes later opens like a tap.
@@ -160,7 +161,7 @@ export function startQuorvel(
             buildStack,
             onNavigator: wiring.onNavigator,
             onScreenError: (e) => report(e),
-            onRunning: carryOutFirstTap,
+            onRunning: () => carryOutFirstTap(services.pageOpens),
           },
           services,
           (e) => report(e),
@@ -177,7 +178,7 @@ export function startQuorvel(
         },
         { name: 'Setting up the ad network', run: () => void installAdNetwork() },
         // The page screen's code while the reader looks at the dashboard, so the first tap finds it.
-        { name: 'Fetching the later screens', run: prefetchLaterScreens },
+        { name: 'Fetching the later screens', run: () => prefetchLaterScreens(services.pageOpens) },
       ];
     },
     startAnalytics: (app) => services.analytics.startAnalytics(app),
@@ -214,12 +215,12 @@ declare global {
 }
 
 /** A tap on the build's first screen before the app ran is carried out now, once. */
-function carryOutFirstTap(): void {
+function carryOutFirstTap(opens: PageOpens): void {
   document.documentElement.setAttribute('data-app', 'running');
   const tap = window.__firstTap?.();
   if (!(tap instanceof HTMLElement) || !tap.isConnected) return;
   // On the way to a page, its screen's code (fetched since the tap) is let in at once; the
   // push does not wait for it: the screen draws its toolbar and indicator until it is here.
-  if (tap.hasAttribute('data-page-file')) preloadPageScreen().catch(() => {});
+  if (tap.hasAttribute('data-page-file')) preloadPageScreen(opens).catch(() => {});
   tap.click();
 }

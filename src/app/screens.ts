@@ -1,7 +1,6 @@
 import type { ScreenKinds } from '../config/generated/appConfig';
 import { PageDescriptor } from '../config/descriptors/records';
-import type { AssetBundle } from '../platform/assetBundle';
-import type { ComposedAhead, KeptAhead } from '../services/keptAhead';
+import type { PageOpens } from '../services/pageOpens';
 import type { NavigationPreparer } from '../navigation/navigationCoordinator';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { ScreenLoadFailure, ScreenLoading } from '../screens/scaffold/ScreenLoadFailure';
@@ -18,20 +17,14 @@ const about = lazyScreen(
   ScreenLoading,
 );
 
-type FrameDocumentsModule = typeof import('../webpage/webview/frameDocuments');
-/** The page screen's document preparation, once its code is here. */
-let frameDocuments: FrameDocumentsModule | undefined;
-const loadFrameDocuments = (): Promise<FrameDocumentsModule> =>
-  import('../webpage/webview/frameDocuments').then((m) => (frameDocuments = m));
-
-export function prefetchLaterScreens(): void {
-  preloadPageScreen().catch((e: unknown) => console.log(`Could not fetch a screen: ${String(e)}`));
+export function prefetchLaterScreens(opens: PageOpens): void {
+  preloadPageScreen(opens).catch((e: unknown) => console.log(`Could not fetch a screen: ${String(e)}`));
 }
 
 /** Resolves once the page screen can be drawn at once, its document preparation with it. */
-export function preloadPageScreen(): Promise<void> {
+export function preloadPageScreen(opens: PageOpens): Promise<void> {
   // The screen's own import fails the same way and shows it.
-  loadFrameDocuments().catch(() => {});
+  opens.load().catch(() => {});
   return page.preload();
 }
 
@@ -41,17 +34,11 @@ export function preloadPageScreen(): Promise<void> {
  * code is here the document's read starts in the pointer's own task, ahead of the click's
  * screen, which then takes the document composed for it: one composition per open.
  */
-export function preparePageOpen(bundle: AssetBundle, kept: KeptAhead<ComposedAhead>): NavigationPreparer {
+export function preparePageOpen(opens: PageOpens): NavigationPreparer {
   return (destination) => {
     if (!(destination instanceof PageDescriptor)) return;
-    if (frameDocuments) {
-      frameDocuments.prepareFrameDocument(bundle, destination.assetPath, kept);
-      return;
-    }
-    page.preload().catch(() => {});
-    loadFrameDocuments()
-      .then((m) => m.prepareFrameDocument(bundle, destination.assetPath, kept))
-      .catch(() => {});
+    if (!opens.ready) page.preload().catch(() => {});
+    opens.prepare(destination.assetPath);
   };
 }
 

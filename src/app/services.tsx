@@ -12,7 +12,7 @@ import { RemoteAdSettings } from '../services/remoteAdSettings';
 import { NavigationCoordinator } from '../navigation/navigationCoordinator';
 import { ServicesContext, type Services } from '../shell/services';
 import { createStore } from '../services/store';
-import { KeptAhead } from '../services/keptAhead';
+import { PageOpens } from '../services/pageOpens';
 import { AppUpdate } from '../services/appUpdate';
 
 /** Everything the tree is handed: the shell's services and the ads'. */
@@ -49,7 +49,7 @@ export function buildServices(parts: ServiceParts): AppServices {
     assets: parts.assets,
     launcher: parts.launcher,
     drawerScroll: createStore(0),
-    pageOpens: new KeptAhead(2),
+    pageOpens: new PageOpens(parts.assets, () => import('../webpage/frame/frameDocuments')),
     appUpdate: parts.appUpdate ?? new AppUpdate(),
     ads: {
       network: parts.network,

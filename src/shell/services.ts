@@ -3,7 +3,7 @@ import type { AssetBundle } from '../platform/assetBundle';
 import type { UrlLauncher } from '../platform/urlLauncher';
 import type { NavigationCoordinator } from '../navigation/navigationCoordinator';
 import type { Store } from '../services/store';
-import type { ComposedAhead, KeptAhead } from '../services/keptAhead';
+import type { PageOpens } from '../services/pageOpens';
 
 /** The process-wide services the screens use: built once at boot and handed down; tests hand in fakes. */
 export interface Services {
@@ -13,7 +13,7 @@ export interface Services {
   /** The drawer's scroll position, shared by every showing of it. */
   readonly drawerScroll: Store<number>;
   /** First documents of page screens, composed while a pointer is down on the way to them. */
-  readonly pageOpens: KeptAhead<ComposedAhead>;
+  readonly pageOpens: PageOpens;
 }
 
 export const ServicesContext = createContext<Services | null>(null);

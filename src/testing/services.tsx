@@ -6,7 +6,7 @@ import { NativeAdRegistry } from '../ads/nativeAdRegistry';
 import { Analytics } from '../services/analytics';
 import { RemoteAdSettings } from '../services/remoteAdSettings';
 import { createStore } from '../services/store';
-import { KeptAhead } from '../services/keptAhead';
+import { PageOpens } from '../services/pageOpens';
 import { ServicesProvider, type AppServices } from '../app/services';
 import type { AssetBundle } from '../platform/assetBundle';
 import type { UrlLauncher } from '../platform/urlLauncher';
@@ -47,14 +47,15 @@ export interface TestServiceParts {
 export function testServices(parts: TestServiceParts = {}): AppServices {
   const network = parts.ads?.network ?? new FakeAdNetwork();
   const remoteAds = new RemoteAdSettings();
+  const assets = parts.assets ?? EMPTY_BUNDLE;
   return {
     analytics: new Analytics('web', undefined),
     remoteAds,
     coordinator: parts.coordinator ?? new NavigationCoordinator(() => undefined),
-    assets: parts.assets ?? EMPTY_BUNDLE,
+    assets,
     launcher: parts.launcher ?? new RecordingLauncher(),
     drawerScroll: createStore(0),
-    pageOpens: new KeptAhead(2),
+    pageOpens: new PageOpens(assets, () => import('../webpage/frame/frameDocuments')),
     appUpdate: parts.appUpdate ?? new AppUpdate(),
     ads: {
       network,

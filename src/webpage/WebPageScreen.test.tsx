@@ -6,8 +6,8 @@ import { testApp, BLANK_SCREENS } from '../testing/fixtures';
 import { RootApp } from '../shell/RootApp';
 import { testResolver, WithServices } from '../testing/services';
 import type { Navigator } from '../navigation/navigator';
-import type { WebViewProps } from './webview/WebView';
-import type { WebViewController } from './webview/WebViewController';
+import type { WebViewProps } from './WebView';
+import type { WebViewController } from './controller/WebViewController';
 import { documentAddress, WebPageScreen } from './WebPageScreen';
 import { ERROR_PAGE_ASSET, NOT_FOUND_PAGE_ASSET } from '../navigation/errorPage';
 
@@ -20,7 +20,7 @@ vi.mock('../screens/scaffold/ActivityScaffold', () => ({
     return <>{children}</>;
   },
 }));
-vi.mock('./webview/WebView', () => ({
+vi.mock('./WebView', () => ({
   WebView: (props: WebViewProps) => {
     webViews.push(props);
     return null;

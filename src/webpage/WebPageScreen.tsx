@@ -11,8 +11,8 @@ import { PageLoadState } from './pageLoadState';
 import { ReadingRecorder, savedReading, type ScreenPlace } from './savedReading';
 import type { PageContext } from './pageContext';
 import { ASSET_DIR } from '../config/generated/guide.mjs';
-import { WebView } from './webview/WebView';
-import { LoadErrorCode, type WebViewController } from './webview/WebViewController';
+import { WebView } from './WebView';
+import { LoadErrorCode, type WebViewController } from './controller/WebViewController';
 
 const PageLoadStateContext = createContext<PageLoadState<WebViewController> | null>(null);
 

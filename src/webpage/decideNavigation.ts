@@ -5,15 +5,8 @@ import { resolveLink, type AddressResolver, type FileTarget } from '../navigatio
 import type { Services } from '../shell/services';
 import { appLinkTarget, isAppLink } from '../navigation/appLink';
 import { launchExternalUrl } from '../platform/launchExternalUrl';
+import type { NavigationDecision, NavigationRequest } from './controller/WebViewController';
 import type { PageContext, PageNavigator } from './pageContext';
-
-/** The answer handed back to the web view for one navigation request. */
-export type NavigationDecision = 'allow' | 'cancel';
-
-export interface NavigationRequest {
-  /** The URL's full text as the page wrote it (an app link keeps its scheme's case). */
-  readonly url: string;
-}
 
 /** The moves a decision may start; none of them is awaited. */
 export interface LinkActions {

@@ -1,5 +1,5 @@
 import { createStore, type Store } from '../services/store';
-import { PullToRefreshControl } from './webview/pullToRefresh';
+import { PullToRefreshControl } from './pullToRefresh/pullToRefresh';
 
 export type LoadPhase = 'initial' | 'loading' | 'loaded';
 

@@ -1,6 +1,6 @@
 import { valueEquals } from '../config/descriptors/valueEquality';
 import { savedStack } from '../navigation/entryState';
-import { readingOf, type Reading } from './webview/scrollPosition';
+import { readingOf, type Reading } from './controller/reading';
 
 /** Beside the address history's own key in an entry's state, which is left as it is. */
 const KEY = 'quorvelReading';

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 /** Inline scripts of ours that the page frame runs, as the web view injects them. */
 export const FRAME_SCRIPT_FILES = [
-  path.join(path.dirname(fileURLToPath(import.meta.url)), '../../src/webpage/webview/frameAgent.js'),
+  path.join(path.dirname(fileURLToPath(import.meta.url)), '../../src/webpage/frame/frameAgent.js'),
 ];
 
 /** The app's own inline script: it runs before the first paint, inline in the built index.html. */

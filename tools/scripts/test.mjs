@@ -7,7 +7,8 @@ await ensureNodeFloor();
 
 /** @type {[string, () => void][]} */
 const steps = [
-  // The app, the Node scripts and the inline scripts, as `npm run typecheck` checks them.
+  // The app, the Node scripts, the frame's agent and the first screen's inline script, as
+  // `npm run typecheck` checks them.
   ['Type checking', () => run('npm', ['run', '--silent', 'typecheck'])],
   // ESLint, the layer check and Prettier's check, as `npm run lint` runs them.
   ['Lint', () => run('npm', ['run', '--silent', 'lint'])],

@@ -1,15 +1,24 @@
-import type { NavigationDecision, NavigationRequest } from '../decideNavigation';
-import type { HistoryStepper } from '../backRule';
-import type { FrameUrls } from './frameUrls';
-import { withoutHash } from './frameUrls';
 import { BlockedFrameLoads } from '../../platform/framePolicy';
-import { AgentLink, MessageBudget, type AgentPort } from './agentLink';
+import { AgentLink, MessageBudget, type AgentPort } from '../frame/agentLink';
+import { parseAgentMessage, type AgentCommand, type AgentGesture } from '../frame/agentProtocol';
+import type { FrameDocuments } from '../frame/frameDocuments';
+import { withoutHash, type FrameUrls } from '../frame/frameUrls';
+import { MoveGate } from '../frame/moveGate';
+import { TOP, type ScrollPosition } from '../frame/scrollPosition';
+import { loadFailure, planLoad, reportedUrl, type LoadFailure } from './loadPlan';
+import type { Reading } from './reading';
 import { WebHistory, type HistoryEntry } from './webHistory';
-import { MoveGate } from './moveGate';
-import { TOP, type Reading, type ScrollPosition } from './scrollPosition';
-import { loadFailure, parseAgentMessage, planLoad, reportedUrl, type AgentMessage, type LoadFailure } from './webViewDecisions';
 
-export { LoadErrorCode } from './webViewDecisions';
+export { LoadErrorCode } from './loadPlan';
+
+/** The answer handed back to the web view for one navigation request. */
+export type NavigationDecision = 'allow' | 'cancel';
+
+/** A navigation a document of the web view starts, put to the screen before anything loads. */
+export interface NavigationRequest {
+  /** The URL's full text as the page wrote it (an app link keeps its scheme's case). */
+  readonly url: string;
+}
 
 /** What the web view reports to the screen that shows it. */
 export interface WebViewEvents {
@@ -19,19 +28,12 @@ export interface WebViewEvents {
   /** Asked before every navigation a document starts; nothing loads until it answers allow. */
   shouldOverrideUrlLoading(request: NavigationRequest): Promise<NavigationDecision>;
   /** A gesture of the document, as its agent reports it. */
-  onGesture?(gesture: Extract<AgentMessage, { kind: 'gesture' }>, reply: (message: AgentCommand) => void): void;
+  onGesture?(gesture: AgentGesture, reply: (message: AgentCommand) => void): void;
   /** The shown document or its position changed (see `reading`). */
   onReadingChanged?(): void;
   /** A document has been shown; `pushed`: as a new entry the reader's link added. */
   onDocumentShown?(reported: string, pushed: boolean): void;
 }
-
-/** What the app asks of the agent in the shown document. */
-export type AgentCommand =
-  | { kind: 'scroll-to'; hash: string }
-  | { kind: 'scroll-position'; x: number; y: number }
-  | { kind: 'run'; url: string }
-  | { kind: 'clear-selection' };
 
 /** What decides whether the frame may speak and when its merged requests run. */
 export interface WebViewGuards {
@@ -45,7 +47,18 @@ export interface WebViewGuards {
   readonly blockedLoads?: BlockedFrameLoads;
 }
 
-type Gesture = Extract<AgentMessage, { kind: 'gesture' }>;
+/** What a web view is made of: where it draws, whom it tells, where its documents come from. */
+export interface WebViewOptions extends WebViewGuards {
+  /** The element the frame is put in. */
+  readonly host: HTMLElement;
+  readonly events: WebViewEvents;
+  readonly urls: FrameUrls;
+  readonly documents: FrameDocuments;
+  /** The address of a file of the asset bundle. */
+  readonly assetUrl: (key: string) => string;
+  /** The frame's accessible name. */
+  readonly frameTitle: string;
+}
 
 /** Requests of the frame carried out once per drawn frame, the latest of each kind. */
 interface MergedRequests {
@@ -53,19 +66,9 @@ interface MergedRequests {
   reload: boolean;
   leaving: boolean;
   go: number | null;
-  gesture: Gesture | null;
+  gesture: AgentGesture | null;
   /** The document of the link pressed last, to be read and composed ahead. */
   prepare: string | null;
-}
-
-/** Where the frame's documents come from. */
-export interface FrameDocuments {
-  /** The text of a document of the asset bundle; `fresh` reads past any cache. */
-  read(key: string, fresh: boolean): Promise<string>;
-  /** The frame document for that text, shown at `base`, whose agent scrolls it to `at` once laid out. */
-  compose(html: string, base: string, at?: ScrollPosition): Promise<string>;
-  /** Reads and composes a document ahead, as its link is pressed. */
-  prepare?(key: string): void;
 }
 
 /** How long after its agent said it is leaving a refused load of the frame is still its document's. */
@@ -86,7 +89,7 @@ export const FRAME_SANDBOX = 'allow-scripts allow-forms';
  * reader's only after a press its agent saw; without one, a move to a page file takes the
  * current document's place and anything else is dropped, so Back always makes progress.
  */
-export class WebViewController implements HistoryStepper {
+export class WebViewController {
   private readonly history = new WebHistory();
   private frame: HTMLIFrameElement | null = null;
   /** The agent of the document in the frame. */
@@ -111,20 +114,25 @@ export class WebViewController implements HistoryStepper {
   /** A refused move was logged in this drawn frame (a flood gets one line per frame). */
   private refusalLogged = false;
 
-  constructor(
-    private readonly host: HTMLElement,
-    private readonly events: WebViewEvents,
-    private readonly urls: FrameUrls,
-    private readonly documents: FrameDocuments,
-    private readonly assetUrl: (key: string) => string,
-    private readonly frameTitle: string,
-    guards: WebViewGuards = {},
-  ) {
-    this.gate = guards.gate ?? new MoveGate();
-    this.onTop = guards.onTop ?? (() => true);
-    this.nextFrame = guards.nextFrame ?? ((run) => void requestAnimationFrame(run));
+  private readonly host: HTMLElement;
+  private readonly events: WebViewEvents;
+  private readonly urls: FrameUrls;
+  private readonly documents: FrameDocuments;
+  private readonly assetUrl: (key: string) => string;
+  private readonly frameTitle: string;
+
+  constructor(options: WebViewOptions) {
+    this.host = options.host;
+    this.events = options.events;
+    this.urls = options.urls;
+    this.documents = options.documents;
+    this.assetUrl = options.assetUrl;
+    this.frameTitle = options.frameTitle;
+    this.gate = options.gate ?? new MoveGate();
+    this.onTop = options.onTop ?? (() => true);
+    this.nextFrame = options.nextFrame ?? ((run) => void requestAnimationFrame(run));
     this.budget = new MessageBudget(this.nextFrame);
-    this.blockedLoads = guards.blockedLoads ?? new BlockedFrameLoads();
+    this.blockedLoads = options.blockedLoads ?? new BlockedFrameLoads();
     window.addEventListener('message', this.onWindowMessage);
   }
 

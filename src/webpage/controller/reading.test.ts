@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_READING_DOCUMENTS, readingOf } from './scrollPosition';
+import { MAX_READING_DOCUMENTS, readingOf } from './reading';
 
 const doc = (target: string, y = 0) => ({ target, at: { x: 0, y } });
 const A = 'http://app.test/downloaded_assets/p/index.html';

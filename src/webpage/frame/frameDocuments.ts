@@ -4,7 +4,16 @@ import FRAME_AGENT from './frameAgent.js?raw';
 import { composeFrameDocument } from './frameDocument';
 import { FrameUrls, withoutHash } from './frameUrls';
 import type { ScrollPosition } from './scrollPosition';
-import type { FrameDocuments } from './WebViewController';
+
+/** Where the frame's documents come from. */
+export interface FrameDocuments {
+  /** The text of a document of the asset bundle; `fresh` reads past any cache. */
+  read(key: string, fresh: boolean): Promise<string>;
+  /** The frame document for that text, shown at `base`, whose agent scrolls it to `at` once laid out. */
+  compose(html: string, base: string, at?: ScrollPosition): Promise<string>;
+  /** Reads and composes a document ahead, as its link is pressed. */
+  prepare?(key: string): void;
+}
 
 /** Documents composed ahead and not yet shown; a tap that never came leaves no more than this. */
 const KEPT = 2;

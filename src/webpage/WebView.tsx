@@ -1,16 +1,15 @@
 import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useServices } from '../../shell/services';
-import { useStore } from '../../shell/useStore';
-import type { NavigationDecision, NavigationRequest } from '../decideNavigation';
-import { frameDocuments } from './frameDocuments';
-import { FrameUrls } from './frameUrls';
-import { PullTracker, pullStep, type PullToRefreshControl } from './pullToRefresh';
-import type { Reading } from './scrollPosition';
-import { WebViewController } from './WebViewController';
-import { enforceFramePolicy } from '../../platform/framePolicy';
-import { onPageFileChanged } from './pageFileChanges';
+import { useServices } from '../shell/services';
+import { useStore } from '../shell/useStore';
+import { enforceFramePolicy } from '../platform/framePolicy';
+import type { Reading } from './controller/reading';
+import { WebViewController, type NavigationDecision, type NavigationRequest } from './controller/WebViewController';
+import { frameDocuments } from './frame/frameDocuments';
+import { FrameUrls } from './frame/frameUrls';
+import { onPageFileChanged } from './frame/pageFileChanges';
+import { PullTracker, pullStep, type PullToRefreshControl } from './pullToRefresh/pullToRefresh';
 
-const PullIndicator = lazy(() => import('./PullIndicator'));
+const PullIndicator = lazy(() => import('./pullToRefresh/PullIndicator'));
 
 export interface WebViewProps {
   /** Asset key of the first document. */
@@ -47,9 +46,9 @@ export function WebView(props: WebViewProps) {
     enforceFramePolicy();
     const urls = new FrameUrls(bundle.url(''));
     const tracker = new PullTracker();
-    const controller: WebViewController = new WebViewController(
-      hostRef.current!,
-      {
+    const controller: WebViewController = new WebViewController({
+      host: hostRef.current!,
+      events: {
         onProgress: (p) => latest.current.onProgressChanged(controller, p),
         onLoadStop: (url) => latest.current.onLoadStop(controller, url),
         onLoadError: (url, code, message) => latest.current.onLoadError(controller, url, code, message),
@@ -70,11 +69,11 @@ export function WebView(props: WebViewProps) {
         onDocumentShown: (reported, pushed) => latest.current.onDocumentShown?.(controller, reported, pushed),
       },
       urls,
-      frameDocuments(bundle, urls, pageOpens),
-      (key) => bundle.url(key),
-      latest.current.title,
-      { onTop: () => latest.current.onTop?.() ?? true },
-    );
+      documents: frameDocuments(bundle, urls, pageOpens.kept),
+      assetUrl: (key) => bundle.url(key),
+      frameTitle: latest.current.title,
+      onTop: () => latest.current.onTop?.() ?? true,
+    });
     latest.current.onCreated(controller);
     const saved = latest.current.initialReading;
     if (!saved || !controller.restore(saved)) void controller.loadFile(latest.current.initialFile);

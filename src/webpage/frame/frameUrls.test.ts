@@ -21,7 +21,7 @@ describe('FrameUrls', () => {
     ['https://localhost/downloaded_assets/p/sub/', 'file:///downloaded_assets/p/sub/', false],
   ])('%s is reported as %s (loads in the frame: %s)', (url, reported, loads) => {
     expect(urls.report(url)).toBe(reported);
-    expect(urls.canLoad(url)).toBe(loads);
+    expect(urls.assetKey(url) !== null).toBe(loads);
   });
 
   it.each([

@@ -4,14 +4,11 @@ import { createStore, type Store } from '../../services/store';
 export class PullToRefreshControl {
   readonly refreshing: Store<boolean> = createStore(false);
 
-  constructor(
-    private readonly onRefresh: () => void,
-    readonly enabled: boolean = true,
-  ) {}
+  constructor(private readonly onRefresh: () => void) {}
 
   /** A completed pull: shows the spinner and runs the refresh action. */
   beginRefreshing(): void {
-    if (!this.enabled || this.refreshing.get()) return;
+    if (this.refreshing.get()) return;
     this.refreshing.set(true);
     this.onRefresh();
   }

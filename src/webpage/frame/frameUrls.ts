@@ -39,10 +39,6 @@ export class FrameUrls {
     return key.split('/').some((s) => /^(%2e|\.){1,2}$/i.test(s)) ? null : key;
   }
 
-  canLoad(url: string): boolean {
-    return this.assetKey(url) !== null;
-  }
-
   /** Where the frame's subresources may come from: the page folders and the error pages. */
   contentSources(): string[] {
     const root = `${this.base.origin}${this.basePath()}`;

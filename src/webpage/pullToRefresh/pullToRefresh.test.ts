@@ -57,7 +57,7 @@ describe('PullTracker', () => {
 });
 
 describe('PullToRefreshControl', () => {
-  it('shows the spinner and runs the refresh once per pull, and not when disabled', async () => {
+  it('shows the spinner and runs the refresh once per pull', async () => {
     const refresh = vi.fn();
     const c = new PullToRefreshControl(refresh);
     c.beginRefreshing();
@@ -65,10 +65,6 @@ describe('PullToRefreshControl', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
     await c.endRefreshing();
     expect(c.refreshing.get()).toBe(false);
-    const off = new PullToRefreshControl(refresh, false);
-    off.beginRefreshing();
-    expect(off.refreshing.get()).toBe(false);
-    expect(refresh).toHaveBeenCalledTimes(1);
   });
 });
 

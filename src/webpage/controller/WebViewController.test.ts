@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FrameUrls } from './frameUrls';
-import { MoveGate } from './moveGate';
-import type { AgentPort } from './agentLink';
+import { FrameUrls } from '../frame/frameUrls';
+import { MoveGate } from '../frame/moveGate';
+import type { AgentPort } from '../frame/agentLink';
 import { BlockedFrameLoads } from '../../platform/framePolicy';
 import { FRAME_SANDBOX, WebViewController, type WebViewEvents } from './WebViewController';
 
@@ -23,7 +23,13 @@ function setUp() {
     prepare: vi.fn(),
   };
   const screen = { active: true, onTop: true, frames: [] as (() => void)[], now: 0 };
-  const controller = new WebViewController(host, events, new FrameUrls(BASE), documents, (k) => new URL(k, BASE).href, 'Page', {
+  const controller = new WebViewController({
+    host,
+    events,
+    urls: new FrameUrls(BASE),
+    documents,
+    assetUrl: (k) => new URL(k, BASE).href,
+    frameTitle: 'Page',
     gate: new MoveGate({ isActive: () => screen.active }),
     onTop: () => screen.onTop,
     nextFrame: (run) => void screen.frames.push(run),

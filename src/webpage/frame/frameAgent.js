@@ -3,15 +3,20 @@
 // one end of a channel of its own; every report goes through that port, which no page
 // script can reach, and what it calls later was taken before any page script ran, so a
 // page that patches the platform's prototypes cannot borrow it. It holds no rights the page
-// lacks beyond that; the app checks each message and decides itself.
+// lacks beyond that; the app checks each message and decides itself. What it says and
+// reads are the types of agentProtocol.ts, checked by the type check (tsconfig.agent.json).
+/** @typedef {import('./agentProtocol').AgentMessage} AgentMessage */
+/** @typedef {import('./agentProtocol').AgentCommand} AgentCommand */
+/** @typedef {import('./agentProtocol').GesturePhase} GesturePhase */
 (() => {
   'use strict';
   const apply = Reflect.apply;
   const bind = (fn, self) => apply(Function.prototype.bind, fn, [self]);
-  const getter = (proto, name) => Object.getOwnPropertyDescriptor(proto, name).get;
+  const getter = (proto, name) => /** @type {PropertyDescriptor} */ (Object.getOwnPropertyDescriptor(proto, name)).get;
   const read = (get, self) => apply(get, self, []);
   const channel = new MessageChannel();
   const port = channel.port1;
+  /** @type {(message: AgentMessage) => void} */
   const post = bind(MessagePort.prototype.postMessage, port);
   const listen = bind(EventTarget.prototype.addEventListener, window);
   const listenDoc = bind(EventTarget.prototype.addEventListener, document);
@@ -66,7 +71,7 @@
     // The bundle is static files: a posted form is loaded by its address alone.
     if (method !== 'get') return action;
     const url = new URL(action);
-    url.search = new URLSearchParams(new FormData(form, submitter || undefined)).toString();
+    url.search = new URLSearchParams(/** @type {any} */ (new FormData(form, submitter || undefined))).toString();
     return url.href;
   };
   listen('submit', (e) => {
@@ -90,6 +95,7 @@
   // the page still reads back its state; an address this frame cannot take (any but its own,
   // in an opaque origin) keeps the one it has, as the push did nothing before.
   const replaceState = History.prototype.replaceState;
+  /** @param {number} steps */
   const go = (steps) => post({ kind: 'go', steps });
   const methods = {
     pushState: function pushState(state, title, url) {
@@ -142,6 +148,7 @@
 
   // Pull to refresh: the gesture's points, for the app to judge.
   const atTop = () => (doc.scrollingElement ? doc.scrollingElement.scrollTop : window.scrollY) <= 0;
+  /** @type {(phase: GesturePhase, x: number, y: number) => void} */
   const gesture = (phase, x, y) => post({ kind: 'gesture', phase, x, y, atTop: atTop() });
   let pointer = null;
   const passive = { passive: true };
@@ -234,11 +241,18 @@
     }
   }
 
+  /**
+   * Whether `m` is a command of that kind (its fields still to be checked).
+   * @param {unknown} m
+   * @param {AgentCommand['kind']} kind
+   * @returns {m is Record<string, unknown>}
+   */
+  const isCommand = (m, kind) => !!m && typeof m === 'object' && /** @type {{ kind?: unknown }} */ (m).kind === kind;
+
   // What the app asks of this document, through the port alone.
   port.onmessage = (e) => {
     const m = e.data;
-    if (!m || typeof m !== 'object') return;
-    if (m.kind === 'scroll-to' && typeof m.hash === 'string') {
+    if (isCommand(m, 'scroll-to') && typeof m.hash === 'string') {
       let id = m.hash.replace(/^#/, '');
       try {
         id = decodeURIComponent(id);
@@ -247,7 +261,7 @@
       }
       const el = id === '' || id.toLowerCase() === 'top' ? doc.body : doc.getElementById(id) || doc.getElementsByName(id)[0];
       if (el) el.scrollIntoView();
-    } else if (m.kind === 'run' && typeof m.url === 'string' && SCRIPT_URL.test(m.url)) {
+    } else if (isCommand(m, 'run') && typeof m.url === 'string' && SCRIPT_URL.test(m.url)) {
       // The browser runs no script URL in a document of an opaque origin: its code is put
       // here instead, in this document, as an inline script of the page, and so under the
       // policy this document inherits from the app, which refuses it.
@@ -261,9 +275,15 @@
       script.textContent = code;
       (doc.head || doc.documentElement).append(script);
       script.remove();
-    } else if (m.kind === 'scroll-position' && Number.isFinite(m.x) && Number.isFinite(m.y)) {
+    } else if (
+      isCommand(m, 'scroll-position') &&
+      typeof m.x === 'number' &&
+      typeof m.y === 'number' &&
+      Number.isFinite(m.x) &&
+      Number.isFinite(m.y)
+    ) {
       window.scrollTo(m.x, m.y);
-    } else if (m.kind === 'clear-selection') {
+    } else if (isCommand(m, 'clear-selection')) {
       const s = window.getSelection();
       if (s) s.removeAllRanges();
     }

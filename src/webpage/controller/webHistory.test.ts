@@ -24,7 +24,7 @@ describe('WebHistory', () => {
     h.push(e('b'));
     h.go(-1);
     h.push(e('x'));
-    expect(h.length).toBe(2);
+    expect(h.list.entries).toHaveLength(2);
     expect(h.canGo(1)).toBe(false);
     expect(h.go(-1)).toEqual(e('a'));
   });
@@ -34,8 +34,7 @@ describe('WebHistory', () => {
     h.replaceCurrent(e('a'));
     h.push(e('b'));
     h.replaceCurrent(e('c'));
-    expect(h.length).toBe(2);
-    expect(h.current).toEqual(e('c'));
+    expect(h.list.entries).toEqual([e('a'), e('c')]);
   });
 
   it('keeps the newest 64 documents', () => {

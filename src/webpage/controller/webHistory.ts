@@ -1,4 +1,4 @@
-import { MAX_READING_DOCUMENTS } from './scrollPosition';
+import { MAX_READING_DOCUMENTS } from './reading';
 
 /** One document of the web view's history: where it is loaded from, and the URL the app is told. */
 export interface HistoryEntry {
@@ -13,10 +13,6 @@ export class WebHistory {
 
   get current(): HistoryEntry | undefined {
     return this.entries[this.index];
-  }
-
-  get length(): number {
-    return this.entries.length;
   }
 
   /**
