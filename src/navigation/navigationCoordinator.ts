@@ -80,8 +80,9 @@ export class NavigationCoordinator {
   }
 
   /**
-   * Pops the open drawer first, then navigates once its closing is drawn: the drawer's
-   * focus trap lets go before the new screen's title takes the focus.
+   * Pops the open drawer first, then navigates a task later, once the pop has been rendered
+   * (no frame is waited for): the new screen's title takes the focus from a drawer that is
+   * already closing.
    */
   async closeAndNavigateTo(destination: ActivityDescriptor): Promise<void> {
     this.nav.pop();
