@@ -8,6 +8,8 @@
 // Within the feature folders, ads and search stand alone; screens draws them, and the
 // page screen (webpage) is drawn with the screens' scaffold.
 const TEST = '\\.test\\.tsx?$';
+/** The first screen's script, inline in the built index.html. */
+const FIRST_START = '^src/app/firstStart\\.js$';
 
 const layers = [
   ['descriptors', '^src/config/descriptors/'],
@@ -100,17 +102,38 @@ module.exports = {
     {
       name: 'tools-through-build-modules',
       comment:
-        'tools read the app only through src/app/buildTime.ts, the plain data of guide.mjs and appIdentity.mjs, and the settings rule',
+        'tools read the app only through src/app/buildTime.ts, the plain data of guide.mjs, appIdentity.mjs and loopback.mjs, and the settings rule',
       severity: 'error',
       from: { path: '^tools/' },
       to: {
         path: '^src/',
         pathNot: [
           '^src/app/buildTime\\.ts$',
-          '^src/config/generated/(guide|appIdentity)\\.(mjs|d\\.mts)$',
+          '^src/config/generated/(guide|appIdentity|loopback)\\.(mjs|d\\.mts)$',
           '^src/config/generated/deploymentSettings\\.ts$',
         ],
       },
+    },
+    {
+      name: 'inline-script-stands-alone',
+      comment: 'src/app/firstStart.js runs inline in the built page before any module: it imports nothing',
+      severity: 'error',
+      from: { path: FIRST_START },
+      to: {},
+    },
+    {
+      name: 'inline-script-not-imported',
+      comment: 'src/app/firstStart.js is read by the build as text and inlined; no module imports it',
+      severity: 'error',
+      from: {},
+      to: { path: FIRST_START },
+    },
+    {
+      name: 'build-plugins-stand-alone',
+      comment: 'the build plugins (tools/build) use neither the local server nor the scripts, which use them',
+      severity: 'error',
+      from: { path: '^tools/build/' },
+      to: { path: '^tools/(server|scripts)/' },
     },
     {
       name: 'no-circular',

@@ -7,6 +7,13 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
+/**
+ * Our scripts that run as written, before any module: the first screen's, inline in index.html
+ * (type-checked by tsconfig.inline.json), and the frame's agent, put into each frame document
+ * (tsconfig.agent.json).
+ */
+const INLINE_SCRIPTS = ['src/app/firstStart.js', 'src/webpage/frame/frameAgent.js'];
+
 export default defineConfig(
   {
     ignores: [
@@ -25,7 +32,10 @@ export default defineConfig(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
+    ignores: INLINE_SCRIPTS,
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
+  },
+  {
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       // The URL and path filters match control characters on purpose; none appear by accident.
@@ -33,5 +43,7 @@ export default defineConfig(
     },
   },
   { files: ['src/**/*.{ts,tsx}'], ...reactHooks.configs.flat.recommended },
+  // A classic script with the browser's globals alone.
+  { files: INLINE_SCRIPTS, languageOptions: { sourceType: 'script', globals: globals.browser } },
   prettier,
 );

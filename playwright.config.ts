@@ -25,7 +25,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `node tools/serve.mjs ${process.env.E2E_DIST ?? 'dist-e2e'}`,
+    command: `node tools/server/serve.mjs ${process.env.E2E_DIST ?? 'dist-e2e'}`,
     // An undefined value leaves the variable out of the server's environment.
     env: { PORT: String(E2E_PORT), HOST: '127.0.0.1', QUIET: '1', ...(plain && { FORCE_COLOR: undefined as unknown as string }) },
     url: `http://127.0.0.1:${E2E_PORT}/index.html`,

@@ -7,11 +7,11 @@ import { fileURLToPath } from 'node:url';
 import type { Plugin, Rollup } from 'vite';
 import { ASSET_DIR, PAGES, PALETTE } from './tools/content/pages.mjs';
 import { manifestScreenshots } from './tools/content/screenshots.mjs';
-import { FIRST_START_FILE, securityPolicyPlugin } from './tools/securityHeaders.mjs';
-import { precompressPlugin } from './tools/precompress.mjs';
-import { chunkModulesPlugin } from './tools/chunkModules.mjs';
-import { standInsPlugin } from './tools/standIns.mjs';
-import { PREACT_ALIASES } from './tools/preactAliases.mjs';
+import { FIRST_START_FILE, securityPolicyPlugin } from './tools/build/securityHeaders.mjs';
+import { precompressPlugin } from './tools/build/precompress.mjs';
+import { chunkModulesPlugin } from './tools/build/chunkModules.mjs';
+import { standInsPlugin } from './tools/server/standIns.mjs';
+import { PREACT_ALIASES } from './tools/build/preactAliases.mjs';
 import { APP_ID, APP_NAME } from './src/config/generated/appIdentity.mjs';
 import { PAGE_FILE_CHANGED } from './src/webpage/frame/pageFileChanges.ts';
 import { wordsOf } from './src/config/generated/addressWords.ts';
@@ -176,7 +176,7 @@ const offlineApp = VitePWA({
       { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
       { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
     ],
-    // The richer install dialog; drawn from the built app by tools/draw-screenshots.mjs.
+    // The richer install dialog; drawn from the built app by tools/scripts/draw-screenshots.mjs.
     screenshots: manifestScreenshots(),
     // The launcher's long-press menu: the pages a reader comes back for.
     shortcuts: SHORTCUT_PAGES.map((title) => ({

@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { PREACT_ALIASES } from './tools/preactAliases.mjs';
+import { PREACT_ALIASES } from './tools/build/preactAliases.mjs';
 
 const emotion = (file: string) => fileURLToPath(new URL(`node_modules/@emotion/${file}`, import.meta.url));
 

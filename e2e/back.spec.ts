@@ -2,6 +2,7 @@ import { test, expect, type Page } from './support/test';
 import { topRoute, DASHBOARD_ROUTE, analyticsEvents } from './support/app';
 import { clickOn } from './support/input';
 import { expectFrameAt, interstitial, interstitialLine, tile } from './support/faults';
+import { throwInPage } from './support/reports';
 
 const TESSALY = { route: '/custompage_1655107543_f3bac9666b', title: 'Tessaly' };
 const GET_STARTED = { route: '/custompage_1655107675_92d802aaa8', title: 'Get started' };
@@ -151,4 +152,33 @@ test('two quick back presses run one after the other: the page steps back, then 
   });
   await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
   await expect(page.locator('.route')).toHaveCount(1);
+});
+
+test('phone back on the last screen leaves the app: the simulated phone records it, and no error is reported', async ({
+  page,
+}) => {
+  // Sampling keeps one report in ten; make every draw fall inside it, so any report would be seen.
+  await page.addInitScript(() => {
+    Math.random = () => 0.05;
+  });
+  const errorReports: string[] = [];
+  await page.route(/\/api\/\d+\/envelope\//, (route) => {
+    // Error events only; the SDK's session updates go to the same address.
+    const body = route.request().postData() ?? '';
+    if (body.includes('{"type":"event"')) errorReports.push(body);
+    return route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+  });
+  const uncaught: string[] = [];
+  page.on('pageerror', (e) => uncaught.push(String(e)));
+  await openAtRoot(page);
+  expect(await page.evaluate(() => window.__quorvel!.exits)).toBe(0);
+  await pressBack(page, 'phone');
+  await expect.poll(() => page.evaluate(() => window.__quorvel!.exits)).toBe(1);
+  await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+  // An error thrown after the press is reported; one the press caused would have gone out before it.
+  const marker = `thrown after leaving ${Date.now()}`;
+  await throwInPage(page, marker);
+  await expect.poll(() => errorReports.some((body) => body.includes(marker)), { timeout: 15_000 }).toBe(true);
+  expect(errorReports.filter((body) => !body.includes(marker))).toEqual([]);
+  expect(uncaught.filter((e) => !e.includes(marker))).toEqual([]);
 });

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { DASHBOARD_ROUTE, openAppAt, topRoute } from './support/app';
 import { E2E_PORT } from './support/env';
 import { reportOfThrown } from './support/reports';
-import { localServiceSettings } from '../tools/localDsn.mjs';
+import { localServiceSettings } from '../tools/server/localDsn.mjs';
 
 // `npm run dev`: Vite's dev server on a port of its own (beside the test server's), with the
 // stand-ins on its origin. The tests edit real source files and put them back afterwards.

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/test';
 import { DASHBOARD_ROUTE, topRoute } from './support/app';
-import { CHUNK_MODULES_FILE } from '../tools/chunkModules.mjs';
+import { CHUNK_MODULES_FILE } from '../tools/build/chunkModules.mjs';
 
 const TESSALY = { route: '/custompage_1655107543_f3bac9666b', title: 'Tessaly' };
 const TOOLKIT = /(^|\/)node_modules\/@(mui|emotion)\//;

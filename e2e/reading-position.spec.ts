@@ -1,10 +1,11 @@
 import { test, expect, type Page } from './support/test';
 import { openAppAt, topRoute, DASHBOARD_ROUTE } from './support/app';
-import { clickOn } from './support/input';
+import { clickAt, clickOn, middleOf } from './support/input';
 import { expectFrameAt, scrollTop, topFrame, wheelTo } from './support/frame';
 
 const TESSALY = '/custompage_1655107543_f3bac9666b';
 const FOLDER = `downloaded_assets${TESSALY}`;
+const SECURITY = '/custompage_1655108226_b340d89351';
 
 /** The app at its own address, with no interstitial in the way, and "Tessaly" opened from its tile. */
 async function openTessaly(page: Page): Promise<void> {
@@ -13,6 +14,20 @@ async function openTessaly(page: Page): Promise<void> {
   await expect(topRoute(page)).toHaveAttribute('data-route', TESSALY);
   await expectFrameAt(page, `${FOLDER}/index.html`);
 }
+
+/**
+ * Ways back to the page screen from one opened over it. A jump of two entries (the reader
+ * picks the dashboard from the tab's list of entries) and forward again brings the page
+ * back from its entry alone: it is never on top in between to report its reading anew.
+ */
+const returns = {
+  'the on-screen back button': (page: Page) => clickOn(page, topRoute(page).getByRole('button', { name: 'Back' })),
+  'a jump back to the dashboard, then forward': async (page: Page) => {
+    await page.evaluate(() => history.go(-2));
+    await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+    await page.goForward();
+  },
+} as const;
 
 /** Every back a reader has, each through its own door. */
 const backs = {
@@ -99,6 +114,36 @@ for (const viewport of [
       await expectFrameAt(page, `${FOLDER}/index.html`);
       await expect.poll(async () => scrollTop(await topFrame(page))).toBe(overview);
     });
+
+    for (const [how, back] of Object.entries(returns)) {
+      test(`the position a scroll reached as another screen opens is kept for a reload (${how})`, async ({ page }) => {
+        await openTessaly(page);
+        const link = `a[href="brevanoV3:/${SECURITY}"]`;
+        const near = await wheelTo(page, link);
+        const frame = await topFrame(page);
+        const { x, y } = await middleOf(frame.locator(link).first());
+        await page.mouse.move(x, y);
+        // Two turns of the wheel: where the first one leaves the page is kept at once, where the
+        // second one does waits for the interval between writes, and a tap on the link (where the
+        // turns moved it) opens its screen meanwhile. The position is read with no pause between
+        // reads, so that the tap comes in time.
+        await page.mouse.wheel(0, 40);
+        await page.mouse.wheel(0, 40);
+        const scrolled = near + 80;
+        for (let reads = 0; (await scrollTop(frame)) !== scrolled; reads++) expect(reads).toBeLessThan(100);
+        await clickAt(page, { x, y: y - 80 });
+        await expect(topRoute(page)).toHaveAttribute('data-route', SECURITY);
+        expect(await scrollTop(frame)).toBe(scrolled);
+
+        await back(page);
+        await expect(topRoute(page)).toHaveAttribute('data-route', TESSALY);
+        await expect.poll(async () => scrollTop(await topFrame(page))).toBe(scrolled);
+        await page.reload();
+        await expect(topRoute(page)).toHaveAttribute('data-route', TESSALY);
+        await expectFrameAt(page, `${FOLDER}/index.html`);
+        await expect.poll(async () => scrollTop(await topFrame(page))).toBe(scrolled);
+      });
+    }
 
     test('opening the page again from its tile starts at the top', async ({ page }) => {
       await openTessaly(page);

@@ -6,11 +6,11 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 // @ts-expect-error plain JavaScript module without types
-import { createAppServer } from '../tools/serve.mjs';
+import { createAppServer } from '../tools/server/serve.mjs';
 import { openAppAt, topRoute } from './support/app';
 import { E2E_PORT } from './support/env';
 import { expectFrameAt, scrollTop, topFrame, wheelTo } from './support/frame';
-import { localDsn } from '../tools/localDsn.mjs';
+import { localDsn } from '../tools/server/localDsn.mjs';
 
 // Two versions of the app, served one after the other from one origin: the test build, and
 // the same app built with another app id (which its pings carry, and which changes its code).

@@ -20,7 +20,6 @@ const appUpdate = new AppUpdate();
 async function main(): Promise<void> {
   const wiring = import.meta.env.MODE === 'e2e' ? (await import('./testing/e2eWiring')).e2eWiring() : productionWiring();
   const container = document.getElementById('root')!;
-  // The settings were checked by the build, which stops on a bad one.
   startQuorvel(
     wiring,
     (element) => {
@@ -33,7 +32,7 @@ async function main(): Promise<void> {
         createRoot(container).render(element);
       }
     },
-    appUpdate,
+    { appUpdate },
   );
 }
 

@@ -1,6 +1,6 @@
 // The Chromium the benchmarks drive: the one on PATH or in CHROMIUM_PATH, never a download.
 import { execFileSync } from 'node:child_process';
-import { requireChromium } from '../../tools/chromium.mjs';
+import { requireChromium } from '../../tools/scripts/chromium.mjs';
 
 export { requireChromium as findChromium };
 

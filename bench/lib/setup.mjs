@@ -4,9 +4,9 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createAppServer } from '../../tools/serve.mjs';
-import { createPingStandIn } from '../../tools/pingStandIn.mjs';
-import { precompressDir } from '../../tools/precompress.mjs';
+import { createAppServer } from '../../tools/server/serve.mjs';
+import { createPingStandIn } from '../../tools/server/pingStandIn.mjs';
+import { precompressDir } from '../../tools/build/precompress.mjs';
 import { HOST, OUT_DIR, PORT } from './targets.mjs';
 
 const BENCH = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

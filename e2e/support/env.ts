@@ -1,4 +1,4 @@
-import { requireChromium } from '../../tools/chromium.mjs';
+import { requireChromium } from '../../tools/scripts/chromium.mjs';
 
 /** The test build's settings point at this port (see .env.e2e). */
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 4183);

@@ -8,6 +8,16 @@ export async function back(page: Page): Promise<void> {
   await topRoute(page).getByRole('button', { name: 'Back' }).click();
 }
 
+/** Opens the drawer from the dashboard's toolbar and taps its entry `entry`. */
+export async function tapDrawerEntry(page: Page, entry: string): Promise<void> {
+  // A tile tapped lower down has scrolled the toolbar away with the grid.
+  await topRoute(page)
+    .locator('.dashboard-scroll')
+    .evaluate((e) => e.scrollTo(0, 0));
+  await topRoute(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('dialog', { name: 'Header Title' }).getByRole('button', { name: entry, exact: true }).click();
+}
+
 /** The top screen is the page titled `title`. */
 export async function expectPageOnTop(page: Page, title: string): Promise<void> {
   await expect(topRoute(page).getByRole('heading', { level: 1 })).toHaveText(title);

@@ -13,17 +13,22 @@ export async function receivedReports(request: APIRequestContext): Promise<strin
   return texts.filter((t): t is string => t !== null);
 }
 
+/** Throws an uncaught error carrying `marker` in the page, from a task of its own. */
+export async function throwInPage(page: Page, marker: string): Promise<void> {
+  await page.evaluate((m) => {
+    setTimeout(() => {
+      throw new Error(m);
+    }, 0);
+  }, marker);
+}
+
 /**
  * Throws an uncaught error carrying `marker` in the page and answers the envelope that
  * reached the local ingest with it. Sampling keeps one event in ten: the page must draw
  * inside it (Math.random fixed by an init script).
  */
 export async function reportOfThrown(page: Page, request: APIRequestContext, marker: string): Promise<string> {
-  await page.evaluate((m) => {
-    setTimeout(() => {
-      throw new Error(m);
-    }, 0);
-  }, marker);
+  await throwInPage(page, marker);
   let found: string | undefined;
   await expect
     .poll(async () => (found = (await receivedReports(request)).find((r) => r.includes(marker))) !== undefined, {

@@ -1,10 +1,10 @@
-import { createContext, useContext } from 'react';
+import { useServices } from '../shell/services';
 import type { BannerController, ImpressionLogger } from './bannerController';
 import type { InterstitialController } from './interstitialController';
 import type { NativeAdRegistry } from './nativeAdRegistry';
 import type { AdNetwork } from './network/adNetwork';
 
-/** The ad part of the app's services, handed to the ad views by the same provider. */
+/** The ad part of the app's services, handed to the ad views with the rest. */
 export interface AdServices {
   /** The one network; requests made before it has arrived wait for it. */
   readonly network: AdNetwork;
@@ -15,10 +15,11 @@ export interface AdServices {
   readonly log: ImpressionLogger;
 }
 
-export const AdServicesContext = createContext<AdServices | null>(null);
-
-export function useAdServices(): AdServices {
-  const services = useContext(AdServicesContext);
-  if (!services) throw new Error('No ad services above this view.');
-  return services;
+// The shell cannot name the ads' types; the services it hands down carry them all the same.
+declare module '../shell/services' {
+  interface Services {
+    readonly ads: AdServices;
+  }
 }
+
+export const useAdServices = (): AdServices => useServices().ads;

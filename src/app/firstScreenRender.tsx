@@ -7,7 +7,6 @@ import type { AssetBundle } from '../platform/assetBundle';
 import { browserLauncher } from '../platform/urlLauncher';
 import { SCREEN_KINDS } from './screens';
 import { appTree } from './appTree';
-import { AddressResolver } from '../navigation/resolver';
 import { buildServices } from './services';
 
 /** The build draws markup only: nothing it renders reads a file. */
@@ -19,14 +18,14 @@ const NO_FILES: AssetBundle = {
 /** The first screen's markup, drawn at build time by the real screens. */
 export function renderFirstScreen(app: AppDescriptor): string {
   const services = buildServices({
+    app,
     platform: 'web',
     analyticsSdk: undefined,
     assets: NO_FILES,
     launcher: browserLauncher,
     network: createNoAdNetwork(),
   });
-  const resolver = new AddressResolver(app, (key) => services.assets.loadString(key));
-  return renderToString(appTree({ app, resolver, observers: [] }, services, () => {}));
+  return renderToString(appTree(services, {}, () => {}));
 }
 
 /** For the build: the app's descriptor from its settings, with the real screens. */

@@ -8,18 +8,24 @@
   var script = document.currentScript;
   var entry = script && script.getAttribute('data-entry');
   var pageCode = ((script && script.getAttribute('data-page-code')) || '').split(' ').filter(Boolean);
-  var w = window;
+  var w = /** @type {Window & { __firstTap?: () => Element | null }} */ (window);
+  /** @type {Element | null} */
   var kept = null;
+  /** @type {Element | null} */
   var pressed = null;
+  /** @param {Event} e */
   function surfaceOf(e) {
-    var target = e.target && e.target.closest ? e.target.closest('button, a[href], [role="button"]') : null;
+    var at = /** @type {Element | null} */ (e.target);
+    var target = at && at.closest ? at.closest('button, a[href], [role="button"]') : null;
     var root = document.getElementById('root');
     return target && root && root.contains(target) ? target : null;
   }
+  /** @param {Element | null} el */
   function unpress(el) {
     if (el && el !== kept) el.removeAttribute('data-pressed');
     if (pressed === el) pressed = null;
   }
+  /** @param {PointerEvent} e */
   function press(e) {
     var target = surfaceOf(e);
     if (!target || e.button > 0) return;
@@ -34,6 +40,7 @@
       unpress(el);
     }, 300);
   }
+  /** @param {string} href @param {string} [as] */
   function fetchEarly(href, as) {
     var link = document.createElement('link');
     link.rel = as ? 'preload' : 'modulepreload';
@@ -43,6 +50,7 @@
     link.href = href;
     document.head.appendChild(link);
   }
+  /** @param {Event} e */
   function keep(e) {
     var target = surfaceOf(e);
     if (!target) return;
@@ -84,7 +92,7 @@
   function start() {
     if (started) return;
     started = true;
-    import(entry);
+    import(/** @type {string} */ (entry));
   }
   // The whole first screen must be parsed before the app takes it over.
   function startSoon() {
@@ -95,7 +103,7 @@
     var pictures = document.querySelectorAll('#root img[fetchpriority="high"]');
     var waits = [];
     for (var i = 0; i < pictures.length; i++) {
-      var p = pictures[i];
+      var p = /** @type {HTMLImageElement} */ (pictures[i]);
       waits.push(p.decode ? p.decode().catch(function () {}) : Promise.resolve());
     }
     Promise.all(waits).then(function () {

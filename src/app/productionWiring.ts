@@ -1,9 +1,8 @@
-import { App } from '@capacitor/app';
-import { registerPlugin } from '@capacitor/core';
 import type { Wiring } from './wiring';
 import { currentPlatform } from '../platform/platform';
 import { createSentryReporter, sentryReporter } from '../platform/errorReporting';
-import { onAppUrlOpen, onBackButton } from '../platform/appEvents';
+import { exitApp, onAppStateChange, onAppUrlOpen, onBackButton } from '../platform/appEvents';
+import { nativePlugin } from '../platform/nativePlugin';
 import { PLUGIN_REGISTRATIONS } from '../platform/pluginRegistrations';
 import type { QuorvelAdsPlugin } from '../ads/network/bridgeNetwork';
 
@@ -23,7 +22,7 @@ export function productionWiring(): Wiring {
     // test network chunk at all. Nothing waits for it: it is installed when it arrives.
     adNetwork: async () =>
       (await import('../ads/network/selectAdNetwork')).selectAdNetwork(platform, {
-        plugin: () => registerPlugin<QuorvelAdsPlugin>('QuorvelAds'),
+        plugin: () => nativePlugin<QuorvelAdsPlugin>('QuorvelAds'),
         testNetwork:
           import.meta.env.VITE_ADS === 'test'
             ? async () => new (await import('../ads/network/testNetwork')).TestAdNetwork()
@@ -50,10 +49,9 @@ export function productionWiring(): Wiring {
       : sentryReporter,
     http: { get: async (url, signal) => (await http()).get(url, signal) },
     setPreferredOrientations: async (list) => (await parts()).setPreferredOrientations(list),
-    onLifecycle(listener) {
-      void App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused'));
-    },
+    onLifecycle: onAppStateChange,
     onAppUrlOpen,
     onBackButton,
+    exitApp,
   };
 }

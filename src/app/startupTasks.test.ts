@@ -3,7 +3,7 @@ import { runStartupTasks, type StartupEnv } from './startupTasks';
 import { AppDescriptor } from '../config/descriptors/records';
 import { testApp } from '../testing/fixtures';
 import type { PlatformName } from '../platform/platform';
-import { NavigationCoordinator } from '../navigation/navigationCoordinator';
+import { testServices } from '../testing/services';
 import { InterstitialController } from '../ads/interstitialController';
 import { BannerController } from '../ads/bannerController';
 import { NativeAdRegistry } from '../ads/nativeAdRegistry';
@@ -29,7 +29,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 function harness(platform: PlatformName, app: AppDescriptor = testApp()) {
   const steps: string[] = [];
-  const coordinator = new NavigationCoordinator(() => undefined);
+  const { coordinator } = testServices({ app });
   const device = gate<{ sdkInt?: number | null }>();
   const tracking = gate<TrackingStatus>();
   const registry = new NativeAdRegistry();

@@ -6,7 +6,6 @@ import type { PreferencesSource } from '../platform/preferences';
 import type { ErrorReporter } from '../platform/errorReporting';
 import type { Orientation } from '../shell/routeOrientationObserver';
 import type { PluginRegistration } from '../platform/platformRegistration';
-import type { Navigator } from '../navigation/navigator';
 import type { OutsideHttp } from '../platform/outsideHttp';
 import type { UrlLauncher } from '../platform/urlLauncher';
 import type { AdNetwork } from '../ads/network/adNetwork';
@@ -27,6 +26,8 @@ export interface Wiring {
   onLifecycle(listener: (state: 'paused' | 'resumed') => void): void;
   /** The phone's back button; returns its cleanup. */
   onBackButton(listener: () => void): () => void;
+  /** Leaves the app (Android's back on the last screen). */
+  exitApp(): Promise<void>;
   /** Links the phone hands to the app, the one that launched it included. */
   onAppUrlOpen(listener: (url: string) => void): void;
   /** How the ping and error reports reach their services. */
@@ -40,8 +41,6 @@ export interface Wiring {
   adNetwork(): Promise<AdNetwork>;
   /** Test builds keep a handle on the services, as built. */
   onServices?: (services: AppServices) => void;
-  /** Test builds keep a handle on the navigator to reach every route. */
-  onNavigator?: (nav: Navigator) => void;
   /** Test builds hear when every start-up step has run. */
   onStarted?: () => void;
 }

@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
 import {
   AddressHistory,
+  EXTRA_WRITE_INTERVAL_MS,
   historyMove,
   popStep,
   reconcileStep,
@@ -13,6 +14,7 @@ import {
   type HistoryWindow,
   type TabNavigation,
 } from './addressHistory';
+import { EntrySlotHolder, savedExtra } from './entryState';
 
 /**
  * A tab's session history as the browser keeps it: pushState drops the entries ahead,
@@ -134,6 +136,11 @@ class FakeTab {
       // Steps between a frame's own entries change nothing of the app's document.
       if (this.reportsArrival && moved) this.fire();
     });
+  }
+
+  /** An event of the window other than popstate (a pagehide, say). */
+  emit(type: string): void {
+    for (const fn of this.listeners.get(type) ?? []) fn({ persisted: false } as never);
   }
 
   private fire(): void {
@@ -275,7 +282,7 @@ describe('AddressHistory', () => {
     const { tab, nav } = setup();
     expect(tab.urls()).toEqual([`#${D}`, `#${D}`]);
     expect(savedStack(tab.entries[0]!.state)).toEqual([]);
-    nav.pushNamed('/a');
+    nav.push('/a');
     nav.push('/a/x.html');
     expect(tab.urls()).toEqual([`#${D}`, `#${D}`, '#/a', '#/a/x.html']);
     expect(savedStack(tab.history.state)).toEqual([D, '/a', '/a/x.html']);
@@ -284,8 +291,8 @@ describe('AddressHistory', () => {
 
   it('steps the tab back when the app pops, and back and forward then move along the stack', async () => {
     const { tab, nav, stack } = setup();
-    nav.pushNamed('/a');
-    nav.pushNamed('/b');
+    nav.push('/a');
+    nav.push('/b');
     nav.pop();
     await flush();
     expect(tab.index).toBe(2);
@@ -310,7 +317,7 @@ describe('AddressHistory', () => {
     const tab = new FakeTab();
     if (api) tab.withNavigation();
     const { nav } = setup('', tab);
-    nav.pushNamed('/a');
+    nav.push('/a');
     for (let i = 0; i < 3; i++) tab.frameStep();
     nav.pop();
     await flush();
@@ -321,7 +328,7 @@ describe('AddressHistory', () => {
   describe("a page's documents", () => {
     function onPage() {
       const t = setup();
-      t.nav.pushNamed('/a');
+      t.nav.push('/a');
       const key = t.nav.top!.key;
       const stepped: [string, number][] = [];
       t.nav.setDocumentStepper(key, (address, direction) => {
@@ -369,8 +376,8 @@ describe('AddressHistory', () => {
 
   it('puts the tab back where it was when a back handler keeps the screen, so the entries ahead stay', async () => {
     const { tab, nav, stack } = setup();
-    nav.pushNamed('/a');
-    nav.pushNamed('/b');
+    nav.push('/a');
+    nav.push('/b');
     tab.press(-1);
     await flush();
     tab.press(-1);
@@ -412,18 +419,18 @@ describe('AddressHistory', () => {
     await flush();
     expect(tab.left).toBe(false);
     expect(tab.index).toBe(0);
-    nav.pushNamed('/a');
+    nav.push('/a');
     expect(tab.urls()).toEqual([`#${D}`, `#${D}`, '#/a']);
     expect(tab.index).toBe(2);
   });
 
   it('follows a jump of several entries, asking only the top screen', async () => {
     const { tab, nav, stack } = setup();
-    nav.pushNamed('/a');
+    nav.push('/a');
     const asked = vi.fn(() => false);
     nav.addBackHandler('inPageHistory', asked, nav.top!.key);
-    nav.pushNamed('/b');
-    nav.pushNamed('/about');
+    nav.push('/b');
+    nav.push('/about');
     tab.press(-3);
     await flush();
     expect(stack()).toEqual([D]);
@@ -439,7 +446,7 @@ describe('AddressHistory', () => {
     tab.history.pushState({ quorvel: { stack: [D] } }, '', `#${D}`);
     tab.history.pushState({ quorvel: { stack: [D, '/a'] } }, '', '#/a');
     const nav = new Navigator(routes, D);
-    nav.pushNamed('/a');
+    nav.push('/a');
     new AddressHistory(nav, book, () => {}, tab.win).attach();
     expect(tab.entries).toHaveLength(3);
     expect(tab.index).toBe(2);
@@ -452,7 +459,7 @@ describe('AddressHistory', () => {
     expect(typed).toEqual(['/b']);
     // Until the screen opens, the entry stands for the present stack.
     expect(tab.urls()).toEqual([`#${D}`, `#${D}`, `#${D}`]);
-    nav.pushNamed('/b');
+    nav.push('/b');
     expect(tab.urls()).toEqual([`#${D}`, `#${D}`, '#/b']);
     expect(savedStack(tab.history.state)).toEqual([D, '/b']);
   });
@@ -464,7 +471,7 @@ describe('AddressHistory', () => {
       if (!showing) return false;
       showing = false;
       // Its dismissal carries the held move out.
-      nav.pushNamed('/a');
+      nav.push('/a');
       return true;
     });
     tab.press(-1);
@@ -482,8 +489,8 @@ describe('AddressHistory', () => {
     vi.useFakeTimers();
     try {
       const { tab, nav } = setup();
-      nav.pushNamed('/a');
-      nav.pushNamed('/b');
+      nav.push('/a');
+      nav.push('/b');
       tab.reportsArrival = false;
       nav.pop();
       nav.pop();
@@ -494,11 +501,124 @@ describe('AddressHistory', () => {
       expect(tab.index).toBe(1);
       await vi.advanceTimersByTimeAsync(TRAVERSAL_TIMEOUT_MS);
       // In step again: the next push is written at once.
-      nav.pushNamed('/about');
+      nav.push('/about');
       expect(tab.urls()).toEqual([`#${D}`, `#${D}`, '#/about']);
       expect(savedStack(tab.history.state)).toEqual([D, '/about']);
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe("a screen's part of its entry", () => {
+  const K = 'reading';
+  /** The app on screen /a over the dashboard (entries: the floor, the dashboard's, /a's), its slot handed over. */
+  function onA(tab = new FakeTab()) {
+    const nav = new Navigator(routes, D);
+    const slot = new EntrySlotHolder();
+    const detach = new AddressHistory(nav, book, () => {}, tab.win, slot).attach();
+    nav.push('/a');
+    const a = nav.top!.key;
+    const replaced = vi.spyOn(tab.history, 'replaceState');
+    const kept = (i: number) => savedExtra(tab.entries[i]!.state, K);
+    return { tab, nav, slot, detach, a, replaced, kept };
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('keeps in the entry what the screen hands in: at once, then the latest at most once an interval', () => {
+    vi.useFakeTimers();
+    const { tab, slot, a, replaced, kept } = onA();
+    slot.setEntryExtra(a, K, 1);
+    expect(replaced).toHaveBeenCalledTimes(1);
+    expect(kept(2)).toBe(1);
+    slot.setEntryExtra(a, K, 2);
+    slot.setEntryExtra(a, K, 3);
+    expect(replaced).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(EXTRA_WRITE_INTERVAL_MS);
+    expect(replaced).toHaveBeenCalledTimes(2);
+    expect(kept(2)).toBe(3);
+    expect(slot.entryExtra(K)).toBe(3);
+    // The entry still records its stack.
+    expect(savedStack(tab.entries[2]!.state)).toEqual([D, '/a']);
+  });
+
+  it('writes a value the entry keeps already no second time: one write per open', () => {
+    vi.useFakeTimers();
+    const { slot, a, replaced } = onA();
+    const reading = { documents: [{ target: 'a.html', at: { x: 0, y: 0 } }], index: 0 };
+    // The document's load reports its top, and then the same again.
+    slot.setEntryExtra(a, K, reading);
+    vi.advanceTimersByTime(EXTRA_WRITE_INTERVAL_MS);
+    slot.setEntryExtra(a, K, structuredClone(reading));
+    vi.advanceTimersByTime(EXTRA_WRITE_INTERVAL_MS);
+    expect(replaced).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (t: ReturnType<typeof onA>) => void]>([
+    ['a push', ({ nav }) => nav.push('/b')],
+    ['a pop', ({ nav }) => void nav.pop()],
+    ['a link the reader followed inside the page', ({ nav, a }) => nav.showDocument(a, '/a/x.html', true)],
+    ['a reload', ({ tab }) => tab.emit('pagehide')],
+  ])('writes what waits for the interval into the entry before the tab leaves it for %s', (_name, leave) => {
+    vi.useFakeTimers();
+    const t = onA();
+    t.slot.setEntryExtra(t.a, K, 1);
+    t.slot.setEntryExtra(t.a, K, 2);
+    leave(t);
+    expect(t.kept(2)).toBe(2);
+  });
+
+  it("keeps a covered screen's write for its own entry, and writes it once the tab is back there", async () => {
+    const { tab, nav, slot, a, kept } = onA();
+    nav.push('/b');
+    slot.setEntryExtra(a, K, 'covered');
+    expect(kept(3)).toBeUndefined();
+    nav.pop();
+    // On its way back: the tab still stands on /b's entry.
+    slot.setEntryExtra(a, K, 'on the way');
+    expect(tab.index).toBe(3);
+    expect(kept(3)).toBeUndefined();
+    await flush();
+    expect(tab.index).toBe(2);
+    expect(kept(2)).toBe('on the way');
+    expect(kept(3)).toBeUndefined();
+  });
+
+  it('writes nothing into the entry the user went back to while the screen that goes is still on top', async () => {
+    const { tab, nav, slot, a, kept } = onA();
+    nav.push('/b');
+    const b = nav.top!.key;
+    tab.press(-1);
+    // The popstate has come; the navigator has not followed yet.
+    await Promise.resolve();
+    slot.setEntryExtra(b, K, 'gone');
+    slot.setEntryExtra(a, K, 'back');
+    await flush();
+    expect(nav.addresses()).toEqual([D, '/a']);
+    expect(kept(2)).toBe('back');
+    expect(kept(3)).toBeUndefined();
+    // Forward opens /b again, a screen of its own: the write of the one that went stays unwritten.
+    tab.press(+1);
+    await flush();
+    expect(nav.addresses()).toEqual([D, '/a', '/b']);
+    expect(kept(3)).toBeUndefined();
+  });
+
+  it('holds what screens hand in until the address history takes the slot over, and again once it lets go', () => {
+    const tab = new FakeTab();
+    const nav = new Navigator(routes, D);
+    nav.push('/a');
+    const slot = new EntrySlotHolder();
+    slot.setEntryExtra(nav.top!.key, K, 'early');
+    const detach = new AddressHistory(nav, book, () => {}, tab.win, slot).attach();
+    expect(savedExtra(tab.history.state, K)).toBe('early');
+    expect(slot.entryExtra(K)).toBe('early');
+    detach();
+    const replaced = vi.spyOn(tab.history, 'replaceState');
+    slot.setEntryExtra(nav.top!.key, K, 'late');
+    expect(replaced).not.toHaveBeenCalled();
   });
 });

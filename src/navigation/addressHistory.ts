@@ -1,6 +1,7 @@
 import type { DocumentMove, Navigator, Route } from './navigator';
 import { addressOfFragment, fragmentOfAddress } from './address';
-import { FLOOR, savedShown, savedStack, stackState } from './entryState';
+import { valueEquals } from '../config/descriptors/valueEquality';
+import { FLOOR, savedExtra, savedShown, savedStack, stackState, type EntrySlot, type EntrySlotHolder } from './entryState';
 
 export { savedShown, savedStack } from './entryState';
 
@@ -105,13 +106,23 @@ export type HistoryWindow = Pick<
 /** How long a step of ours along the history may take to arrive before it is taken as arrived. */
 export const TRAVERSAL_TIMEOUT_MS = 1500;
 
+/** How often at most the screens' parts of an entry are written: browsers throttle a page that rewrites its entry too often. */
+export const EXTRA_WRITE_INTERVAL_MS = 100;
+
 /**
  * Keeps the tab's history in step with the navigator: one entry per pushed screen, whose URL
  * fragment shows the screen's address. Back and forward are followed through the navigator's
- * one back path; a screen that forward brings back is opened again from its address.
+ * one back path; a screen that forward brings back is opened again from its address. The one
+ * writer of the tab's entries: a screen's own part of its entry goes through its slot.
  */
-export class AddressHistory {
+export class AddressHistory implements EntrySlot {
   private state: HistoryState = { entry: [], phase: 'idle', following: 0, adopt: false };
+  /** The screen (its route's key) whose entry the tab stands still on; undefined while the tab moves. */
+  private standing: number | undefined;
+  /** Per screen, what it asked its entry to keep that is not written yet. */
+  private readonly extras = new Map<number, Map<string, unknown>>();
+  /** Set for an interval after a write of extras: the next one waits for its end. */
+  private quietTimer: number | undefined;
   private queue: Promise<void> = Promise.resolve();
   private traversalTimer: number | undefined;
   /**
@@ -127,6 +138,8 @@ export class AddressHistory {
     /** An address the user typed or a page of the tab linked to, to open as a link. */
     private readonly onAddress: (address: string) => void,
     private readonly win: HistoryWindow = window,
+    /** The slot the screens had before this took over, and what waited in it. */
+    private readonly slot?: EntrySlotHolder,
   ) {}
 
   attach(): () => void {
@@ -151,15 +164,72 @@ export class AddressHistory {
       this.state = { ...this.state, phase: 'idle', entry: savedStack(history.state) ?? [] };
       this.reconcile();
     };
+    // Before the tab reloads or leaves, at the first of the two (a phone's browser may send pagehide alone).
+    const onLeave = () => this.writeExtras(true);
     this.win.addEventListener('popstate', onPop);
     this.win.addEventListener('pageshow', onShow);
+    this.win.addEventListener('beforeunload', onLeave);
+    this.win.addEventListener('pagehide', onLeave);
+    const release = this.slot?.hand(this);
     return () => {
+      release?.();
       this.stopWaiting();
+      if (this.quietTimer !== undefined) this.win.clearTimeout(this.quietTimer);
+      this.quietTimer = undefined;
       offStack();
       offDocument();
       this.win.removeEventListener('popstate', onPop);
       this.win.removeEventListener('pageshow', onShow);
+      this.win.removeEventListener('beforeunload', onLeave);
+      this.win.removeEventListener('pagehide', onLeave);
     };
+  }
+
+  entryExtra(key: string): unknown {
+    return savedExtra(this.win.history.state, key);
+  }
+
+  setEntryExtra(owner: number, key: string, value: unknown): void {
+    let kept = this.extras.get(owner);
+    if (!kept) this.extras.set(owner, (kept = new Map()));
+    kept.set(key, value);
+    this.writeExtras(false);
+  }
+
+  /**
+   * Writes what the screen whose entry the tab stands on asked it to keep: once the interval
+   * since the last write is over, or at once when the tab is about to leave the entry.
+   */
+  private writeExtras(leaving: boolean): void {
+    const owner = this.standing;
+    const kept = owner === undefined ? undefined : this.extras.get(owner);
+    if (!kept || (this.quietTimer !== undefined && !leaving)) return;
+    this.extras.delete(owner!);
+    const { history } = this.win;
+    const state = history.state as Record<string, unknown> | null;
+    let next = state;
+    for (const [key, value] of kept) if (!valueEquals(savedExtra(state, key), value)) next = { ...next, [key]: value };
+    if (next === state) return;
+    try {
+      history.replaceState(next, '');
+    } catch (e) {
+      console.log(`A screen's part of its entry was not kept: ${String(e)}`);
+    }
+    if (this.quietTimer !== undefined) this.win.clearTimeout(this.quietTimer);
+    this.quietTimer = this.win.setTimeout(() => {
+      this.quietTimer = undefined;
+      this.writeExtras(false);
+    }, EXTRA_WRITE_INTERVAL_MS);
+  }
+
+  /** Where the tab's history and the stack agree, the entry is the top screen's: what waited for it is written. */
+  private settle(): void {
+    const { phase, following } = this.state;
+    const routes = this.nav.stack.get();
+    this.standing = phase === 'idle' && following === 0 ? routes[routes.length - 1]?.key : undefined;
+    // A screen that went has no entry to come back to.
+    for (const owner of this.extras.keys()) if (!routes.some((r) => r.key === owner)) this.extras.delete(owner);
+    this.writeExtras(false);
   }
 
   private url(address: string): string {
@@ -177,22 +247,26 @@ export class AddressHistory {
     const { history } = this.win;
     switch (move.kind) {
       case 'none':
-        return;
+        break;
       case 'go':
         // Its popstate brings us here again.
         this.traverse(move.delta);
         return;
       case 'push':
+        this.writeExtras(true);
         move.entries.forEach((entry, i) => {
           const url = this.url(entry[entry.length - 1]!);
           if (i === 0 && move.replaceFirst) history.replaceState(stackState(entry), '', url);
           else history.pushState(stackState(entry), '', url);
         });
     }
+    this.settle();
   }
 
   /** Steps along the history; should its popstate never come, the step counts as arrived where the tab now is. */
   private traverse(delta: number): void {
+    this.writeExtras(true);
+    this.standing = undefined;
     this.state = { ...this.state, phase: 'traversing' };
     this.stopWaiting();
     this.traversalTimer = this.win.setTimeout(() => {
@@ -220,6 +294,8 @@ export class AddressHistory {
   }
 
   private onPopState(entryState: unknown): void {
+    // The tab is at another entry already: what waits for the one it left waits on.
+    this.standing = undefined;
     if (this.state.phase === 'traversing') this.stopWaiting();
     const target = savedStack(entryState);
     const from = this.state.entry;
@@ -305,6 +381,7 @@ export class AddressHistory {
     if (move.pushed) {
       trail.list = [...trail.list.slice(0, trail.at + 1), move.address];
       trail.at = trail.list.length - 1;
+      this.writeExtras(true);
       history.pushState(state, '', url);
     } else if (trail.list[trail.at - 1] === move.address) {
       trail.at--;
@@ -346,6 +423,7 @@ export class AddressHistory {
     const top = stack[stack.length - 1] ?? '';
     this.win.history.replaceState(stackState(stack), '', this.url(top));
     this.state = { ...this.state, entry: stack, adopt: true };
+    this.settle();
     if (address !== top) this.onAddress(address);
   }
 }

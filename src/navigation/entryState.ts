@@ -1,5 +1,7 @@
 // What an entry of the tab's history records, read apart from the address history itself:
-// the first screen reads it (a reload's stack) before the back sources, and their code, arrive.
+// the first screen reads it (a reload's stack) before the back sources, and their code, arrive;
+// and the slot through which screens keep their part of an entry, which holds what they hand in
+// until the address history takes it over.
 
 const KEY = 'quorvel';
 
@@ -29,4 +31,53 @@ export function savedStack(state: unknown): readonly string[] | undefined {
   if ('floor' in s && s.floor === true) return [];
   if ('stack' in s && Array.isArray(s.stack) && s.stack.length > 0 && s.stack.every((a) => typeof a === 'string')) return s.stack;
   return undefined;
+}
+
+/** What an entry's state keeps under `key` beside the address history's own record (a screen's part of it). */
+export function savedExtra(state: unknown, key: string): unknown {
+  return key !== KEY && typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[key] : undefined;
+}
+
+/**
+ * A screen's own part of its entry of the tab's history, under a key of its own (its
+ * reading, say): the address history writes it, beside the stack the entry records.
+ */
+export interface EntrySlot {
+  /** What the current entry keeps under `key`. */
+  entryExtra(key: string): unknown;
+  /**
+   * Has the entry of the screen `owner` (its route's key) keep `value` under `key`: written
+   * while the tab stands still on that entry (a move along the history in flight is waited
+   * out), at most once an interval and before the tab leaves it. A value the entry keeps
+   * already is not written again.
+   */
+  setEntryExtra(owner: number, key: string, value: unknown): void;
+}
+
+/**
+ * The slot as screens have it from the start. The address history's code comes after the
+ * first screen: until it takes over, what screens hand in waits here, and the current entry
+ * is read from the tab.
+ */
+export class EntrySlotHolder implements EntrySlot {
+  private writer: EntrySlot | undefined;
+  private readonly held: [owner: number, key: string, value: unknown][] = [];
+
+  entryExtra(key: string): unknown {
+    return this.writer ? this.writer.entryExtra(key) : savedExtra(window.history.state, key);
+  }
+
+  setEntryExtra(owner: number, key: string, value: unknown): void {
+    if (this.writer) this.writer.setEntryExtra(owner, key, value);
+    else this.held.push([owner, key, value]);
+  }
+
+  /** The address history takes the slot over, with what waited for it (in order: the latest counts); answers its release. */
+  hand(writer: EntrySlot): () => void {
+    this.writer = writer;
+    for (const call of this.held.splice(0)) writer.setEntryExtra(...call);
+    return () => {
+      if (this.writer === writer) this.writer = undefined;
+    };
+  }
 }

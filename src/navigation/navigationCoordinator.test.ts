@@ -1,18 +1,29 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NavigationCoordinator, type NavigationListener, type NavigatorHandle } from './navigationCoordinator';
+import { NavigationCoordinator, type NavigationListener } from './navigationCoordinator';
+import { AddressResolver } from './resolver';
 import { testApp } from '../testing/fixtures';
 
 const app = testApp();
 const page = app.activities[1]!.descriptor;
 const dashboard = app.activities[10]!.descriptor;
 const about = app.activities[11]!.descriptor;
+const SECURITY = '/custompage_1655108226_b340d89351';
 
-function setup(listeners: NavigationListener[]) {
+/** A coordinator over the test configuration, whose pushes, pops and log lines are written down in order. */
+function setup(listeners: NavigationListener[], files: readonly string[] = []) {
   const log: string[] = [];
-  const coordinator = new NavigationCoordinator((name, params) => log.push(`${name} ${JSON.stringify(params)}`));
+  const navigator = { push: (a: string) => void log.push(`push ${a}`), pop: () => log.push('pop') > 0 };
+  const resolver = new AddressResolver(app, async (key) => {
+    log.push(`read ${key}`);
+    if (!files.includes(key)) throw new Error(`missing ${key}`);
+  });
+  const coordinator = new NavigationCoordinator({
+    navigator,
+    resolver,
+    log: (name, params) => log.push(`${name} ${JSON.stringify(params)}`),
+  });
   for (const l of listeners) coordinator.addListener(l);
-  const nav: NavigatorHandle = { pushNamed: vi.fn((r: string) => log.push(`push ${r}`)), pop: vi.fn(() => log.push('pop')) };
-  return { coordinator, nav, log };
+  return { coordinator, resolver, log };
 }
 
 function listener(name: string, log: string[], takes = false, keep?: { proceed?: () => void }): NavigationListener {
@@ -29,8 +40,8 @@ function listener(name: string, log: string[], takes = false, keep?: { proceed?:
 describe('NavigationCoordinator', () => {
   it('offers to every listener in order, logs, tells each, then pushes', async () => {
     const log: string[] = [];
-    const { coordinator, nav, log: out } = setup([listener('a', log), listener('b', log)]);
-    await coordinator.navigateTo(nav, page);
+    const { coordinator, log: out } = setup([listener('a', log), listener('b', log)]);
+    await coordinator.navigateTo(page);
     expect(log).toEqual(['a offered page', 'b offered page', 'a told page', 'b told page']);
     expect(out).toEqual(['v3-navigation {"to":"page"}', `push ${page.route}`]);
   });
@@ -39,16 +50,16 @@ describe('NavigationCoordinator', () => {
     [dashboard, 'dashboard'],
     [about, 'about'],
   ])('sends the kind name of the destination', async (d, kind) => {
-    const { coordinator, nav, log } = setup([]);
-    await coordinator.navigateTo(nav, d);
+    const { coordinator, log } = setup([]);
+    await coordinator.navigateTo(d);
     expect(log[0]).toBe(`v3-navigation {"to":"${kind}"}`);
   });
 
   it('holds a taken-over navigation until proceed runs, asking the later listeners anyway', async () => {
     const log: string[] = [];
     const held: { proceed?: () => void } = {};
-    const { coordinator, nav, log: out } = setup([listener('ads', log, true, held), listener('banner', log)]);
-    await coordinator.navigateTo(nav, page);
+    const { coordinator, log: out } = setup([listener('ads', log, true, held), listener('banner', log)]);
+    await coordinator.navigateTo(page);
     expect(log).toEqual(['ads offered page', 'banner offered page']);
     expect(out).toEqual([]);
     held.proceed!();
@@ -60,10 +71,10 @@ describe('NavigationCoordinator', () => {
     const log: string[] = [];
     let take = true;
     const taker: NavigationListener = { offerNavigation: () => take, onNavigated: () => {} };
-    const { coordinator, nav, log: out } = setup([taker, listener('x', log)]);
-    await coordinator.navigateTo(nav, page);
+    const { coordinator, log: out } = setup([taker, listener('x', log)]);
+    await coordinator.navigateTo(page);
     take = false;
-    await coordinator.navigateTo(nav, dashboard);
+    await coordinator.navigateTo(dashboard);
     expect(out).toEqual(['v3-navigation {"to":"dashboard"}', `push ${dashboard.route}`]);
   });
 
@@ -82,8 +93,33 @@ describe('NavigationCoordinator', () => {
   });
 
   it('closeAndNavigateTo pops first', async () => {
-    const { coordinator, nav, log } = setup([]);
-    await coordinator.closeAndNavigateTo(nav, page);
+    const { coordinator, log } = setup([]);
+    await coordinator.closeAndNavigateTo(page);
     expect(log).toEqual(['pop', 'v3-navigation {"to":"page"}', `push ${page.route}`]);
+  });
+
+  it.each([
+    ['an activity, as a tap on it', SECURITY, ['v3-navigation {"to":"page"}', `push ${SECURITY}`]],
+    [
+      'a file of a page folder, once proved to exist',
+      `${SECURITY}/checklist.html`,
+      [`read downloaded_assets${SECURITY}/checklist.html`, `push ${SECURITY}/checklist.html`],
+    ],
+    ['a file that would leave its folder, unread', `${SECURITY}/../x.html`, [`push ${SECURITY}/../x.html`]],
+    ['an address that names nothing, on the screen that says so', '/nothing', ['push /nothing']],
+    ['no address (the app itself): nothing', '', []],
+  ])('follows %s', async (_, address, expected) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { coordinator, log } = setup([], [`downloaded_assets${SECURITY}/checklist.html`]);
+    coordinator.follow(address);
+    await vi.waitFor(() => expect(log).toEqual(expected));
+  });
+
+  it('shows a followed file that is not in its folder as the error page', async () => {
+    const { coordinator, resolver, log } = setup([]);
+    coordinator.follow(`${SECURITY}/missing.html`);
+    await vi.waitFor(() => expect(log.at(-1)).toBe(`push ${SECURITY}/missing.html`));
+    const shown = resolver.screen(`${SECURITY}/missing.html`).props as { descriptor: { assetPath: string } };
+    expect(shown.descriptor.assetPath).toBe('assets/quessel_sys_brevano_error_page_not_found.html');
   });
 });

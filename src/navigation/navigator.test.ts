@@ -17,7 +17,7 @@ describe('Navigator', () => {
   it('starts at the initial route and rejects a name the table does not have', () => {
     const nav = new Navigator(table, '/a');
     expect(name(nav.top)).toBe('/a');
-    expect(() => nav.pushNamed('/zzz')).toThrow(UnknownRouteError);
+    expect(() => nav.push('/zzz')).toThrow(UnknownRouteError);
   });
 
   it('tells observers of pushes and pops, with the route now on top', () => {
@@ -31,7 +31,7 @@ describe('Navigator', () => {
         },
       },
     ]);
-    nav.pushNamed('/b');
+    nav.push('/b');
     nav.push('/a/x.html');
     nav.pop();
     nav.pop();

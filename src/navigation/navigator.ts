@@ -120,12 +120,7 @@ export class Navigator {
     return this.stack.get().length > 1;
   }
 
-  /** Pushes an activity's route (the coordinator's and the toolbar actions' name for a push). */
-  pushNamed(route: string): void {
-    this.push(route);
-  }
-
-  /** Pushes the screen at `address`; covered screens stay alive. */
+  /** Pushes the screen at `address` (an activity's route, or a file under it); covered screens stay alive. */
   push(address: string): void {
     if (!this.check.knows(address)) throw new UnknownRouteError(`No screen at the address "${address}".`);
     const previous = this.top;

@@ -1,8 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { testApp } from '../testing/fixtures';
 import { ActivityEntry, AppDescriptor, type PageDescriptor } from '../config/descriptors/records';
 import { Navigator, routeName } from './navigator';
-import { AddressResolver, resolveAddress, titleOfAddress, type LinkMoves } from './resolver';
+import { AddressResolver, resolveAddress, titleOfAddress } from './resolver';
 
 const app = testApp();
 const DASH = '/dashboard_1655107233_c7e28c227a';
@@ -129,20 +129,6 @@ describe('AddressResolver', () => {
       [],
       [],
     ]);
-  });
-
-  it('follows a link as a tap would: activities through the coordinator, files as an app link to a file, the rest as not found', async () => {
-    const { resolver, nav } = resolverWith([]);
-    const moves: LinkMoves = { navigateTo: vi.fn(), print: vi.fn() };
-    resolver.follow(nav, SECURITY, moves);
-    resolver.follow(nav, `${SECURITY}/../x.html`, moves);
-    resolver.follow(nav, '', moves);
-    expect(vi.mocked(moves.navigateTo).mock.calls.map(([, d]) => d.route)).toEqual([SECURITY]);
-    await vi.waitFor(() => expect(nav.addresses()).toEqual([DASH, `${SECURITY}/../x.html`]));
-    expect(shownOnTop(resolver, nav)).toEqual(page.withAssetPath(NOT_FOUND)); // An address that names nothing opens the screen that says so.
-    resolver.follow(nav, '/nothing', moves);
-    expect(nav.addresses()).toEqual([DASH, `${SECURITY}/../x.html`, '/nothing']);
-    expect(shownOnTop(resolver, nav).title).toBe('Page not found');
   });
 
   it('pushes one unnamed screen for a file under the page title, after proving it exists', async () => {

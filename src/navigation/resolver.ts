@@ -84,12 +84,6 @@ export function titleOfAddress(app: AppDescriptor, address: string): string {
 /** Reads an asset to prove it exists; the asset bundle's text read. */
 export type FileProbe = (key: string) => Promise<unknown>;
 
-/** What following a link needs besides the navigator: the coordinator's navigation, and a log. */
-export interface LinkMoves {
-  navigateTo(nav: Navigator, destination: ActivityDescriptor): void;
-  print(line: string): void;
-}
-
 /**
  * The one way from an address to what the app shows. Every push, reload, forward, app
  * link and link from the phone names its screen by address; the screen is looked up here
@@ -178,25 +172,5 @@ export class AddressResolver implements AddressCheck {
     // A missing file fails to load in the web view, which then shows the error page.
     nav.push(address);
     return true;
-  }
-
-  /** A link while the app runs opens its screen as a tap on an app link would. */
-  follow(nav: Navigator, address: string, moves: LinkMoves): void {
-    const t = this.resolve(address);
-    switch (t.kind) {
-      case 'none':
-        // The app itself: it stays where it is.
-        return;
-      case 'unknown':
-        // Said so on a screen of its own, as at the start.
-        moves.print(`No screen at the address ${address}`);
-        nav.push(address);
-        return;
-      case 'activity':
-        moves.navigateTo(nav, t.descriptor);
-        return;
-      case 'file':
-        this.openFile(nav, t).catch((e: unknown) => moves.print(`Could not open ${address}: ${String(e)}`));
-    }
   }
 }

@@ -6,8 +6,14 @@ export function onBackButton(listener: () => void): () => void {
   return () => void handle.then((h) => h.remove());
 }
 
+/** Leaves the app, as Android's back on the last screen does. */
 export function exitApp(): Promise<void> {
   return App.exitApp();
+}
+
+/** The app going to the background ("paused") and coming back ("resumed"). */
+export function onAppStateChange(listener: (state: 'paused' | 'resumed') => void): void {
+  void App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused'));
 }
 
 /**

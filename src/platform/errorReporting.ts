@@ -11,7 +11,10 @@ export interface ErrorReportingSetup {
   beforeSend: (event: SentryModule.ErrorEvent, hint: unknown) => SentryModule.ErrorEvent;
 }
 
-/** The error-reporting service as start-up and the zone use it; tests hand in a fake. */
+/**
+ * The error-reporting service as start-up (the window's uncaught errors and rejections) and
+ * the navigation breadcrumbs use it; tests hand in a fake.
+ */
 export interface ErrorReporter {
   init(setup: ErrorReportingSetup): Promise<void>;
   setScope(userId: string, tags: Record<string, string>): void;

@@ -8,7 +8,6 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '../shell/appContext';
 import { useServices } from '../shell/services';
 import { searchResultTitle } from './searchResultTitle';
 import type { SearchResult } from './searchService';
@@ -77,7 +76,6 @@ function Message({ text }: { text: string }) {
 }
 
 function ResultList({ results, loading, variant }: { results: readonly SearchResult[]; loading: boolean; variant: Variant }) {
-  const nav = useNavigator();
   const { coordinator } = useServices();
   return (
     <>
@@ -91,7 +89,7 @@ function ResultList({ results, loading, variant }: { results: readonly SearchRes
         <List disablePadding>
           {results.map(({ descriptor }, i) => (
             <li key={`${i}${descriptor.route}`}>
-              <ListItemButton data-search-hit="" onClick={() => void coordinator.navigateTo(nav, descriptor)}>
+              <ListItemButton data-search-hit="" onClick={() => void coordinator.navigateTo(descriptor)}>
                 <ListItemText primary={searchResultTitle(descriptor.title)} secondary={descriptor.description} />
               </ListItemButton>
             </li>

@@ -4,10 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { createContext, useContext, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PageDescriptor } from '../config/descriptors/records';
-import { RootApp } from '../shell/RootApp';
-import { testResolver, WithServices } from '../testing/services';
+import { TestAppRoot, testServices } from '../testing/services';
 import { useAppDescriptor } from '../shell/appContext';
-import type { Navigator } from '../navigation/navigator';
 import { useStore } from '../shell/useStore';
 import { SearchBarState } from './searchBarState';
 import { SearchOverlay } from './SearchOverlay';
@@ -62,13 +60,12 @@ function Body({ title }: { title: string }) {
 
 function renderApp() {
   const holders: Holders = new Map();
-  let nav!: Navigator;
   const app = appWith([setupPage, sendPage, ...longPages], TestScreen);
+  const services = testServices({ app });
+  const nav = services.navigator;
   render(
     <HoldersContext.Provider value={holders}>
-      <WithServices>
-        <RootApp app={app} resolver={testResolver(app)} observers={[]} onNavigator={(n) => (nav = n)} />
-      </WithServices>
+      <TestAppRoot services={services} />
     </HoldersContext.Provider>,
   );
   const top = () => within(topRoute());
@@ -149,7 +146,7 @@ describe('search bar and results on a screen', () => {
 
   it('closes an open bar on back and keeps the route; the next back pops', async () => {
     const { nav, top, holder, openBar } = renderApp();
-    act(() => nav.pushNamed('/send'));
+    act(() => nav.push('/send'));
     await openBar('/send');
     expect(top().getByRole('textbox')).toBeInTheDocument();
 
@@ -210,11 +207,7 @@ describe('SearchResultsView', () => {
       );
     }
     const one = appWith([setupPage], Screen);
-    render(
-      <WithServices>
-        <RootApp app={one} resolver={testResolver(one)} observers={[]} />
-      </WithServices>,
-    );
+    render(<TestAppRoot services={testServices({ app: one })} />);
     // The view's code arrives with the first state that has something to show.
     await waitFor(() => expect(document.querySelector('[data-search-results]')).not.toBeNull());
     act(() => results.store.set(state));

@@ -1,4 +1,5 @@
 import type { PingServiceConfig } from '../config/descriptors/records';
+import { isLoopbackHost } from '../config/generated/loopback.mjs';
 import { fetchGet } from '../platform/outsideHttp';
 import { RemoteAdSettings, type AdSwitches } from './remoteAdSettings';
 
@@ -58,15 +59,13 @@ export function boundedText(text: string, max = MAX_PRINTED_CHARS): string {
 
 const shown = (v: unknown): string => boundedText(JSON.stringify(v) ?? String(v));
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
-
 /**
  * The request URL. The service is reached over https; only a loopback http origin
  * (local runs and tests) keeps plain http.
  */
 export function pingUrl(baseUrl: string, appUuid: string, launch: boolean, foreground: boolean, nowMs: number): string {
   const base = new URL(baseUrl);
-  const scheme = base.protocol === 'http:' && LOOPBACK_HOSTS.has(base.hostname) ? 'http' : 'https';
+  const scheme = base.protocol === 'http:' && isLoopbackHost(base.hostname) ? 'http' : 'https';
   const query = new URLSearchParams([
     ['_v', '3'],
     ['a', appUuid],

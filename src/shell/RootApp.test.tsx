@@ -3,29 +3,20 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import type { ComponentType } from 'react';
 import { RootApp } from './RootApp';
 import { lazyScreen } from './lazyScreen';
-import type { Navigator } from '../navigation/navigator';
 import { testApp } from '../testing/fixtures';
-import { testResolver } from '../testing/services';
+import { testServices } from '../testing/services';
 import type { ScreenKinds } from '../config/generated/appConfig';
 
 const PAGE_ROUTE = '/custompage_1655107675_92d802aaa8';
 
 function mount(screens: Partial<ScreenKinds>) {
-  let nav!: Navigator;
   const reported: unknown[] = [];
   const Dashboard = () => <p>the dashboard</p>;
   const app = testApp({ dashboard: Dashboard, about: () => <p>about</p>, page: () => <p>a page</p>, ...screens });
-  render(
-    <RootApp
-      app={app}
-      resolver={testResolver(app)}
-      observers={[]}
-      onNavigator={(n) => (nav = n)}
-      onScreenError={(e) => reported.push(e)}
-    />,
-  );
+  const { navigator, resolver } = testServices({ app });
+  render(<RootApp app={app} navigator={navigator} resolver={resolver} onScreenError={(e) => reported.push(e)} />);
   const routes = () => [...document.querySelectorAll<HTMLElement>('.route')];
-  return { nav: () => nav, reported, routes };
+  return { nav: navigator, reported, routes };
 }
 
 describe('a failing screen', () => {
@@ -56,7 +47,7 @@ describe('a failing screen', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     loads = 0;
     const app = mount(screens);
-    act(() => app.nav().pushNamed(route));
+    act(() => app.nav.push(route));
     const [dashboard, failed] = app.routes();
     const alert = await within(failed!).findByRole('alert');
     expect(alert).toHaveTextContent('Something went wrong on this screen.');

@@ -1,7 +1,7 @@
 import { memo, Suspense, useCallback, useEffect, useMemo, useState, type CSSProperties, type ReactElement } from 'react';
 import type { AppDescriptor } from '../config/descriptors/records';
-import { AppDescriptorContext, NavigatorContext, ResolverContext, RouteContext } from './appContext';
-import { Navigator, routeName, type NavigatorObserver, type Route } from '../navigation/navigator';
+import { RouteContext } from './appContext';
+import { routeName, type Navigator, type Route } from '../navigation/navigator';
 import type { AddressResolver } from '../navigation/resolver';
 import { useStore } from './useStore';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -10,14 +10,14 @@ import { whenIdle } from '../platform/whenIdle';
 
 export interface RootAppProps {
   app: AppDescriptor;
+  /** The app's one stack of screens, built with the other services; this draws it. */
+  navigator: Navigator;
   /** Turns each route's address into its screen; made over `app`. */
   resolver: AddressResolver;
-  observers: readonly NavigatorObserver[];
   /** Connects the platform's back sources; returns their cleanup. */
-  attachBack?: (nav: Navigator) => () => void;
-  /** Puts the screens of the start address on the new navigator, above the initial route. */
-  buildStack?: (nav: Navigator) => void;
-  onNavigator?: (nav: Navigator) => void;
+  attachBack?: () => () => void;
+  /** Puts the screens of the start address on the navigator, above the initial route. */
+  buildStack?: () => void;
   /** Told of every error that took a screen down; the other screens stay as they were. */
   onScreenError?: (error: unknown) => void;
   /** Called once the app's screens are live (after taking over the build's markup). */
@@ -27,47 +27,28 @@ export interface RootAppProps {
 /** Stable, so the memoized route layers are not re-rendered for a new default each time. */
 const NO_REPORT = (): void => {};
 
-/** The app's navigator, at the initial route, pushing only addresses that name a screen. */
-export function createAppNavigator(resolver: AddressResolver, observers: readonly NavigatorObserver[]): Navigator {
-  return new Navigator(resolver, resolver.app.initialRoute, observers);
-}
-
 export function RootApp({
   app,
+  navigator,
   resolver,
-  observers,
   attachBack,
   buildStack,
-  onNavigator,
   onScreenError = NO_REPORT,
   onRunning,
 }: RootAppProps) {
-  const [nav] = useState(() => {
-    const n = createAppNavigator(resolver, observers);
-    onNavigator?.(n);
-    return n;
-  });
   // The start address's screens go on after the first render, which takes over the build's
   // markup of the first screen alone; before the back sources attach, which read the stack.
   const [startStack] = useState(() => buildStack);
-  useEffect(() => startStack?.(nav), [nav, startStack]);
+  useEffect(() => startStack?.(), [startStack]);
   // Before the back sources, which name the tab after the screen on top.
   useEffect(() => {
     document.title = app.name;
     document.documentElement.lang = 'en-US';
   }, [app.name]);
-  useEffect(() => attachBack?.(nav), [nav, attachBack]);
+  useEffect(() => attachBack?.(), [attachBack]);
   const screenFor = useCallback((address: string) => resolver.screen(address), [resolver]);
-  return (
-    <AppDescriptorContext.Provider value={app}>
-      {/* The document's baseline styles come with the first screen's stylesheet. */}
-      <ResolverContext.Provider value={resolver}>
-        <NavigatorContext.Provider value={nav}>
-          <RouteStack nav={nav} screenFor={screenFor} onScreenError={onScreenError} onRunning={onRunning} />
-        </NavigatorContext.Provider>
-      </ResolverContext.Provider>
-    </AppDescriptorContext.Provider>
-  );
+  // The document's baseline styles come with the first screen's stylesheet.
+  return <RouteStack nav={navigator} screenFor={screenFor} onScreenError={onScreenError} onRunning={onRunning} />;
 }
 
 /**

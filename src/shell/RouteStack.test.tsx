@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { NavigatorContext, useRoute } from './appContext';
+import { useRoute } from './appContext';
 import { Navigator } from '../navigation/navigator';
 import { RouteStack } from './RootApp';
 
@@ -36,11 +36,7 @@ function probeTable(log: string[]) {
 function renderStack() {
   const log: string[] = [];
   const nav = new Navigator({ knows: (a) => a === '/a' || a === '/b' }, '/a');
-  const view = render(
-    <NavigatorContext.Provider value={nav}>
-      <RouteStack nav={nav} screenFor={probeTable(log)} />
-    </NavigatorContext.Provider>,
-  );
+  const view = render(<RouteStack nav={nav} screenFor={probeTable(log)} />);
   const layer = (name: string) => view.container.querySelector<HTMLElement>(`[data-route="/${name}"]`);
   return { nav, log, view, layer };
 }
@@ -49,7 +45,7 @@ describe('RouteStack', () => {
   it('keeps a covered screen mounted with its state, hidden, inert and out of the accessibility tree', () => {
     const { nav, log, layer } = renderStack();
     act(() => layer('a')!.querySelector('button')!.click());
-    act(() => nav.pushNamed('/b'));
+    act(() => nav.push('/b'));
     const a = layer('a')!;
     expect(a.className).toBe('route');
     expect(a.style.contentVisibility).toBe('hidden');
@@ -65,7 +61,7 @@ describe('RouteStack', () => {
   it('tells a covered screen at idle and an uncovered one after the next frame, its layer changing at once', () => {
     fakeFrames();
     const { nav, log, layer } = renderStack();
-    act(() => nav.pushNamed('/b'));
+    act(() => nav.push('/b'));
     expect(layer('a')!.hasAttribute('inert')).toBe(true);
     expect(log).toEqual(['mount a', 'a top=true', 'mount b', 'b top=true']);
     act(() => vi.advanceTimersByTime(300));
@@ -81,7 +77,7 @@ describe('RouteStack', () => {
   it('shows the screen below at once and tears the popped one down only after the next frame', () => {
     fakeFrames();
     const { nav, log, view, layer } = renderStack();
-    act(() => nav.pushNamed('/b'));
+    act(() => nav.push('/b'));
     act(() => nav.pop());
     // The screen below is the top route already; the popped one has left the stack but is still there.
     expect([...view.container.querySelectorAll('.route')].map((e) => e.getAttribute('data-route'))).toEqual(['/a']);
@@ -101,9 +97,9 @@ describe('RouteStack', () => {
   it('keeps the order of the layers when a route is pushed while another is still leaving', () => {
     fakeFrames();
     const { nav, view } = renderStack();
-    act(() => nav.pushNamed('/b'));
+    act(() => nav.push('/b'));
     act(() => nav.pop());
-    act(() => nav.pushNamed('/b'));
+    act(() => nav.push('/b'));
     const order = () => [...view.container.children].map((e) => `${e.getAttribute('data-route')}:${e.className}`);
     expect(order()).toEqual(['/a:route', '/b:route-left', '/b:route']);
     act(() => vi.advanceTimersToNextFrame());

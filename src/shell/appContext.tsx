@@ -4,32 +4,15 @@ import { useLatestCallback } from './latestCallback';
 import type { BackHandler, BackPriority } from '../navigation/backQueue';
 import type { Navigator, Route } from '../navigation/navigator';
 import type { AddressResolver } from '../navigation/resolver';
-
-export const AppDescriptorContext = createContext<AppDescriptor | null>(null);
+import { useServices } from './services';
 
 /** The app's descriptor, which every screen can ask for. */
-export function useAppDescriptor(): AppDescriptor {
-  const app = useContext(AppDescriptorContext);
-  if (!app) throw new Error('No AppDescriptor above this screen.');
-  return app;
-}
+export const useAppDescriptor = (): AppDescriptor => useServices().app;
 
-export const NavigatorContext = createContext<Navigator | null>(null);
-
-export function useNavigator(): Navigator {
-  const nav = useContext(NavigatorContext);
-  if (!nav) throw new Error('No navigator above this screen.');
-  return nav;
-}
-
-export const ResolverContext = createContext<AddressResolver | null>(null);
+export const useNavigator = (): Navigator => useServices().navigator;
 
 /** The app's one way from an address to what it shows. */
-export function useResolver(): AddressResolver {
-  const r = useContext(ResolverContext);
-  if (!r) throw new Error('No address resolver above this screen.');
-  return r;
-}
+export const useResolver = (): AddressResolver => useServices().resolver;
 
 export interface RouteInfo {
   route: Route;

@@ -22,7 +22,7 @@ describe('RouteOrientationObserver', () => {
     const nav = new Navigator({ knows: (a) => ['/home', '/radio_live', '/radio_live/x.html'].includes(a) }, '/home', [
       new RouteOrientationObserver(set),
     ]);
-    nav.pushNamed('/radio_live');
+    nav.push('/radio_live');
     nav.push('/radio_live/x.html'); // an unnamed route changes nothing
     nav.pop();
     nav.pop();

@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { AppDescriptor, ThemeRecord } from '../config/descriptors/records';
-import { AppDescriptorContext } from './appContext';
+import { ServicesContext } from './services';
 import { appTheme, type AppThemeExtras } from './themeRules';
 import { usePrefersDark } from './colorScheme';
 
@@ -13,8 +13,8 @@ export function ThemeRecordScope({ record, children }: { record: ThemeRecord; ch
 
 export function useThemeRecord(): ThemeRecord {
   const record = useContext(ThemeRecordContext);
-  const app = useContext(AppDescriptorContext);
-  const r = record ?? app?.theme;
+  const services = useContext(ServicesContext);
+  const r = record ?? services?.app.theme;
   if (!r) throw new Error('No theme above this view.');
   return r;
 }

@@ -23,6 +23,8 @@ export interface TestHooks {
   navigator?: Navigator;
   /** URLs handed to the platform launcher, as given. */
   launched: string[];
+  /** How many times the app asked the phone to leave it (Android's back on the last screen). */
+  exits: number;
   /** The analytics consent flag once its preference read has settled; undefined before start-up has made the listener. */
   consentEnabled(): Promise<boolean | undefined>;
   ads?: TestAdHooks;
@@ -54,6 +56,7 @@ export function e2eWiring(): Wiring {
     trackingRequests: 0,
     orientations: [],
     launched: [],
+    exits: 0,
     async consentEnabled() {
       const listener = coordinator?.listenerList.find((l) => l instanceof AnalyticsConsentListener);
       if (!listener) return undefined;
@@ -97,6 +100,7 @@ export function e2eWiring(): Wiring {
     },
     onServices(services) {
       coordinator = services.coordinator;
+      hooks.navigator = services.navigator;
     },
     analyticsSdk: sdk,
     androidInfo: async () => {
@@ -119,9 +123,6 @@ export function e2eWiring(): Wiring {
     setPreferredOrientations: async (list) => {
       hooks.orientations.push([...list]);
     },
-    onNavigator(nav) {
-      hooks.navigator = nav;
-    },
     // The tests wait for the whole start-up, not only the first screen's take-over.
     onStarted() {
       document.documentElement.setAttribute('data-started', '');
@@ -135,6 +136,10 @@ export function e2eWiring(): Wiring {
       return () => {
         if (hooks.pressBack === listener) hooks.pressBack = undefined;
       };
+    },
+    // The simulated phone stays open: the test reads that the app asked to leave.
+    exitApp: async () => {
+      hooks.exits++;
     },
     onAppUrlOpen(listener) {
       hooks.openUrl = listener;

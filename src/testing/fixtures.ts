@@ -1,7 +1,7 @@
 import { buildAppDescriptor, type ScreenKinds } from '../config/generated/appConfig';
 import { readDeploymentSettings, type DeploymentSettings } from '../config/generated/deploymentSettings';
 import type { AppDescriptor } from '../config/descriptors/records';
-import { localDsn } from '../../tools/localDsn.mjs';
+import { localDsn } from '../../tools/server/localDsn.mjs';
 
 /** Valid settings of the local kind, for tests that need a whole descriptor. */
 export const TEST_ENV: Readonly<Record<string, string>> = {

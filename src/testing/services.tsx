@@ -1,19 +1,14 @@
 import type { ReactNode } from 'react';
 import type { AdServices } from '../ads/adServices';
-import { BannerController } from '../ads/bannerController';
-import { InterstitialController } from '../ads/interstitialController';
-import { NativeAdRegistry } from '../ads/nativeAdRegistry';
-import { Analytics } from '../services/analytics';
-import { RemoteAdSettings } from '../services/remoteAdSettings';
-import { createStore } from '../services/store';
-import { PageOpens } from '../services/pageOpens';
-import { ServicesProvider, type AppServices } from '../app/services';
+import { buildServices, ServicesProvider, type AppServices } from '../app/services';
+import type { RootHooks } from '../app/appTree';
+import { RootApp } from '../shell/RootApp';
 import type { AssetBundle } from '../platform/assetBundle';
 import type { UrlLauncher } from '../platform/urlLauncher';
-import { NavigationCoordinator } from '../navigation/navigationCoordinator';
 import { AddressResolver } from '../navigation/resolver';
 import type { AppDescriptor } from '../config/descriptors/records';
 import { FakeAdNetwork } from './fakeAdNetwork';
+import { testApp } from './fixtures';
 import { AppUpdate } from '../services/appUpdate';
 
 /** A launcher that opens nothing and keeps what it was handed. */
@@ -36,35 +31,34 @@ export const EMPTY_BUNDLE: AssetBundle = {
 };
 
 export interface TestServiceParts {
-  coordinator?: NavigationCoordinator;
+  app?: AppDescriptor;
   assets?: AssetBundle;
   launcher?: UrlLauncher;
   ads?: Partial<AdServices>;
   appUpdate?: AppUpdate;
 }
 
-/** Services of fakes for one test; what the test hands in replaces the fake. */
+/** The app's services over the test configuration, with fakes outside; what the test hands in replaces the fake. */
 export function testServices(parts: TestServiceParts = {}): AppServices {
-  const network = parts.ads?.network ?? new FakeAdNetwork();
-  const remoteAds = new RemoteAdSettings();
-  const assets = parts.assets ?? EMPTY_BUNDLE;
-  return {
-    analytics: new Analytics('web', undefined),
-    remoteAds,
-    coordinator: parts.coordinator ?? new NavigationCoordinator(() => undefined),
-    assets,
+  const services = buildServices({
+    app: parts.app ?? testApp(),
+    platform: 'web',
+    analyticsSdk: undefined,
+    assets: parts.assets ?? EMPTY_BUNDLE,
     launcher: parts.launcher ?? new RecordingLauncher(),
-    drawerScroll: createStore(0),
-    pageOpens: new PageOpens(assets, () => import('../webpage/frame/frameDocuments')),
-    appUpdate: parts.appUpdate ?? new AppUpdate(),
-    ads: {
-      network,
-      nativeAds: parts.ads?.nativeAds ?? new NativeAdRegistry(),
-      banners: parts.ads?.banners ?? new BannerController(() => {}),
-      interstitial: parts.ads?.interstitial ?? new InterstitialController({ network, remote: remoteAds }),
-      log: parts.ads?.log ?? (() => {}),
-    },
-  };
+    network: parts.ads?.network ?? new FakeAdNetwork(),
+    appUpdate: parts.appUpdate,
+  });
+  return { ...services, ads: { ...services.ads, ...parts.ads } };
+}
+
+/** The app's root over `services`, inside their provider, as boot draws it (start-up's hooks only where given). */
+export function TestAppRoot({ services, ...hooks }: { services: AppServices } & RootHooks) {
+  return (
+    <WithServices services={services}>
+      <RootApp app={services.app} navigator={services.navigator} resolver={services.resolver} {...hooks} />
+    </WithServices>
+  );
 }
 
 export function WithServices({ services = testServices(), children }: { services?: AppServices; children: ReactNode }) {

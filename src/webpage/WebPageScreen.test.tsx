@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import type { ActivityDescriptor, PageDescriptor } from '../config/descriptors/records';
+import type { ActivityDescriptor, PageDescriptor, ToolbarAction } from '../config/descriptors/records';
 import { testApp, BLANK_SCREENS } from '../testing/fixtures';
-import { RootApp } from '../shell/RootApp';
-import { testResolver, WithServices } from '../testing/services';
-import type { Navigator } from '../navigation/navigator';
+import { TestAppRoot, testServices } from '../testing/services';
 import type { WebViewProps } from './WebView';
 import type { WebViewController } from './controller/WebViewController';
 import { documentAddress, WebPageScreen } from './WebPageScreen';
@@ -31,13 +29,10 @@ const ROUTE = '/custompage_1655107543_f3bac9666b';
 
 function showPage() {
   const app = testApp({ ...BLANK_SCREENS, page: WebPageScreen });
-  let nav!: Navigator;
-  render(
-    <WithServices>
-      <RootApp app={app} resolver={testResolver(app)} observers={[]} onNavigator={(n) => (nav = n)} />
-    </WithServices>,
-  );
-  act(() => nav.pushNamed(ROUTE));
+  const services = testServices({ app });
+  const nav = services.navigator;
+  render(<TestAppRoot services={services} />);
+  act(() => nav.push(ROUTE));
   const page = app.activities.find((e) => e.descriptor.route === ROUTE)!.descriptor as PageDescriptor;
   return { nav, page, props: webViews.at(-1)! };
 }
@@ -60,12 +55,19 @@ afterEach(() => {
 });
 
 describe('WebPageScreen', () => {
-  it('frames the page with a copy of its descriptor that has a fresh actions list, and loads its asset', () => {
-    const { page, props } = showPage();
-    const shown = scaffolds.at(-1)!;
-    expect(shown.equals(page)).toBe(true);
-    expect(shown.toolbarActions).not.toBe(page.toolbarActions);
+  it("frames the page as configured and loads its asset; each screen's toolbar list is its own, so an action one screen is given shows on no other", () => {
+    const { nav, page, props } = showPage();
+    const first = scaffolds.at(-1)!;
+    expect(first.equals(page)).toBe(true);
     expect(props.initialFile).toBe(`downloaded_assets${ROUTE}/index.html`);
+    const given: ToolbarAction = { toolbarForm: () => null, overflowLabel: 'Share', run: () => {} };
+    (first.toolbarActions as ToolbarAction[]).push(given);
+    // The same page again, as a second screen over the first.
+    act(() => nav.push(ROUTE));
+    const second = scaffolds.at(-1)!;
+    expect(second).not.toBe(first);
+    expect(second.toolbarActions).toEqual(page.toolbarActions);
+    expect(page.toolbarActions).not.toContain(given);
   });
 
   it('pops on back while the web view has not reported its creation', async () => {

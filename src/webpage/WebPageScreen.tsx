@@ -1,14 +1,14 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { PageDescriptor } from '../config/descriptors/records';
 import { ActivityScaffold } from '../screens/scaffold/ActivityScaffold';
-import { useAppDescriptor, useBackHandler, useNavigator, useResolver, useRoute } from '../shell/appContext';
+import { useBackHandler, useNavigator, useRoute } from '../shell/appContext';
 import { useServices } from '../shell/services';
 import { pageBack } from './backRule';
 import { decideNavigation, defaultLinkActions } from './decideNavigation';
 import { ERROR_PAGE_ASSET, isErrorPageUrl, NOT_FOUND_PAGE_ASSET } from '../navigation/errorPage';
 import { routeOf } from '../navigation/address';
 import { PageLoadState } from './pageLoadState';
-import { ReadingRecorder, savedReading, type ScreenPlace } from './savedReading';
+import { keptReading, READING_KEY, savedReading, type ScreenPlace } from './savedReading';
 import type { PageContext } from './pageContext';
 import { ASSET_DIR } from '../config/generated/guide.mjs';
 import { WebView } from './WebView';
@@ -41,17 +41,15 @@ export function WebPageScreen({ descriptor }: { descriptor: PageDescriptor }) {
 
 function PageBody({ descriptor }: { descriptor: PageDescriptor }) {
   const state = usePageLoadState();
-  const app = useAppDescriptor();
   const navigator = useNavigator();
   const { route } = useRoute();
   const services = useServices();
-  const resolver = useResolver();
-  const actions = useMemo(() => defaultLinkActions(services, resolver), [services, resolver]);
+  const actions = useMemo(() => defaultLinkActions(services), [services]);
   const copy = useMemo(() => descriptor.withFields({ toolbarActions: [...descriptor.toolbarActions] }), [descriptor]);
-  const context = useMemo<PageContext>(() => ({ app, navigator }), [app, navigator]);
+  const context = useMemo<PageContext>(() => ({ app: services.app }), [services]);
 
   useBackHandler('inPageHistory', async () => (await pageBack(state.controller)) === 'stay');
-  const { reading, recordReading } = useKeptReading(state);
+  const { reading, recordReading } = useKeptReading();
   // What the tab names for a document of this screen: its page file, or the error page under the page.
   const nameOf = (reported: string | null) =>
     documentAddress(reported) ??
@@ -122,37 +120,20 @@ export function documentAddress(reported: string | null): string | null {
  * The screen's documents and positions, kept in its entry of the tab's history: a reload
  * (or forward back to the screen) shows again the document and the position it showed.
  */
-function useKeptReading(state: PageLoadState<WebViewController>) {
+function useKeptReading() {
   const nav = useNavigator();
-  const { route, isTop } = useRoute();
+  const { tabHistory } = useServices();
+  const { route } = useRoute();
   const [place] = useState<ScreenPlace | null>(() =>
     route.address === undefined ? null : { depth: nav.stack.get().indexOf(route), address: route.address },
   );
-  const [reading] = useState(() => (place ? savedReading(window.history.state, place) : null));
-  const [recorder] = useState(() => (place ? new ReadingRecorder(place) : null));
-  const top = useRef(isTop);
-  useEffect(() => {
-    top.current = isTop;
-    // Back on top: its entry is the tab's again (once the move has arrived), so it is written anew.
-    const c = state.controller;
-    if (isTop && c) recorder?.schedule(() => c.reading());
-  }, [isTop, recorder, state]);
-  useEffect(() => {
-    if (!recorder) return;
-    // Before the tab reloads or leaves: by pagehide the entry can no longer be written.
-    const flush = () => recorder.flush();
-    window.addEventListener('beforeunload', flush);
-    window.addEventListener('pagehide', flush);
-    return () => {
-      window.removeEventListener('beforeunload', flush);
-      window.removeEventListener('pagehide', flush);
-      recorder.dispose();
-    };
-  }, [recorder]);
+  const [reading] = useState(() => (place ? savedReading(tabHistory.entryExtra(READING_KEY), place) : null));
   return {
     reading,
+    // While the tab stands on another screen's entry (this one covered, or a move along the
+    // history on its way), the reading waits for this screen's own.
     recordReading: (c: WebViewController) => {
-      if (top.current) recorder?.schedule(() => c.reading());
+      if (place) tabHistory.setEntryExtra(route.key, READING_KEY, keptReading(place, c.reading()));
     },
   };
 }

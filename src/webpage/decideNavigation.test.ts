@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { testApp } from '../testing/fixtures';
 import type { AppDescriptor } from '../config/descriptors/records';
 import { decideNavigation, type LinkActions } from './decideNavigation';
@@ -11,15 +11,12 @@ const DASHBOARD = '/dashboard_1655107233_c7e28c227a';
 function setup(app: AppDescriptor = testApp()) {
   const effects: string[] = [];
   const actions: LinkActions = {
-    navigateTo: async (_nav, d) => void effects.push(`navigate ${d.route}`),
-    openFile: async (_nav, t) => void effects.push(`open ${t.route} ${JSON.stringify(t.path)} ${t.page.route}`),
+    navigateTo: async (d) => void effects.push(`navigate ${d.route}`),
+    openFile: async (t) => void effects.push(`open ${t.route} ${JSON.stringify(t.path)} ${t.page.route}`),
     launch: async (url) => void effects.push(`launch ${url}`),
     log: (m) => void effects.push(`log ${m}`),
   };
-  const context: PageContext = {
-    app,
-    navigator: { pushNamed: vi.fn(), pop: vi.fn(), push: vi.fn() },
-  };
+  const context: PageContext = { app };
   return { effects, actions, context };
 }
 
@@ -100,7 +97,7 @@ describe('decideNavigation', () => {
     const twin = Object.create(app, { activities: { value: [first, first, ...app.activities.slice(1)] } }) as AppDescriptor;
     const s = setup(twin);
     const seen: unknown[] = [];
-    s.actions.navigateTo = async (_n, d) => void seen.push(d);
+    s.actions.navigateTo = async (d) => void seen.push(d);
     await decideNavigation(s.context, { url: `brevanoV3://${PAGE1.slice(1)}` }, s.actions);
     expect(seen).toEqual([first.descriptor]);
     expect(seen[0]).toBe(first.descriptor);

@@ -1,26 +1,25 @@
 import type { ActivityDescriptor } from '../config/descriptors/records';
 import { debugPrint } from '../platform/debugPrint';
-import type { NavigatorHandle } from '../navigation/navigationCoordinator';
-import { resolveLink, type AddressResolver, type FileTarget } from '../navigation/resolver';
+import { resolveLink, type FileTarget } from '../navigation/resolver';
 import type { Services } from '../shell/services';
 import { appLinkTarget, isAppLink } from '../navigation/appLink';
 import { launchExternalUrl } from '../platform/launchExternalUrl';
 import type { NavigationDecision, NavigationRequest } from './controller/WebViewController';
-import type { PageContext, PageNavigator } from './pageContext';
+import type { PageContext } from './pageContext';
 
 /** The moves a decision may start; none of them is awaited. */
 export interface LinkActions {
-  navigateTo(nav: NavigatorHandle, destination: ActivityDescriptor): Promise<void>;
+  navigateTo(destination: ActivityDescriptor): Promise<void>;
   /** Opens a file of a page folder in a new screen (no navigation event, no interstitial). */
-  openFile(nav: PageNavigator, target: FileTarget): Promise<void>;
+  openFile(target: FileTarget): Promise<void>;
   launch(url: string): Promise<unknown>;
   log(message: string): void;
 }
 
-export function defaultLinkActions(services: Services, resolver: AddressResolver): LinkActions {
+export function defaultLinkActions(services: Services): LinkActions {
   return {
-    navigateTo: (nav, d) => services.coordinator.navigateTo(nav, d),
-    openFile: (nav, t) => resolver.openFile(nav, t),
+    navigateTo: (d) => services.coordinator.navigateTo(d),
+    openFile: (t) => services.resolver.openFile(services.navigator, t),
     launch: (url) => launchExternalUrl(url, services.launcher),
     log: debugPrint,
   };
@@ -59,8 +58,8 @@ function followAppLink(context: PageContext, url: string, actions: LinkActions):
   try {
     const { route, path } = appLinkTarget(url);
     const target = resolveLink(context.app, route, path);
-    if (target.kind === 'file') void actions.openFile(context.navigator, target);
-    else if (target.kind === 'activity') void actions.navigateTo(context.navigator, target.descriptor);
+    if (target.kind === 'file') void actions.openFile(target);
+    else if (target.kind === 'activity') void actions.navigateTo(target.descriptor);
     return 'cancel';
   } catch (e) {
     // The web view then tries the link itself, fails, and shows the error page.

@@ -1,5 +1,5 @@
 // @vitest-environment node
-// Runs tools/check-content.mjs against a copy of public/ that is broken on
+// Runs tools/scripts/check-content.mjs against a copy of public/ that is broken on
 // purpose, one way per case, and checks that it fails and says why.
 
 import { describe, it, expect } from 'vitest';
@@ -12,7 +12,7 @@ import { PAGES, ASSET_DIR } from './pages.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const publicDir = resolve(here, '../../public');
-const checker = resolve(here, '../check-content.mjs');
+const checker = resolve(here, '../scripts/check-content.mjs');
 
 const page = (title: string) => {
   const p = PAGES.find((x) => x.title === title);

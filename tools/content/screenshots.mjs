@@ -1,4 +1,4 @@
-// The web manifest's screenshots: what tools/draw-screenshots.mjs shoots, and what the
+// The web manifest's screenshots: what tools/scripts/draw-screenshots.mjs shoots, and what the
 // manifest says of each (its size is the viewport's times the scale).
 
 export const SCREENSHOTS = Object.freeze([

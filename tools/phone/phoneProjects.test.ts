@@ -38,6 +38,7 @@ beforeAll(() => {
     '.env.production',
     'src/config/generated/appIdentity.mjs',
     'src/config/generated/deploymentSettings.ts',
+    'src/config/generated/loopback.mjs',
   ]) {
     fs.mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
     fs.copyFileSync(path.join(REPO, file), path.join(root, file));

@@ -6,8 +6,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { loadEnv, runnerImport } from 'vite';
-import { exitCodeOf, run } from '../setup.mjs';
-import { ensureNodeFloor } from '../nodeFloor.mjs';
+import { exitCodeOf, run } from '../scripts/setup.mjs';
+import { ensureNodeFloor } from '../scripts/nodeFloor.mjs';
 import { writePhoneProjects } from './phoneProjects.mjs';
 
 await ensureNodeFloor();

@@ -3,7 +3,7 @@ import { valueEquals } from './valueEquality';
 import type { AdPlacement, BannerPlacement, InterstitialPlacement, NativePlacement } from './placements';
 
 /** Value equality shared by every record class. */
-export abstract class Record {
+export abstract class ValueRecord {
   equals(other: unknown): boolean {
     return valueEquals(this, other);
   }
@@ -14,7 +14,7 @@ export type Argb = number;
 
 export type Brightness = 'light' | 'dark';
 
-export class ColorPalette extends Record {
+export class ColorPalette extends ValueRecord {
   constructor(
     readonly primary: Argb,
     readonly primaryVariant: Argb,
@@ -38,7 +38,7 @@ export class ColorPalette extends Record {
  * A theme as configuration: the palette and which rule builds it. The toolkit theme
  * itself is derived from this record by the shell, so records stay comparable.
  */
-export class ThemeRecord extends Record {
+export class ThemeRecord extends ValueRecord {
   constructor(
     readonly kind: 'app' | 'activity',
     readonly palette: ColorPalette,
@@ -49,7 +49,7 @@ export class ThemeRecord extends Record {
   }
 }
 
-export class IconGlyph extends Record {
+export class IconGlyph extends ValueRecord {
   constructor(
     readonly codePoint: number,
     readonly fontFamily: 'FontAwesome5_Solid' | 'FontAwesome5',
@@ -68,7 +68,8 @@ export type ToolbarKind = string;
 
 /** Context handed to a toolbar action when it runs; carries what a screen can do. */
 export interface ActionContext {
-  pushNamed(route: string): void;
+  /** Opens the screen at `address` (an activity's route) on top. */
+  push(address: string): void;
 }
 
 export interface ToolbarAction {
@@ -127,7 +128,7 @@ export const DEFAULT_RESERVED: ReservedActivityFields = {
 };
 
 /** A record that carries the activity fields as its own read-only properties. */
-const RecordWithActivityFields = Record as abstract new () => Record & Readonly<ActivityFields>;
+const RecordWithActivityFields = ValueRecord as abstract new () => ValueRecord & Readonly<ActivityFields>;
 
 export abstract class ActivityDescriptor extends RecordWithActivityFields {
   /** Fixed text per descriptor kind, sent with navigation events. */
@@ -185,7 +186,7 @@ export class PageDescriptor extends ActivityDescriptor {
   }
 }
 
-export class DashboardItemRef extends Record {
+export class DashboardItemRef extends ValueRecord {
   constructor(
     readonly ownerRoute: ActivityRoute,
     readonly itemKey: string,
@@ -222,7 +223,7 @@ export class AboutDescriptor extends ActivityDescriptor {
   }
 }
 
-export class TileSize extends Record {
+export class TileSize extends ValueRecord {
   constructor(
     /** Cells across: a whole number. */
     readonly across: number,
@@ -233,7 +234,7 @@ export class TileSize extends Record {
   }
 }
 
-export class EdgeInsets extends Record {
+export class EdgeInsets extends ValueRecord {
   constructor(
     readonly left: number,
     readonly top: number,
@@ -247,7 +248,7 @@ export class EdgeInsets extends Record {
   }
 }
 
-export class RoundedShape extends Record {
+export class RoundedShape extends ValueRecord {
   constructor(
     readonly radius: number,
     readonly borderColor: Argb,
@@ -258,7 +259,7 @@ export class RoundedShape extends Record {
   }
 }
 
-export class TextStyleSpec extends Record {
+export class TextStyleSpec extends ValueRecord {
   constructor(
     readonly fontFamily: string,
     readonly fontSize: number,
@@ -270,7 +271,7 @@ export class TextStyleSpec extends Record {
   }
 }
 
-export class DashboardTile extends Record {
+export class DashboardTile extends ValueRecord {
   readonly kind = 'tile' as const;
   constructor(
     readonly targetPage: PageDescriptor,
@@ -289,7 +290,7 @@ export class DashboardTile extends Record {
   }
 }
 
-export class NativeAdCard extends Record {
+export class NativeAdCard extends ValueRecord {
   readonly kind = 'nativeAdCard' as const;
   constructor(
     readonly cardId: string,
@@ -307,14 +308,14 @@ export type DashboardItem = DashboardTile | NativeAdCard;
 
 export type DrawerView = DrawerEntry | DrawerDivider;
 
-export class DrawerEntry extends Record {
+export class DrawerEntry extends ValueRecord {
   readonly kind = 'entry' as const;
   constructor(readonly activity: ActivityDescriptor) {
     super();
   }
 }
 
-export class DrawerDivider extends Record {
+export class DrawerDivider extends ValueRecord {
   readonly kind = 'divider' as const;
   constructor(
     readonly height: number,
@@ -325,7 +326,7 @@ export class DrawerDivider extends Record {
   }
 }
 
-export class DrawerDescriptor extends Record {
+export class DrawerDescriptor extends ValueRecord {
   constructor(
     readonly entries: readonly DrawerView[],
     readonly headerTitle: string,
@@ -335,7 +336,7 @@ export class DrawerDescriptor extends Record {
   }
 }
 
-export class PingServiceConfig extends Record {
+export class PingServiceConfig extends ValueRecord {
   constructor(
     readonly baseUrl: string,
     readonly appUuid: string,
@@ -345,7 +346,7 @@ export class PingServiceConfig extends Record {
   }
 }
 
-export class ErrorReportingConfig extends Record {
+export class ErrorReportingConfig extends ValueRecord {
   constructor(
     readonly userId: string,
     readonly dsn: string,
@@ -420,7 +421,7 @@ export interface ActivityAt {
 /** Each descriptor's activities by route, made on first use; descriptors never change after start-up. */
 const routeIndexes = new WeakMap<AppDescriptor, Map<ActivityRoute, ActivityAt>>();
 
-export class AppDescriptor extends Record implements AppFields {
+export class AppDescriptor extends ValueRecord implements AppFields {
   readonly name!: string;
   readonly versionName!: string;
   readonly buildNumber!: number;

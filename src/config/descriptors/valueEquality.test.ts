@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { valueEquals } from './valueEquality';
-import { EdgeInsets, Record as DescriptorRecord } from './records';
+import { EdgeInsets, ValueRecord } from './records';
 
-class Width extends DescriptorRecord {
+class Width extends ValueRecord {
   constructor(readonly value: number) {
     super();
   }
 }
-class Height extends DescriptorRecord {
+class Height extends ValueRecord {
   constructor(readonly value: number) {
     super();
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ConfigurationError, readDeploymentSettings } from './deploymentSettings';
 import { TEST_ENV } from '../../testing/fixtures';
-import { localDsn } from '../../../tools/localDsn.mjs';
+import { localDsn } from '../../../tools/server/localDsn.mjs';
 
 describe('deployment settings', () => {
   it('accepts the local defaults and trims a trailing slash from the ping origin', () => {

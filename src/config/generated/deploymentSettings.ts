@@ -3,6 +3,8 @@
  * breaks it stops the build and start-up with a message naming the setting.
  * Kept free of Vite and the DOM so the build config can run the same checks.
  */
+import { LOOPBACK_HOSTS, isLoopbackHost } from './loopback.mjs';
+
 export interface DeploymentSettings {
   pingBaseUrl: string;
   appUuid: string;
@@ -32,8 +34,6 @@ interface Rule {
   test: (v: string) => boolean;
 }
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
-
 function parseUrl(v: string): URL | undefined {
   try {
     return new URL(v);
@@ -44,7 +44,7 @@ function parseUrl(v: string): URL | undefined {
 
 /** https, or plain http on a loopback host (local runs and tests). */
 function secureOrLoopback(u: URL): boolean {
-  return u.protocol === 'https:' || (u.protocol === 'http:' && LOOPBACK_HOSTS.has(u.hostname));
+  return u.protocol === 'https:' || (u.protocol === 'http:' && isLoopbackHost(u.hostname));
 }
 
 function isOrigin(v: string): boolean {
@@ -75,7 +75,7 @@ const RULES: readonly Rule[] = [
   {
     key: 'pingBaseUrl',
     env: 'VITE_PING_BASE_URL',
-    form: 'an https origin (scheme and host only, e.g. https://ping.example.com); http:// is accepted only for localhost, 127.0.0.1 or [::1]',
+    form: `an https origin (scheme and host only, e.g. https://ping.example.com); http:// is accepted only for ${LOOPBACK_HOSTS.slice(0, -1).join(', ')} or ${LOOPBACK_HOSTS.at(-1)}`,
     test: isOrigin,
   },
   {

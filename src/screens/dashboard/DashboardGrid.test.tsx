@@ -68,7 +68,7 @@ describe('DashboardGrid', () => {
   });
 
   it('opens a tile’s page through the coordinator, and has it prepared as the pointer goes down', () => {
-    const { nav, services } = renderOnRoute(<Grids />, { app });
+    const { services } = renderOnRoute(<Grids />, { app });
     const prepared: string[] = [];
     services.coordinator.addPreparer((d) => prepared.push(d.route));
     const spy = vi.spyOn(services.coordinator, 'navigateTo');
@@ -76,7 +76,7 @@ describe('DashboardGrid', () => {
     expect(prepared).toEqual([PAGES[9]!.route]);
     expect(spy).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'Security' }));
-    expect(spy).toHaveBeenCalledWith(nav, expect.objectContaining({ route: PAGES[9]!.route }));
+    expect(spy).toHaveBeenCalledWith(expect.objectContaining({ route: PAGES[9]!.route }));
   });
 
   it('reopens at the stored offset when recreated within the same screen', () => {

@@ -1,6 +1,5 @@
 import type { CSSProperties } from 'react';
 import { PageDescriptor, type DashboardTile, type TextStyleSpec } from '../../config/descriptors/records';
-import { useNavigator } from '../../shell/appContext';
 import { argbToCss } from '../../shell/color';
 import { normalLineHeight, rem, textStyle } from '../../shell/fonts';
 import { useServices } from '../../shell/services';
@@ -47,7 +46,6 @@ function styleOf(
 /** A page tile: its picture, a translucent band with title and subtitle; a tap ripples and opens the page. */
 export function TileView({ tile, image }: { tile: DashboardTile; image: TileImageHints }) {
   const theme = useAppTheme();
-  const nav = useNavigator();
   const { coordinator } = useServices();
   const { handlers, attach } = useRipple();
   return (
@@ -66,7 +64,7 @@ export function TileView({ tile, image }: { tile: DashboardTile; image: TileImag
         onClick={() => {
           // A click with no pointer before it (a key, a tap kept before the app ran) gets the page ready too.
           coordinator.prepare(tile.targetPage);
-          void coordinator.navigateTo(nav, tile.targetPage);
+          void coordinator.navigateTo(tile.targetPage);
         }}
       >
         <img

@@ -62,7 +62,7 @@ describe('the drawer', () => {
     fireEvent.pointerDown(entry);
     expect(prepared).toEqual([PAGES[3]!.route]);
     fireEvent.click(entry);
-    expect(spy).toHaveBeenCalledWith(nav, expect.objectContaining({ route: PAGES[3]!.route }));
+    expect(spy).toHaveBeenCalledWith(expect.objectContaining({ route: PAGES[3]!.route }));
     await waitFor(() => expect(routeName(nav.top!)).toBe(PAGES[3]!.route));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });

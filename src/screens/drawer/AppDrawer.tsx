@@ -225,7 +225,7 @@ function DrawerPanel({
                 onPress={() => coordinator.prepare(view.activity)}
                 onTap={() => {
                   onEntry();
-                  void coordinator.closeAndNavigateTo(nav, view.activity);
+                  void coordinator.closeAndNavigateTo(view.activity);
                 }}
               />
             ) : (
@@ -241,7 +241,7 @@ function DrawerPanel({
         onTap={() => {
           // Close the drawer, then open About directly: no interstitial, no navigation event.
           nav.pop();
-          nav.pushNamed(ABOUT_ROUTE);
+          nav.push(ABOUT_ROUTE);
         }}
       />
     </Box>

@@ -22,5 +22,5 @@ function AboutActionButton() {
 export const AboutAction: ToolbarAction = Object.freeze<ToolbarAction>({
   toolbarForm: AboutActionButton,
   overflowLabel: 'About',
-  run: (ctx) => ctx.pushNamed(ABOUT_ROUTE),
+  run: (ctx) => ctx.push(ABOUT_ROUTE),
 });

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
-import { policyOfHtml, securityPolicyPlugin } from '../../../tools/securityHeaders.mjs';
+import { policyOfHtml, securityPolicyPlugin } from '../../../tools/build/securityHeaders.mjs';
 import FRAME_AGENT from './frameAgent.js?raw';
 import { composeFrameDocument, framePolicy } from './frameDocument';
 

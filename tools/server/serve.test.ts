@@ -12,8 +12,8 @@ import { acceptedEncodings, createAppServer, isAppOrigin, isOwnHost, parseTarget
 // @ts-expect-error plain JavaScript module without types
 import { createErrorSink } from './errorSink.mjs';
 import { ENTRY_LENGTH } from './boundedLog.mjs';
-import { precompressDir } from './precompress.mjs';
-import { contentSecurityPolicy, policyMetaTags } from './securityHeaders.mjs';
+import { precompressDir } from '../build/precompress.mjs';
+import { contentSecurityPolicy, policyMetaTags } from '../build/securityHeaders.mjs';
 
 const APP_HTML = `<!doctype html><head><meta charset="utf-8">${policyMetaTags(
   contentSecurityPolicy({ connectOrigins: ['https://ping.example'] }),

@@ -11,8 +11,8 @@ import { createPingStandIn } from './pingStandIn.mjs';
 import { createErrorSink } from './errorSink.mjs';
 import { createStandIns, hostsOf, isOwnHost } from './standIns.mjs';
 import { clipEntry, keepLast } from './boundedLog.mjs';
-import { contentSecurityPolicy, policyOfHtml, securityHeaders } from './securityHeaders.mjs';
-import { COMPRESSIBLE } from './precompress.mjs';
+import { contentSecurityPolicy, policyOfHtml, securityHeaders } from '../build/securityHeaders.mjs';
+import { COMPRESSIBLE } from '../build/precompress.mjs';
 
 export { hostsOf, isAppOrigin, isOwnHost } from './standIns.mjs';
 

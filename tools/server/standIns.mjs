@@ -3,9 +3,8 @@
 // (serve.mjs), and Vite's dev and preview servers through `standInsPlugin`.
 import { createPingStandIn } from './pingStandIn.mjs';
 import { createErrorSink } from './errorSink.mjs';
+import { isLoopbackHost } from '../../src/config/generated/loopback.mjs';
 
-/** The loopback names: the server's own host with its port, whatever else it is called. */
-const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
 const HOST_HEADER = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d{1,5}))?$/i;
 
 /**
@@ -18,7 +17,7 @@ export function isOwnHost(header, port, hosts = []) {
   if (!m) return false;
   const name = m[1].toLowerCase().replace(/\.$/, '');
   const given = m[2] === undefined ? 80 : Number(m[2]);
-  if (LOOPBACK.has(name)) return given === port;
+  if (isLoopbackHost(name)) return given === port;
   return hosts.includes(name);
 }
 

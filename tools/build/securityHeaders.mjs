@@ -6,10 +6,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /** Inline scripts of ours that the page frame runs, as the web view injects them. */
-export const FRAME_SCRIPT_FILES = [path.join(path.dirname(fileURLToPath(import.meta.url)), '../src/webpage/frame/frameAgent.js')];
+export const FRAME_SCRIPT_FILES = [
+  path.join(path.dirname(fileURLToPath(import.meta.url)), '../../src/webpage/frame/frameAgent.js'),
+];
 
 /** The app's own inline script: it runs before the first paint, inline in the built index.html. */
-export const FIRST_START_FILE = path.join(path.dirname(fileURLToPath(import.meta.url)), '../src/app/firstStart.js');
+export const FIRST_START_FILE = path.join(path.dirname(fileURLToPath(import.meta.url)), '../../src/app/firstStart.js');
 
 /** A script's CSP hash source. The HTML parser turns CR LF and CR into LF before the hash is taken. */
 export function scriptHashSource(text) {

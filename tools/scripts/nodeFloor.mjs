@@ -13,7 +13,7 @@ export const NODE_FLOOR = '22.12.0';
 /** What the bootstrap installs: the newest release of the floor's major. */
 export const NODE_BOOTSTRAP_RANGE = `^${NODE_FLOOR}`;
 
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../..');
 export const NODE_DIR = path.join(root, '.node');
 
 /**

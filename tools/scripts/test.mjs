@@ -7,19 +7,14 @@ await ensureNodeFloor();
 
 /** @type {[string, () => void][]} */
 const steps = [
-  [
-    'Type checking',
-    () => {
-      run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
-      run('npx', ['tsc', '-p', 'tsconfig.tools.json', '--noEmit']);
-      run('npx', ['tsc', '-p', 'tsconfig.agent.json', '--noEmit']);
-    },
-  ],
+  // The app, the Node scripts, the frame's agent and the first screen's inline script, as
+  // `npm run typecheck` checks them.
+  ['Type checking', () => run('npm', ['run', '--silent', 'typecheck'])],
   // ESLint, the layer check and Prettier's check, as `npm run lint` runs them.
   ['Lint', () => run('npm', ['run', '--silent', 'lint'])],
   ['Unit tests', () => run('npx', ['vitest', 'run'])],
   ['Benchmark helpers', () => run('node', ['--test', 'bench/lib/*.test.mjs'])],
-  ['Content check', () => run('node', ['tools/check-content.mjs'])],
+  ['Content check', () => run('node', ['tools/scripts/check-content.mjs'])],
   ['Test build', () => run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn'])],
   ['Browser tests', () => run('npx', ['playwright', 'test'], { CHROMIUM_PATH: process.env.CHROMIUM_PATH ?? chromium })],
 ];

@@ -1,7 +1,7 @@
 // npm start: install what is missing, build, and serve the app with the local
 // stand-ins of the ping service and the error-reporting ingest on the same origin.
 import { ensureNodeModules, exitCodeOf, run } from './setup.mjs';
-import { localServiceSettings } from './localDsn.mjs';
+import { localServiceSettings } from '../server/localDsn.mjs';
 import { ensureNodeFloor } from './nodeFloor.mjs';
 
 await ensureNodeFloor();
@@ -12,7 +12,7 @@ const env = localServiceSettings(port);
 try {
   ensureNodeModules();
   run('npx', ['vite', 'build', '--logLevel', 'warn'], env);
-  run('node', ['tools/serve.mjs', 'dist'], { PORT: String(port) });
+  run('node', ['tools/server/serve.mjs', 'dist'], { PORT: String(port) });
 } catch (e) {
   console.error(e instanceof Error ? e.message : String(e));
   process.exit(exitCodeOf(e));

@@ -1,6 +1,6 @@
 // The error-reporting DSN of every local run (npm start, the browser tests, the benchmarks):
-// its key and project, at whichever origin serves the ingest (tools/errorSink.mjs).
-//   node tools/localDsn.mjs http://127.0.0.1:4183    prints the DSN for that origin
+// its key and project, at whichever origin serves the ingest (tools/server/errorSink.mjs).
+//   node tools/server/localDsn.mjs http://127.0.0.1:4183    prints the DSN for that origin
 import { pathToFileURL } from 'node:url';
 
 const LOCAL_DSN_KEY = '3f9a1c5e7b2d4f6a8c0e1b3d5f7a9c2e';

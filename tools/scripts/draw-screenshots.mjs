@@ -1,20 +1,20 @@
 // Draws the web manifest's screenshots (the richer install dialog) from the built app:
 // a production build without ads, served by our server, shot in Chromium on a phone's
 // screen (narrow) and a desktop window (wide).
-// Usage: node tools/draw-screenshots.mjs   (writes public/screenshots/; commit the outputs)
+// Usage: node tools/scripts/draw-screenshots.mjs   (writes public/screenshots/; commit the outputs)
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import sharp from 'sharp';
-import { createAppServer } from './serve.mjs';
-import { localServiceSettings } from './localDsn.mjs';
+import { createAppServer } from '../server/serve.mjs';
+import { localServiceSettings } from '../server/localDsn.mjs';
 import { requireChromium } from './chromium.mjs';
 import { run } from './setup.mjs';
-import { SCREENSHOTS } from './content/screenshots.mjs';
+import { SCREENSHOTS } from '../content/screenshots.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const OUT = path.join(ROOT, 'public/screenshots');
 const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-screenshots-'));
 const { server } = createAppServer({ root: dist });

@@ -6,7 +6,7 @@
 // image is too heavy, no page is too long to read on a phone, and every mail, phone or
 // text link names a contact of the support page.
 //
-//   node tools/check-content.mjs [contentRoot]     (default: public)
+//   node tools/scripts/check-content.mjs [contentRoot]     (default: public)
 //
 // Exits 1 with a list of problems, or prints "content ok: N pages, M files".
 
@@ -15,8 +15,8 @@ import { join, dirname, relative, resolve, extname, sep } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
-import { PAGES, ACTIVITIES, ASSET_DIR, MAX_IMAGE_BYTES, MAX_PAGE_WORDS, SUPPORT_PAGE_TITLE } from './content/pages.mjs';
-import { frameRefusalsInHtml, storageUsesInScript } from './content/frameRules.mjs';
+import { PAGES, ACTIVITIES, ASSET_DIR, MAX_IMAGE_BYTES, MAX_PAGE_WORDS, SUPPORT_PAGE_TITLE } from '../content/pages.mjs';
+import { frameRefusalsInHtml, storageUsesInScript } from '../content/frameRules.mjs';
 
 const root = resolve(process.argv[2] ?? 'public');
 const problems = [];

@@ -39,7 +39,7 @@ describe('the Node floor', () => {
   });
 
   it('is the one package.json and .nvmrc name', () => {
-    const root = path.resolve(import.meta.dirname, '..');
+    const root = path.resolve(import.meta.dirname, '../..');
     const pkg = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
     expect(pkg.engines.node).toBe(`>=${NODE_FLOOR}`);
     expect(fs.readFileSync(path.join(root, '.nvmrc'), 'utf8').trim()).toBe(NODE_FLOOR.split('.')[0]);
