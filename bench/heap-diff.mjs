@@ -106,13 +106,14 @@ async function main() {
       await page.touchscreen.tap(tileBox.x + tileBox.width / 2, tileBox.y + tileBox.height / 2);
       if ((await opened).interrupted) {
         ads++;
-        await page.getByRole('dialog').getByRole('button', { name: 'Close', exact: true }).tap();
+        // Armed before the close: the page may load within the close's own task.
         opened = page.evaluate(pageOpened, {
           scopeSelector: target.frameScope,
           pathEnd: TILE.file,
           timeoutMs: 20_000,
           stopAtModal: false,
         });
+        await page.getByRole('dialog').getByRole('button', { name: 'Close', exact: true }).tap();
         await opened;
       }
       backBox ??= await target.back(page).boundingBox();

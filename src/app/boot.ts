@@ -101,16 +101,12 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
     if (address === undefined) console.log(`Not a link into this app: ${url}`);
     else links.receive(address);
   });
-  /** Whether the reader starts on the first screen (no link or saved stack put others above it). */
-  let onFirstScreen = true;
   const buildStack = (): void => {
     const launch = links.take();
     const here = launch ?? addressOfFragment(location.hash);
     const saved = launch === undefined ? savedStack(history.state) : undefined;
     // Rebuilt screens are not navigations: no interstitial, no navigation event.
-    const rebuilt = initialAddresses(app, here, saved).slice(1);
-    onFirstScreen = rebuilt.length === 0;
-    for (const address of rebuilt) services.resolver.open(navigator, address);
+    for (const address of initialAddresses(app, here, saved).slice(1)) services.resolver.open(navigator, address);
   };
   const back = lateBackSources(wiring, services, network, links);
 
@@ -155,9 +151,9 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
       );
     });
     await laterTask();
-    // The page screen's code, and the pages' files while the reader looks at the dashboard, so the first tap finds them.
+    // The page screen's code, and the pages' files while the reader is on the first screen, so the first tap finds them.
     await step('Fetching the later screens', () =>
-      prefetchLaterScreens(services.pageOpens, services.assets, onFirstScreen ? app : undefined),
+      prefetchLaterScreens(services.pageOpens, services.assets, navigator.canPop() ? undefined : app),
     );
 
     await laterTask();

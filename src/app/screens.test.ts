@@ -8,7 +8,7 @@ import { prefetchLaterScreens } from './screens';
 vi.mock('../webpage/WebPageScreen', () => ({ WebPageScreen: () => null }));
 
 describe('prefetchLaterScreens', () => {
-  it("reads each page's first file into the bundle once, and a failed read stays the page screen's to report", async () => {
+  it("reads each page's first file into the bundle, and a failed read stays the page screen's to report", async () => {
     const app = testApp();
     const read: string[] = [];
     const bundle: AssetBundle = {
@@ -22,7 +22,7 @@ describe('prefetchLaterScreens', () => {
     prefetchLaterScreens(opens, bundle, app);
     const pages = app.activities.map((e) => e.descriptor).filter((d) => d instanceof PageDescriptor);
     expect(pages.length).toBeGreaterThan(1);
-    expect(read).toEqual([...new Set(pages.map((p) => p.assetPath))]);
+    expect(read).toEqual(pages.map((p) => p.assetPath));
     // No unhandled rejection: the failed reads are caught.
     await new Promise((r) => setTimeout(r, 0));
   });

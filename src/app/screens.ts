@@ -18,23 +18,17 @@ const about = lazyScreen(
   ScreenLoading,
 );
 
-/** Most page files read ahead; a guide with more pages reads the rest when they open. */
-const PAGE_FILES_AHEAD = 16;
-
 /**
- * The page screen's code, and with `pagesOf` (the reader is on the first screen) the first
- * file of each page: a tap then finds its document's text in the bundle's cache, so the
- * page's frame is composed and put in within the tap's own task instead of after the file's
- * round trip. A reader who came in by a link to another screen reads no other page's files.
+ * The page screen's code, and with `pagesOf` (the reader is on the first screen) each page's
+ * first file: a tap then finds its document's text in the bundle's cache, so the page's frame
+ * is composed and put in within the tap's own task instead of after the file's round trip. A
+ * reader who came in by a link to another screen reads no other page's files. The bundle reads
+ * a file once; a failed read is not kept, and the page screen reads again and reports it.
  */
 export function prefetchLaterScreens(opens: PageOpens, bundle: AssetBundle, pagesOf?: AppDescriptor): void {
   preloadPageScreen(opens).catch((e: unknown) => console.log(`Could not fetch a screen: ${String(e)}`));
-  const files = new Set<string>();
-  for (const { descriptor } of pagesOf?.activities ?? []) {
-    if (descriptor instanceof PageDescriptor && files.size < PAGE_FILES_AHEAD) files.add(descriptor.assetPath);
-  }
-  // A failed read is not kept: the page screen reads again and reports it.
-  for (const file of files) bundle.loadString(file).catch(() => {});
+  for (const { descriptor: d } of pagesOf?.activities ?? [])
+    if (d instanceof PageDescriptor) bundle.loadString(d.assetPath).catch(() => {});
 }
 
 /** Resolves once the page screen can be drawn at once, its document preparation with it. */

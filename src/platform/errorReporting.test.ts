@@ -90,37 +90,6 @@ describe('error reporting', () => {
     ).toEqual([{ event_id: 'abc' }, { type: 'event' }, { message: 'boom' }]);
   });
 
-  it('hands a breadcrumb to the SDK in a later task, stamped when it was left, and ahead of a report made before then', async () => {
-    const sdk = fakeSdk();
-    const order: string[] = [];
-    sdk.addBreadcrumb.mockImplementation((c: { data: { to: string } }) => order.push(`crumb ${c.data.to}`));
-    sdk.captureException.mockImplementation((e: Error) => order.push(`capture ${e.message}`));
-    let turn!: () => void;
-    const reporter = createSentryReporter(
-      async () => sdk as never,
-      (start) => start(),
-      undefined,
-      () => new Promise<void>((r) => (turn = r)),
-    );
-    await reporter.init({ dsn: '', release: 'r', sampleRate: 0.1, beforeSend: (e) => e });
-    await vi.waitFor(() => expect(sdk.init).toHaveBeenCalled());
-    const before = Date.now() / 1000;
-    reporter.addBreadcrumb({ category: 'navigation', data: { to: 'page' } });
-    reporter.addBreadcrumb({ category: 'navigation', data: { to: 'about' } });
-    expect(order).toEqual([]);
-    turn();
-    await vi.waitFor(() => expect(order).toEqual(['crumb page', 'crumb about']));
-    expect(sdk.addBreadcrumb.mock.calls[0]![0].timestamp).toBeGreaterThanOrEqual(before);
-    expect(sdk.addBreadcrumb.mock.calls[0]![0].timestamp).toBeLessThanOrEqual(Date.now() / 1000);
-
-    reporter.addBreadcrumb({ category: 'navigation', data: { to: 'dashboard' } });
-    reporter.captureException(new Error('boom'));
-    expect(order.slice(2)).toEqual(['crumb dashboard', 'capture boom']);
-    turn();
-    await Promise.resolve();
-    expect(order).toHaveLength(4);
-  });
-
   it('fetches the SDK only when its turn comes, after the first screen', async () => {
     const load = vi.fn(async () => fakeSdk() as never);
     let start: (() => void) | undefined;

@@ -2,7 +2,6 @@ import type * as SentryModule from '@sentry/browser';
 import type * as SentrySdk from './sentrySdk';
 import { afterFirstScreen } from './whenIdle';
 import type { ReportSender } from './outsideHttp';
-import { laterTask } from './nextTask';
 
 export interface ErrorReportingSetup {
   dsn: string;
@@ -38,26 +37,17 @@ const MAX_PENDING = 100;
  * Error reporting over the SDK, whose code (with the scrubbing of what a report carries) is fetched after the first screen: calls made
  * until it has arrived are kept in order and replayed, so nothing reported early is lost.
  * `send` replaces the SDK's fetch transport (the phone shells' native HTTP).
- *
- * A breadcrumb is stamped when it is left and handed to the SDK in a later task (`later`):
- * the SDK's bounding and scrubbing of it stay out of the tap that navigated. A report takes
- * the breadcrumbs left before it first.
  */
 export function createSentryReporter(
   load: () => Promise<Sdk> = () => import('./sentrySdk'),
   schedule: (start: () => void) => void = afterFirstScreen,
   send?: ReportSender,
-  later: () => Promise<void> = laterTask,
 ): ErrorReporter {
   let sdk: Sdk | undefined;
   const pending: ((s: Sdk) => void)[] = [];
   const withSdk = (call: (s: Sdk) => void): void => {
     if (sdk) call(sdk);
     else if (pending.length < MAX_PENDING) pending.push(call);
-  };
-  const crumbs: SentryModule.Breadcrumb[] = [];
-  const handOverCrumbs = () => {
-    for (const crumb of crumbs.splice(0)) withSdk((s) => s.addBreadcrumb(crumb));
   };
   return {
     async init(setup) {
@@ -88,13 +78,10 @@ export function createSentryReporter(
       });
     },
     captureException(error) {
-      handOverCrumbs();
       withSdk((s) => s.captureException(error));
     },
     addBreadcrumb(crumb) {
-      // The SDK's own time stamp is in seconds.
-      crumbs.push({ ...crumb, timestamp: Date.now() / 1000 });
-      if (crumbs.length === 1) void later().then(handOverCrumbs);
+      withSdk((s) => s.addBreadcrumb(crumb));
     },
   };
 }

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import { useRef } from 'react';
-import { NavigatorContext } from '../../shell/appContext';
 import { Navigator } from '../../navigation/navigator';
 import { RouteStack } from '../../shell/RootApp';
 import { useFocusWhenTop } from './routeHooks';
+import { testServices, WithServices } from '../../testing/services';
 
 afterEach(() => {
   cleanup();
@@ -26,16 +26,16 @@ describe('useFocusWhenTop', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
     const nav = new Navigator({ knows: (a) => a === '/a' || a === '/b' }, '/a');
     const view = render(
-      <NavigatorContext.Provider value={nav}>
+      <WithServices services={{ ...testServices(), navigator: nav }}>
         <RouteStack nav={nav} screenFor={(address) => <Titled name={address.slice(1)} />} />
-      </NavigatorContext.Provider>,
+      </WithServices>,
     );
     const title = (name: string) => view.getByRole('heading', { name, hidden: true });
     act(() => vi.advanceTimersToNextFrame());
     // The first screen keeps the browser's own focus.
     expect(document.activeElement).toBe(document.body);
 
-    act(() => nav.pushNamed('/b'));
+    act(() => nav.push('/b'));
     expect(document.activeElement).toBe(document.body);
     act(() => vi.advanceTimersToNextFrame());
     expect(document.activeElement).toBe(title('b'));
