@@ -29,6 +29,14 @@ const returns = {
   },
 } as const;
 
+/** Where the current entry keeps the page's shown document scrolled to. */
+const keptTop = (page: Page) =>
+  page.evaluate(() => {
+    const kept = (history.state as { quorvelReading?: { reading: { documents: { at: { y: number } }[]; index: number } } })
+      .quorvelReading?.reading;
+    return kept && kept.documents[kept.index]?.at.y;
+  });
+
 /** Every back a reader has, each through its own door. */
 const backs = {
   'browser back': (page: Page) => page.goBack(),
@@ -98,15 +106,7 @@ for (const viewport of [
       await openTessaly(page);
       const overview = await wheelTo(page, 'a[href="glossary.html"]');
       // A reader pauses for a moment; by then the screen's entry keeps where it was.
-      await expect
-        .poll(() =>
-          page.evaluate(() => {
-            const kept = (history.state as { quorvelReading?: { reading: { documents: { at: { y: number } }[] } } })
-              .quorvelReading;
-            return kept?.reading.documents[0]?.at.y;
-          }),
-        )
-        .toBe(overview);
+      await expect.poll(() => keptTop(page)).toBe(overview);
       await page.goBack();
       await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
       await page.goForward();
@@ -142,6 +142,36 @@ for (const viewport of [
         await expect(topRoute(page)).toHaveAttribute('data-route', TESSALY);
         await expectFrameAt(page, `${FOLDER}/index.html`);
         await expect.poll(async () => scrollTop(await topFrame(page))).toBe(scrolled);
+      });
+    }
+
+    for (const [how, back] of Object.entries({
+      'the on-screen back button': (page: Page) => clickOn(page, topRoute(page).getByRole('button', { name: 'Back' })),
+      'browser back': (page: Page) => page.goBack(),
+    })) {
+      test(`a page screen under another one at a reload comes back at its kept position (${how})`, async ({ page }) => {
+        await openTessaly(page);
+        const link = `a[href="brevanoV3:/${SECURITY}"]`;
+        const kept = await wheelTo(page, link);
+        expect(kept).toBeGreaterThan(100);
+        await clickAt(page, await middleOf((await topFrame(page)).locator(link).first()));
+        await expect(topRoute(page)).toHaveAttribute('data-route', SECURITY);
+
+        // Rebuilt under the top screen, whose entry is the tab's: the page cannot read its own yet.
+        await page.reload();
+        await expect(topRoute(page)).toHaveAttribute('data-route', SECURITY);
+        // Back is heard once the app has started.
+        await expect(page.locator('html[data-started]')).toHaveCount(1);
+        await back(page);
+        await expect(topRoute(page)).toHaveAttribute('data-route', TESSALY);
+        await expectFrameAt(page, `${FOLDER}/index.html`);
+        await expect.poll(async () => scrollTop(await topFrame(page))).toBe(kept);
+        expect(await keptTop(page)).toBe(kept);
+
+        await page.reload();
+        await expect(topRoute(page)).toHaveAttribute('data-route', TESSALY);
+        await expectFrameAt(page, `${FOLDER}/index.html`);
+        await expect.poll(async () => scrollTop(await topFrame(page))).toBe(kept);
       });
     }
 
