@@ -37,6 +37,26 @@ const keptTop = (page: Page) =>
     return kept && kept.documents[kept.index]?.at.y;
   });
 
+/** Screens opened over the page screen once it is scrolled: answer the page's document and its position. */
+const covers = {
+  'a screen its link opened': async (page: Page) => {
+    const link = `a[href="brevanoV3:/${SECURITY}"]`;
+    const kept = await wheelTo(page, link);
+    await clickAt(page, await middleOf((await topFrame(page)).locator(link).first()));
+    await expect(topRoute(page)).toHaveAttribute('data-route', SECURITY);
+    return { file: 'index.html', kept };
+  },
+  'About, over a further document': async (page: Page) => {
+    await wheelTo(page, 'a[href="glossary.html"]');
+    await clickOn(page, (await topFrame(page)).locator('a[href="glossary.html"]').first());
+    await expectFrameAt(page, `${FOLDER}/glossary.html`);
+    const kept = await wheelTo(page, 'dl > dt:nth-last-of-type(2)');
+    await clickOn(page, topRoute(page).getByRole('button', { name: 'About' }));
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/about');
+    return { file: 'glossary.html', kept };
+  },
+};
+
 /** Every back a reader has, each through its own door. */
 const backs = {
   'browser back': (page: Page) => page.goBack(),
@@ -145,35 +165,33 @@ for (const viewport of [
       });
     }
 
-    for (const [how, back] of Object.entries({
-      'the on-screen back button': (page: Page) => clickOn(page, topRoute(page).getByRole('button', { name: 'Back' })),
-      'browser back': (page: Page) => page.goBack(),
-    })) {
-      test(`a page screen under another one at a reload comes back at its kept position (${how})`, async ({ page }) => {
-        await openTessaly(page);
-        const link = `a[href="brevanoV3:/${SECURITY}"]`;
-        const kept = await wheelTo(page, link);
-        expect(kept).toBeGreaterThan(100);
-        await clickAt(page, await middleOf((await topFrame(page)).locator(link).first()));
-        await expect(topRoute(page)).toHaveAttribute('data-route', SECURITY);
+    for (const [cover, coverIt] of Object.entries(covers))
+      for (const [how, back] of Object.entries({
+        'the on-screen back button': (page: Page) => clickOn(page, topRoute(page).getByRole('button', { name: 'Back' })),
+        'browser back': (page: Page) => page.goBack(),
+      })) {
+        test(`a page screen under ${cover} at a reload comes back at its kept position (${how})`, async ({ page }) => {
+          await openTessaly(page);
+          const { file, kept } = await coverIt(page);
+          expect(kept).toBeGreaterThan(100);
 
-        // Rebuilt under the top screen, whose entry is the tab's: the page cannot read its own yet.
-        await page.reload();
-        await expect(topRoute(page)).toHaveAttribute('data-route', SECURITY);
-        // Back is heard once the app has started.
-        await expect(page.locator('html[data-started]')).toHaveCount(1);
-        await back(page);
-        await expect(topRoute(page)).toHaveAttribute('data-route', TESSALY);
-        await expectFrameAt(page, `${FOLDER}/index.html`);
-        await expect.poll(async () => scrollTop(await topFrame(page))).toBe(kept);
-        expect(await keptTop(page)).toBe(kept);
+          // Rebuilt under the top screen, whose entry is the tab's: the page cannot read its own yet.
+          await page.reload();
+          await expect(topRoute(page)).not.toHaveAttribute('data-route', TESSALY);
+          // Back is heard once the app has started.
+          await expect(page.locator('html[data-started]')).toHaveCount(1);
+          await back(page);
+          await expect(topRoute(page)).toHaveAttribute('data-route', TESSALY);
+          await expectFrameAt(page, `${FOLDER}/${file}`);
+          await expect.poll(async () => scrollTop(await topFrame(page))).toBe(kept);
+          expect(await keptTop(page)).toBe(kept);
 
-        await page.reload();
-        await expect(topRoute(page)).toHaveAttribute('data-route', TESSALY);
-        await expectFrameAt(page, `${FOLDER}/index.html`);
-        await expect.poll(async () => scrollTop(await topFrame(page))).toBe(kept);
-      });
-    }
+          await page.reload();
+          await expect(topRoute(page)).toHaveAttribute('data-route', TESSALY);
+          await expectFrameAt(page, `${FOLDER}/${file}`);
+          await expect.poll(async () => scrollTop(await topFrame(page))).toBe(kept);
+        });
+      }
 
     test('opening the page again from its tile starts at the top', async ({ page }) => {
       await openTessaly(page);
