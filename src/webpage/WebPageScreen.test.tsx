@@ -8,7 +8,7 @@ import type { WebViewProps } from './WebView';
 import type { WebViewController } from './controller/WebViewController';
 import { documentAddress, WebPageScreen } from './WebPageScreen';
 import { keptReading } from './savedReading';
-import type { EntrySlot } from '../navigation/entryState';
+import { EntrySlotHolder, type EntrySlot } from '../navigation/entryState';
 import { ERROR_PAGE_ASSET, NOT_FOUND_PAGE_ASSET } from '../navigation/errorPage';
 
 const scaffolds: ActivityDescriptor[] = [];
@@ -128,7 +128,7 @@ describe("the screen's kept reading", () => {
     const services = testServices({ app });
     let later: ((value: unknown) => void) | undefined;
     const written: unknown[] = [];
-    const tabHistory: EntrySlot = {
+    const slot: EntrySlot = {
       readEntryExtra: (_owner, _key, read) => {
         if (atEntry) read(kept);
         else later = read;
@@ -136,7 +136,7 @@ describe("the screen's kept reading", () => {
       },
       setEntryExtra: (_owner, _key, value) => void written.push(value),
     };
-    render(<TestAppRoot services={{ ...services, tabHistory }} />);
+    render(<TestAppRoot services={{ ...services, tabHistory: Object.assign(new EntrySlotHolder(() => []), slot) }} />);
     act(() => services.navigator.push(ROUTE));
     const props = webViews.at(-1)!;
     const c = { reading: () => reading(0), restore: vi.fn(() => true) };
