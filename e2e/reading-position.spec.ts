@@ -29,6 +29,34 @@ const returns = {
   },
 } as const;
 
+/** Where the current entry keeps the page's shown document scrolled to. */
+const keptTop = (page: Page) =>
+  page.evaluate(() => {
+    const kept = (history.state as { quorvelReading?: { reading: { documents: { at: { y: number } }[]; index: number } } })
+      .quorvelReading?.reading;
+    return kept && kept.documents[kept.index]?.at.y;
+  });
+
+/** Screens opened over the page screen once it is scrolled: answer the page's document and its position. */
+const covers = {
+  'a screen its link opened': async (page: Page) => {
+    const link = `a[href="brevanoV3:/${SECURITY}"]`;
+    const kept = await wheelTo(page, link);
+    await clickAt(page, await middleOf((await topFrame(page)).locator(link).first()));
+    await expect(topRoute(page)).toHaveAttribute('data-route', SECURITY);
+    return { file: 'index.html', kept };
+  },
+  'About, over a further document': async (page: Page) => {
+    await wheelTo(page, 'a[href="glossary.html"]');
+    await clickOn(page, (await topFrame(page)).locator('a[href="glossary.html"]').first());
+    await expectFrameAt(page, `${FOLDER}/glossary.html`);
+    const kept = await wheelTo(page, 'dl > dt:nth-last-of-type(2)');
+    await clickOn(page, topRoute(page).getByRole('button', { name: 'About' }));
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/about');
+    return { file: 'glossary.html', kept };
+  },
+};
+
 /** Every back a reader has, each through its own door. */
 const backs = {
   'browser back': (page: Page) => page.goBack(),
@@ -98,15 +126,7 @@ for (const viewport of [
       await openTessaly(page);
       const overview = await wheelTo(page, 'a[href="glossary.html"]');
       // A reader pauses for a moment; by then the screen's entry keeps where it was.
-      await expect
-        .poll(() =>
-          page.evaluate(() => {
-            const kept = (history.state as { quorvelReading?: { reading: { documents: { at: { y: number } }[] } } })
-              .quorvelReading;
-            return kept?.reading.documents[0]?.at.y;
-          }),
-        )
-        .toBe(overview);
+      await expect.poll(() => keptTop(page)).toBe(overview);
       await page.goBack();
       await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
       await page.goForward();
@@ -144,6 +164,34 @@ for (const viewport of [
         await expect.poll(async () => scrollTop(await topFrame(page))).toBe(scrolled);
       });
     }
+
+    for (const [cover, coverIt] of Object.entries(covers))
+      for (const [how, back] of Object.entries({
+        'the on-screen back button': (page: Page) => clickOn(page, topRoute(page).getByRole('button', { name: 'Back' })),
+        'browser back': (page: Page) => page.goBack(),
+      })) {
+        test(`a page screen under ${cover} at a reload comes back at its kept position (${how})`, async ({ page }) => {
+          await openTessaly(page);
+          const { file, kept } = await coverIt(page);
+          expect(kept).toBeGreaterThan(100);
+
+          // Rebuilt under the top screen, whose entry is the tab's: the page cannot read its own yet.
+          await page.reload();
+          await expect(topRoute(page)).not.toHaveAttribute('data-route', TESSALY);
+          // Back is heard once the app has started.
+          await expect(page.locator('html[data-started]')).toHaveCount(1);
+          await back(page);
+          await expect(topRoute(page)).toHaveAttribute('data-route', TESSALY);
+          await expectFrameAt(page, `${FOLDER}/${file}`);
+          await expect.poll(async () => scrollTop(await topFrame(page))).toBe(kept);
+          expect(await keptTop(page)).toBe(kept);
+
+          await page.reload();
+          await expect(topRoute(page)).toHaveAttribute('data-route', TESSALY);
+          await expectFrameAt(page, `${FOLDER}/${file}`);
+          await expect.poll(async () => scrollTop(await topFrame(page))).toBe(kept);
+        });
+      }
 
     test('opening the page again from its tile starts at the top', async ({ page }) => {
       await openTessaly(page);

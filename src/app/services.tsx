@@ -65,7 +65,7 @@ export function buildServices(parts: ServiceParts): AppServices {
     drawerScroll: createStore(0),
     pageOpens: new PageOpens(parts.assets, () => import('../webpage/frame/frameDocuments')),
     appUpdate: parts.appUpdate ?? new AppUpdate(),
-    tabHistory: new EntrySlotHolder(),
+    tabHistory: new EntrySlotHolder(() => navigator.stack.get()),
     ads: {
       network: parts.network,
       log,

@@ -515,7 +515,7 @@ describe("a screen's part of its entry", () => {
   /** The app on screen /a over the dashboard (entries: the floor, the dashboard's, /a's), its slot handed over. */
   function onA(tab = new FakeTab()) {
     const nav = new Navigator(routes, D);
-    const slot = new EntrySlotHolder();
+    const slot = new EntrySlotHolder(() => nav.stack.get());
     const detach = new AddressHistory(nav, book, () => {}, tab.win, slot).attach();
     nav.push('/a');
     const a = nav.top!.key;
@@ -540,7 +540,6 @@ describe("a screen's part of its entry", () => {
     vi.advanceTimersByTime(EXTRA_WRITE_INTERVAL_MS);
     expect(replaced).toHaveBeenCalledTimes(2);
     expect(kept(2)).toBe(3);
-    expect(slot.entryExtra(K)).toBe(3);
     // The entry still records its stack.
     expect(savedStack(tab.entries[2]!.state)).toEqual([D, '/a']);
   });
@@ -607,15 +606,104 @@ describe("a screen's part of its entry", () => {
     expect(kept(3)).toBeUndefined();
   });
 
+  it.each<[string, string, (t: { nav: Navigator; tab: FakeTab }) => void]>([
+    ['before', 'the app pops the screen over it', ({ nav }) => void nav.pop()],
+    ['before', "the user's back", ({ tab }) => tab.press(-1)],
+    ['after', 'the app pops the screen over it', ({ nav }) => void nav.pop()],
+    ['after', "the user's back", ({ tab }) => tab.press(-1)],
+  ])(
+    'has a screen rebuilt under another one by a reload (asking %s the takeover) read its entry once the tab is back there, and writes nothing over it before (%s)',
+    async (asked, _way, back) => {
+      // A reload with /b over /a: the tab is at /b's entry; /a's keeps what /a showed.
+      const tab = new FakeTab();
+      tab.history.replaceState({ quorvel: { floor: true } }, '', `#${D}`);
+      tab.history.pushState({ quorvel: { stack: [D] } }, '', `#${D}`);
+      tab.history.pushState({ quorvel: { stack: [D, '/a'] }, [K]: 'kept' }, '', '#/a');
+      tab.history.pushState({ quorvel: { stack: [D, '/a', '/b'] }, [K]: 'b kept' }, '', '#/b');
+      const nav = new Navigator(routes, D);
+      nav.push('/a');
+      const a = nav.top!.key;
+      nav.push('/b');
+      const b = nav.top!.key;
+      const slot = new EntrySlotHolder(() => nav.stack.get());
+      const readA = vi.fn();
+      const readB = vi.fn();
+      const ask = () => {
+        // /a's first document, before it could read: its top, handed in before it asks and after.
+        slot.setEntryExtra(a, K, 'top');
+        slot.readEntryExtra(a, K, readA);
+        slot.readEntryExtra(b, K, readB);
+        slot.setEntryExtra(a, K, 'top again');
+      };
+      if (asked === 'before') ask();
+      new AddressHistory(nav, book, () => {}, tab.win, slot).attach();
+      if (asked === 'after') ask();
+      // The top screen's entry is the tab's: it reads at once.
+      expect(readB).toHaveBeenCalledWith('b kept');
+      expect(readA).not.toHaveBeenCalled();
+
+      back({ nav, tab });
+      await flush();
+      expect(nav.addresses()).toEqual([D, '/a']);
+      expect(tab.index).toBe(2);
+      expect(readA).toHaveBeenCalledExactlyOnceWith('kept');
+      expect(savedExtra(tab.history.state, K)).toBe('kept');
+      // Read: what it hands in now is kept.
+      slot.setEntryExtra(a, K, 'read');
+      expect(savedExtra(tab.history.state, K)).toBe('read');
+    },
+  );
+
+  it('has a screen opened again while the tab steps off the entry of the one before read its own new entry', async () => {
+    const { tab, nav, slot, a, kept } = onA();
+    slot.setEntryExtra(a, K, 'old');
+    nav.pop();
+    nav.push('/a');
+    const read = vi.fn();
+    // The tab still stands on the old screen's entry, which records the same stack.
+    slot.readEntryExtra(nav.top!.key, K, read);
+    expect(read).not.toHaveBeenCalled();
+    await flush();
+    expect(tab.index).toBe(2);
+    expect(read).toHaveBeenCalledExactlyOnceWith(undefined);
+    expect(kept(2)).toBeUndefined();
+  });
+
+  it('lets a screen read its entry before the takeover when the tab is at it, and drops what one that waits hands in', () => {
+    const nav = new Navigator(routes, D);
+    nav.push('/a');
+    const a = nav.top!.key;
+    nav.push('/b');
+    const b = nav.top!.key;
+    window.history.replaceState({ quorvel: { stack: [D, '/a', '/b'] }, [K]: 'b kept' }, '');
+    const slot = new EntrySlotHolder(() => nav.stack.get());
+    slot.setEntryExtra(a, K, 'before asking');
+    const readA = vi.fn();
+    const readB = vi.fn();
+    slot.readEntryExtra(a, K, readA);
+    slot.readEntryExtra(b, K, readB);
+    expect(readB).toHaveBeenCalledExactlyOnceWith('b kept');
+    slot.setEntryExtra(a, K, 'waiting');
+    // The tab at /a's entry when the address history takes over (a reload there, say).
+    const tab = new FakeTab();
+    tab.history.replaceState({ quorvel: { floor: true } }, '', `#${D}`);
+    tab.history.pushState({ quorvel: { stack: [D] } }, '', `#${D}`);
+    tab.history.pushState({ quorvel: { stack: [D, '/a'] }, [K]: 'kept' }, '', '#/a');
+    nav.pop();
+    new AddressHistory(nav, book, () => {}, tab.win, slot).attach();
+    expect(readA).toHaveBeenCalledExactlyOnceWith('kept');
+    expect(savedExtra(tab.history.state, K)).toBe('kept');
+    window.history.replaceState(null, '');
+  });
+
   it('holds what screens hand in until the address history takes the slot over, and again once it lets go', () => {
     const tab = new FakeTab();
     const nav = new Navigator(routes, D);
     nav.push('/a');
-    const slot = new EntrySlotHolder();
+    const slot = new EntrySlotHolder(() => nav.stack.get());
     slot.setEntryExtra(nav.top!.key, K, 'early');
     const detach = new AddressHistory(nav, book, () => {}, tab.win, slot).attach();
     expect(savedExtra(tab.history.state, K)).toBe('early');
-    expect(slot.entryExtra(K)).toBe('early');
     detach();
     const replaced = vi.spyOn(tab.history, 'replaceState');
     slot.setEntryExtra(nav.top!.key, K, 'late');

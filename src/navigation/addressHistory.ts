@@ -1,7 +1,17 @@
 import type { DocumentMove, Navigator, Route } from './navigator';
 import { addressOfFragment, fragmentOfAddress } from './address';
 import { valueEquals } from '../config/descriptors/valueEquality';
-import { FLOOR, savedExtra, savedShown, savedStack, stackState, type EntrySlot, type EntrySlotHolder } from './entryState';
+import {
+  entryOf,
+  FLOOR,
+  savedExtra,
+  savedShown,
+  savedStack,
+  stackState,
+  type EntrySlot,
+  type EntrySlotHolder,
+  type ExtraRead,
+} from './entryState';
 
 export { savedShown, savedStack } from './entryState';
 
@@ -121,6 +131,8 @@ export class AddressHistory implements EntrySlot {
   private standing: number | undefined;
   /** Per screen, what it asked its entry to keep that is not written yet. */
   private readonly extras = new Map<number, Map<string, unknown>>();
+  /** Screens that wait to read their part of their entry until the tab is there. */
+  private readonly reads = new Set<ExtraRead>();
   /** Set for an interval after a write of extras: the next one waits for its end. */
   private quietTimer: number | undefined;
   private queue: Promise<void> = Promise.resolve();
@@ -185,11 +197,19 @@ export class AddressHistory implements EntrySlot {
     };
   }
 
-  entryExtra(key: string): unknown {
-    return savedExtra(this.win.history.state, key);
+  readEntryExtra(owner: number, key: string, read: (value: unknown) => void): () => void {
+    this.extras.get(owner)?.delete(key);
+    if (this.atEntryOf(owner)) {
+      read(savedExtra(this.win.history.state, key));
+      return () => {};
+    }
+    const wait = { owner, key, read };
+    this.reads.add(wait);
+    return () => void this.reads.delete(wait);
   }
 
   setEntryExtra(owner: number, key: string, value: unknown): void {
+    for (const wait of this.reads) if (wait.owner === owner && wait.key === key) return;
     let kept = this.extras.get(owner);
     if (!kept) this.extras.set(owner, (kept = new Map()));
     kept.set(key, value);
@@ -229,7 +249,19 @@ export class AddressHistory implements EntrySlot {
     this.standing = phase === 'idle' && following === 0 ? routes[routes.length - 1]?.key : undefined;
     // A screen that went has no entry to come back to.
     for (const owner of this.extras.keys()) if (!routes.some((r) => r.key === owner)) this.extras.delete(owner);
+    for (const wait of this.reads) {
+      if (!routes.some((r) => r.key === wait.owner)) this.reads.delete(wait);
+      else if (this.atEntryOf(wait.owner)) {
+        this.reads.delete(wait);
+        wait.read(savedExtra(this.win.history.state, wait.key));
+      }
+    }
     this.writeExtras(false);
+  }
+
+  /** Whether the tab is at the entry of the screen `owner` (not one a step of ours is leaving). */
+  private atEntryOf(owner: number): boolean {
+    return this.state.phase !== 'traversing' && entryOf(this.win.history.state, this.nav.stack.get(), owner);
   }
 
   private url(address: string): string {

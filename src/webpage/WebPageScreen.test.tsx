@@ -7,6 +7,8 @@ import { TestAppRoot, testServices } from '../testing/services';
 import type { WebViewProps } from './WebView';
 import type { WebViewController } from './controller/WebViewController';
 import { documentAddress, WebPageScreen } from './WebPageScreen';
+import { keptReading } from './savedReading';
+import { EntrySlotHolder, type EntrySlot } from '../navigation/entryState';
 import { ERROR_PAGE_ASSET, NOT_FOUND_PAGE_ASSET } from '../navigation/errorPage';
 
 const scaffolds: ActivityDescriptor[] = [];
@@ -110,6 +112,55 @@ describe('WebPageScreen', () => {
     expect(c.reload).toHaveBeenCalledTimes(1);
     props.onLoadStop(asController(c), 'file:///downloaded_assets/x/index.html');
     expect(props.pullToRefresh.refreshing.get()).toBe(false);
+  });
+});
+
+describe("the screen's kept reading", () => {
+  const reading = (y: number) => ({
+    documents: [{ target: 'http://localhost/downloaded_assets/x/b.html', at: { x: 0, y } }],
+    index: 0,
+  });
+  const place = { depth: 1, address: ROUTE };
+
+  /** The page over the dashboard, with a slot that answers a read when the test says the tab is at the screen's entry. */
+  function withSlot(atEntry: boolean, kept: unknown) {
+    const app = testApp({ ...BLANK_SCREENS, page: WebPageScreen });
+    const services = testServices({ app });
+    let later: ((value: unknown) => void) | undefined;
+    const written: unknown[] = [];
+    const slot: EntrySlot = {
+      readEntryExtra: (_owner, _key, read) => {
+        if (atEntry) read(kept);
+        else later = read;
+        return () => {};
+      },
+      setEntryExtra: (_owner, _key, value) => void written.push(value),
+    };
+    render(<TestAppRoot services={{ ...services, tabHistory: Object.assign(new EntrySlotHolder(() => []), slot) }} />);
+    act(() => services.navigator.push(ROUTE));
+    const props = webViews.at(-1)!;
+    const c = { reading: () => reading(0), restore: vi.fn(() => true) };
+    props.onCreated(c as unknown as WebViewController);
+    return { props, c, written, readLater: () => later!(kept) };
+  }
+
+  it('shows the kept reading first when the tab is at the screen’s entry as the web view is made', () => {
+    const { props, c } = withSlot(true, keptReading(place, reading(640)));
+    expect(props.initialReading!()).toEqual(reading(640));
+    expect(c.restore).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, unknown, boolean, boolean]>([
+    ['shows the kept reading', keptReading(place, reading(640)), true, false],
+    ["hands in its own when the entry's is another screen's", keptReading({ ...place, depth: 2 }, reading(640)), true, true],
+    ['hands in its own when the kept reading cannot be shown', keptReading(place, reading(640)), false, true],
+  ])('read once the reader is back at its entry, the screen %s', (_name, kept, showable, handsIn) => {
+    const { props, c, written, readLater } = withSlot(false, kept);
+    expect(props.initialReading!()).toBeNull();
+    c.restore.mockReturnValue(showable);
+    readLater();
+    expect(c.restore.mock.results.some((r) => r.value === true)).toBe(!handsIn);
+    expect(written).toEqual(handsIn ? [keptReading(place, reading(0))] : []);
   });
 });
 

@@ -9,6 +9,7 @@ import { ERROR_PAGE_ASSET, isErrorPageUrl, NOT_FOUND_PAGE_ASSET } from '../navig
 import { routeOf } from '../navigation/address';
 import { PageLoadState } from './pageLoadState';
 import { keptReading, READING_KEY, savedReading, type ScreenPlace } from './savedReading';
+import type { Reading } from './controller/reading';
 import type { PageContext } from './pageContext';
 import { ASSET_DIR } from '../config/generated/guide.mjs';
 import { WebView } from './WebView';
@@ -49,7 +50,7 @@ function PageBody({ descriptor }: { descriptor: PageDescriptor }) {
   const context = useMemo<PageContext>(() => ({ app: services.app }), [services]);
 
   useBackHandler('inPageHistory', async () => (await pageBack(state.controller)) === 'stay');
-  const { reading, recordReading } = useKeptReading();
+  const { initialReading, recordReading } = useKeptReading(state);
   // What the tab names for a document of this screen: its page file, or the error page under the page.
   const nameOf = (reported: string | null) =>
     documentAddress(reported) ??
@@ -77,7 +78,7 @@ function PageBody({ descriptor }: { descriptor: PageDescriptor }) {
     <ActivityScaffold descriptor={copy}>
       <WebView
         initialFile={descriptor.assetPath}
-        initialReading={reading}
+        initialReading={initialReading}
         onReadingChanged={recordReading}
         title={descriptor.title}
         pullToRefresh={state.pullToRefresh}
@@ -118,22 +119,41 @@ export function documentAddress(reported: string | null): string | null {
 
 /**
  * The screen's documents and positions, kept in its entry of the tab's history: a reload
- * (or forward back to the screen) shows again the document and the position it showed.
+ * (or forward back to the screen) shows again the document and the position it showed. A
+ * screen rebuilt under another one reads its entry once the reader is back at it, and shows
+ * its reading then.
  */
-function useKeptReading() {
+function useKeptReading(state: PageLoadState<WebViewController>) {
   const nav = useNavigator();
   const { tabHistory } = useServices();
   const { route } = useRoute();
   const [place] = useState<ScreenPlace | null>(() =>
     route.address === undefined ? null : { depth: nav.stack.get().indexOf(route), address: route.address },
   );
-  const [reading] = useState(() => (place ? savedReading(tabHistory.entryExtra(READING_KEY), place) : null));
-  return {
-    reading,
+  const stop = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => stop.current?.(), []);
+  const recordReading = (c: WebViewController) => {
     // While the tab stands on another screen's entry (this one covered, or a move along the
     // history on its way), the reading waits for this screen's own.
-    recordReading: (c: WebViewController) => {
-      if (place) tabHistory.setEntryExtra(route.key, READING_KEY, keptReading(place, c.reading()));
+    if (place) tabHistory.setEntryExtra(route.key, READING_KEY, keptReading(place, c.reading()));
+  };
+  return {
+    recordReading,
+    /** The reading to show first, when the tab is at the screen's entry as the web view is made. */
+    initialReading: (): Reading | null => {
+      if (!place) return null;
+      let first: Reading | null = null;
+      let created = false;
+      stop.current?.();
+      stop.current = tabHistory.readEntryExtra(route.key, READING_KEY, (kept) => {
+        const reading = savedReading(kept, place);
+        const c = state.controller;
+        if (!created) first = reading;
+        // Read later: the screen shows its kept reading now, or hands in the one it shows.
+        else if (c && !(reading && c.restore(reading))) recordReading(c);
+      });
+      created = true;
+      return first;
     },
   };
 }

@@ -14,8 +14,8 @@ const PullIndicator = lazy(() => import('./pullToRefresh/PullIndicator'));
 export interface WebViewProps {
   /** Asset key of the first document. */
   initialFile: string;
-  /** A reading saved by an earlier showing of this screen, shown in place of `initialFile` when it holds. */
-  initialReading?: Reading | null;
+  /** A reading saved by an earlier showing of this screen, shown in place of `initialFile` when it holds; asked once the controller is created. */
+  initialReading?(): Reading | null;
   /** The frame's accessible name. */
   title: string;
   pullToRefresh: PullToRefreshControl;
@@ -75,7 +75,7 @@ export function WebView(props: WebViewProps) {
       onTop: () => latest.current.onTop?.() ?? true,
     });
     latest.current.onCreated(controller);
-    const saved = latest.current.initialReading;
+    const saved = latest.current.initialReading?.();
     if (!saved || !controller.restore(saved)) void controller.loadFile(latest.current.initialFile);
     if (!import.meta.hot) return () => controller.dispose();
     // Under the dev server, an edited file of the shown page's folder is shown again.
