@@ -1,7 +1,10 @@
 // What the app's heap keeps from each page open and back: heap snapshots after the first
 // cycle and after N more, grouped by constructor, largest growth first.
 //
-//   node bench/heap-diff.mjs [--cycles 30] [--target app|frameRef] [--no-build]
+//   node bench/heap-diff.mjs [--cycles 30] [--target app|frameRef] [--no-build] [--baseline-tier]
+//
+// --baseline-tier keeps V8 to its interpreter (no optimized code), which tells the JIT's
+// warm-up from what the page itself keeps.
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { BROWSER_FLAGS, PHONE, findChromium } from './lib/browser.mjs';
@@ -15,6 +18,7 @@ const { values: args } = parseArgs({
     cycles: { type: 'string', default: '30' },
     target: { type: 'string', default: 'app' },
     'no-build': { type: 'boolean', default: false },
+    'baseline-tier': { type: 'boolean', default: false },
   },
 });
 const CYCLES = Math.max(1, Number(args.cycles));
@@ -29,6 +33,15 @@ async function snapshot(cdp) {
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   return summarizeSnapshot(JSON.parse(chunks.join('')));
 }
+
+/** V8's compiled code and its metadata, the browser's own (native) objects, or the page's JavaScript objects. */
+export function shareOf(key) {
+  if (/^(code|object shape):/.test(key)) return 'V8 code and shapes';
+  if (key.startsWith('native:')) return "the browser's own";
+  return 'JavaScript objects';
+}
+
+const pct = (x) => `${x >= 0 ? '+' : ''}${(x * 100).toFixed(1)} %`;
 
 /** Count and self size per "type:name" (constructor name for objects, kind for the rest). */
 export function summarizeSnapshot(snap) {
@@ -56,7 +69,10 @@ async function main() {
   if (!args['no-build']) build();
   await placeReferences();
   const { server, base } = await serve();
-  const browser = await chromium.launch({ executablePath: findChromium(), args: BROWSER_FLAGS });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: args['baseline-tier'] ? [...BROWSER_FLAGS, '--js-flags=--max-opt=0'] : BROWSER_FLAGS,
+  });
   try {
     const target = TARGETS[args.target];
     if (!target?.tile)
@@ -90,13 +106,14 @@ async function main() {
       await page.touchscreen.tap(tileBox.x + tileBox.width / 2, tileBox.y + tileBox.height / 2);
       if ((await opened).interrupted) {
         ads++;
-        await page.getByRole('dialog').getByRole('button', { name: 'Close', exact: true }).tap();
+        // Armed before the close: the page may load within the close's own task.
         opened = page.evaluate(pageOpened, {
           scopeSelector: target.frameScope,
           pathEnd: TILE.file,
           timeoutMs: 20_000,
           stopAtModal: false,
         });
+        await page.getByRole('dialog').getByRole('button', { name: 'Close', exact: true }).tap();
         await opened;
       }
       backBox ??= await target.back(page).boundingBox();
@@ -112,8 +129,10 @@ async function main() {
     };
     await cycle();
     const before = await snapshot(cdp);
+    const usedBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
     for (let i = 0; i < CYCLES; i++) await cycle();
     const after = await snapshot(cdp);
+    const usedAfter = (await cdp.send('Runtime.getHeapUsage')).usedSize;
     const rows = [...new Set([...before.keys(), ...after.keys()])]
       .map((k) => {
         const a = before.get(k) ?? { count: 0, size: 0 };
@@ -126,6 +145,18 @@ async function main() {
     const total = (m) => [...m.values()].reduce((n, g) => n + g.size, 0);
     console.log(
       `\nHeap after the 1st cycle ${kb(total(before))}, after ${CYCLES} more ${kb(total(after))} (${ads} interstitials closed).`,
+    );
+    // The benchmark's figure is V8's used heap; its growth is mostly compiled code while functions warm up.
+    const shares = {};
+    for (const k of new Set([...before.keys(), ...after.keys()])) {
+      const share = shareOf(k);
+      shares[share] = (shares[share] ?? 0) + (after.get(k)?.size ?? 0) - (before.get(k)?.size ?? 0);
+    }
+    console.log(
+      `V8 used heap (the benchmark's figure) ${kb(usedBefore)} → ${kb(usedAfter)} (${pct(usedAfter / usedBefore - 1)}). ` +
+        `Growth by share: ${Object.entries(shares)
+          .map(([k, v]) => `${k} ${kb(v)}`)
+          .join(', ')}.`,
     );
     console.log('Growth by kind:constructor, largest first; per cycle is the growth divided by the cycles:\n');
     console.log(

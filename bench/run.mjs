@@ -140,8 +140,10 @@ async function openPage(page, target, tap = () => target.tile(page).tap()) {
   let ad = false;
   if (r.interrupted) {
     ad = true;
+    // Armed before the close: the page may load within the close's own task.
+    const after = wait(false);
     await page.getByRole('dialog').getByRole('button', { name: 'Close', exact: true }).tap();
-    r = await wait(false);
+    r = await after;
   }
   if (!r.ok) throw new Error(`the page "${TILE.title}" never finished loading in a frame`);
   return { ms: r.ms, ad };

@@ -88,11 +88,13 @@ export async function withPageScript(
   const name = `probe-${process.pid}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}.js`;
   const file = writePageFile(folder, name, code);
   await page.route(`**/${folder}/index.html`, async (route) => {
-    const res = await route.fetch();
-    const html = (await res.text())
-      .replace(/<body([^>]*)>/, `<body$1>${markup}`)
-      .replace('</body>', `<script src="${name}"></script></body>`);
-    await route.fulfill({ response: res, body: html });
+    // The app reads its pages' files ahead: a read still on its way when the test ends goes
+    // with the page (its answer disposed), and is not the test's failure.
+    const res = await route.fetch().catch(() => null);
+    const text = await res?.text().catch(() => null);
+    if (res == null || text == null) return route.abort().catch(() => {});
+    const html = text.replace(/<body([^>]*)>/, `<body$1>${markup}`).replace('</body>', `<script src="${name}"></script></body>`);
+    await route.fulfill({ response: res, body: html }).catch(() => {});
   });
   return { name, remove: file.remove };
 }

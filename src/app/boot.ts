@@ -151,8 +151,10 @@ export function startQuorvel(wiring: Wiring, render: (element: ReactElement) => 
       );
     });
     await laterTask();
-    // The page screen's code while the reader looks at the dashboard, so the first tap finds it.
-    await step('Fetching the later screens', () => prefetchLaterScreens(services.pageOpens));
+    // The page screen's code, and the pages' files while the reader is on the first screen, so the first tap finds them.
+    await step('Fetching the later screens', () =>
+      prefetchLaterScreens(services.pageOpens, services.assets, navigator.canPop() ? undefined : app),
+    );
 
     await laterTask();
     try {

@@ -1,5 +1,6 @@
 import type { ScreenKinds } from '../config/generated/appConfig';
-import { PageDescriptor } from '../config/descriptors/records';
+import { PageDescriptor, type AppDescriptor } from '../config/descriptors/records';
+import type { AssetBundle } from '../platform/assetBundle';
 import type { PageOpens } from '../services/pageOpens';
 import type { NavigationPreparer } from '../navigation/navigationCoordinator';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
@@ -17,8 +18,17 @@ const about = lazyScreen(
   ScreenLoading,
 );
 
-export function prefetchLaterScreens(opens: PageOpens): void {
+/**
+ * The page screen's code, and with `pagesOf` (the reader is on the first screen) each page's
+ * first file: a tap then finds its document's text in the bundle's cache, so the page's frame
+ * is composed and put in within the tap's own task instead of after the file's round trip. A
+ * reader who came in by a link to another screen reads no other page's files. The bundle reads
+ * a file once; a failed read is not kept, and the page screen reads again and reports it.
+ */
+export function prefetchLaterScreens(opens: PageOpens, bundle: AssetBundle, pagesOf?: AppDescriptor): void {
   preloadPageScreen(opens).catch((e: unknown) => console.log(`Could not fetch a screen: ${String(e)}`));
+  for (const { descriptor: d } of pagesOf?.activities ?? [])
+    if (d instanceof PageDescriptor) bundle.loadString(d.assetPath).catch(() => {});
 }
 
 /** Resolves once the page screen can be drawn at once, its document preparation with it. */

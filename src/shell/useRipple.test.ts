@@ -63,7 +63,7 @@ describe('RippleLayer', () => {
   });
 
   it('keeps to the press time when its handler runs late: the delay counts from the touch, and the ripple grows from then', () => {
-    HTMLElement.prototype.animate = vi.fn(() => ({ startTime: null }) as unknown as Animation);
+    HTMLElement.prototype.animate = vi.fn(() => ({ startTime: null, cancel: () => {} }) as unknown as Animation);
     const at = performance.now() - 50;
     layer.press({ x: 60, y: 45 }, true, at);
     vi.advanceTimersByTime(TOUCH_DELAY_MS - 50 - 1);
@@ -104,16 +104,18 @@ describe('RippleLayer', () => {
       animations.push(a);
       return a as unknown as Animation;
     });
-    HTMLElement.prototype.getAnimations = function (this: HTMLElement) {
-      return animations.filter((_, i) => vi.mocked(HTMLElement.prototype.animate).mock.contexts[i] === this) as never;
-    };
+    // Asking the document for its animations would bring its style up to date mid-unmount.
+    HTMLElement.prototype.getAnimations = vi.fn(() => []);
     layer.press({ x: 60, y: 45 }, touch);
     layer.release();
     expect(waves()).toHaveLength(touch ? 0 : 1);
     layer.attach(null);
     vi.runAllTimers();
     expect(waves()).toHaveLength(0);
+    // A fading ripple still grows as it fades: both its animations end with it.
+    expect(animations).toHaveLength(touch ? 0 : 2);
     expect(animations.every((a) => a.cancelled)).toBe(true);
+    expect(HTMLElement.prototype.getAnimations).not.toHaveBeenCalled();
     delete (HTMLElement.prototype as { getAnimations?: unknown }).getAnimations;
   });
 

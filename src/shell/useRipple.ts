@@ -22,8 +22,14 @@ export class RippleLayer {
   /** A short tap's ripple, waiting for the next frame, and then for its release. */
   private deferred: { frame: number | null; timer: number | null } | null = null;
   private readonly shown: HTMLElement[] = [];
-  /** Ripples fading out: they go with the surface if it goes first. */
-  private readonly fading = new Set<HTMLElement>();
+  /**
+   * Ripples fading out, with their running animations: they go with the surface if it goes
+   * first. The animations are kept here so the surface's teardown need not ask the document
+   * for them (`getAnimations` brings the whole document's style up to date, mid-unmount).
+   */
+  private readonly fading = new Map<HTMLElement, Animation[]>();
+  /** The growth of each ripple still shown, handed on to `fading` when it leaves. */
+  private readonly growing = new WeakMap<HTMLElement, Animation>();
   private touchStart: Point | null = null;
   private watching = false;
   private root: HTMLElement | null = null;
@@ -121,8 +127,8 @@ export class RippleLayer {
     this.deferred = null;
     const gone = [...this.fading];
     this.fading.clear();
-    for (const wave of gone) {
-      for (const a of [wave, wave.firstElementChild].flatMap((e) => e?.getAnimations?.() ?? [])) a.cancel();
+    for (const [wave, animations] of gone) {
+      for (const a of animations) a.cancel();
       wave.remove();
     }
   }
@@ -143,6 +149,7 @@ export class RippleLayer {
         { duration: RIPPLE_MS, easing: RIPPLE_EASING },
       );
       if (grow && startAt !== undefined) grow.startTime = startAt;
+      if (grow) this.growing.set(wave, grow);
     }
     this.shown.push(wave);
   }
@@ -160,7 +167,8 @@ export class RippleLayer {
       return;
     }
     ink.style.opacity = '0';
-    this.fading.add(wave);
+    const grow = this.growing.get(wave);
+    this.fading.set(wave, grow ? [grow, fade] : [fade]);
     fade.onfinish = fade.oncancel = () => {
       this.fading.delete(wave);
       wave.remove();

@@ -7,7 +7,7 @@ import { ProgressRing, RING_BOX } from '../../shell/ProgressRing';
 import { ActivityAppBar } from './ActivityAppBar';
 import { RippleButton } from '../../shell/RippleButton';
 import { ScaffoldFrame } from './ScaffoldFrame';
-import { useCanPop } from './routeHooks';
+import { focusInNextFrame, useCanPop } from './routeHooks';
 
 export const LOAD_FAILURE_TEXT =
   'This screen could not be loaded. The connection may be down: check it, and “Try again” will load it again.';
@@ -53,9 +53,8 @@ export function ScreenLoadFailure({
   const message = useRef<HTMLParagraphElement>(null);
   // No ad beside a screen that shows nothing.
   const frame = descriptor.withFields({ showBanner: false });
-  useEffect(() => {
-    message.current?.focus({ preventScroll: true });
-  }, [attempt]);
+  // In the frame after the title's own move, as the line is what to act on.
+  useEffect(() => focusInNextFrame(message), [attempt]);
   return (
     <ScaffoldFrame descriptor={frame}>
       <SearchResultsScope>

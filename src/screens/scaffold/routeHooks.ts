@@ -3,7 +3,8 @@ import { useNavigator, useRoute } from '../../shell/appContext';
 
 /**
  * Moves focus to `target` whenever its route becomes the top one: after a push, and when
- * the screen above is popped. The app's first screen keeps the browser's own initial focus.
+ * the screen above is popped, in the next frame. The app's first screen keeps the browser's
+ * own initial focus.
  */
 export function useFocusWhenTop(target: RefObject<HTMLElement | null>): void {
   const nav = useNavigator();
@@ -14,8 +15,19 @@ export function useFocusWhenTop(target: RefObject<HTMLElement | null>): void {
     seen.current = true;
     if (!isTop) return;
     if (firstRun && !nav.canPop()) return;
-    target.current?.focus({ preventScroll: true });
+    return focusInNextFrame(target);
   }, [isTop, turn, nav, target]);
+}
+
+/**
+ * Moves focus to `target` in the next frame, not in the present task: focus brings style and
+ * layout up to date, which that frame does once anyway, while in a tap's task it held up what
+ * the tap set going (a page's frame document among them). Later calls in the same task win,
+ * as a screen's own focus (its failure line) after its title's. Returns the cancel.
+ */
+export function focusInNextFrame(target: RefObject<HTMLElement | null>): () => void {
+  const frame = requestAnimationFrame(() => target.current?.focus({ preventScroll: true }));
+  return () => cancelAnimationFrame(frame);
 }
 
 /** Whether the route showing this screen has another route below it. */
