@@ -270,6 +270,9 @@ export default defineConfig(({ command, mode }) => {
       sourcemap: false,
       // The drawer's glyphs are not needed for the first screen: fetched, not inlined in its CSS.
       assetsInlineLimit: (file: string) => (/fa-(regular|solid)-\d+\.woff2$/.test(file) ? false : undefined),
+      // Every engine the app targets reads modulepreload itself (Safari from 17); where one does
+      // not, a chunk is fetched by its import instead, so the entry carries no polyfill for it.
+      modulePreload: { polyfill: false },
     },
   };
 });

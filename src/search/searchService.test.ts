@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AppDescriptor } from '../config/descriptors/records';
 import { testApp } from '../testing/fixtures';
 import { appWith, keywordPage } from '../testing/searchTestApp';
-import { buildCorpus, SearchService, type MatcherFactory } from './searchService';
+import { SearchService, type MatcherFactory } from './searchService';
+import { buildCorpus } from './activitySearch';
 import { fuseMatcher } from './fuseMatcher';
 
 const setup = keywordPage('/setup', 'Setup', ['Wallet', 'Setup']);

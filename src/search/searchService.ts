@@ -5,49 +5,21 @@ export interface SearchResult {
   readonly descriptor: ActivityDescriptor;
 }
 
-/** One keyword text and every activity, in activity order, whose keywords join to it. */
-export interface CorpusEntry {
-  readonly text: string;
-  readonly descriptors: readonly ActivityDescriptor[];
-}
-
 export type { Matcher, MatcherFactory, MatcherHit };
 
 /** The matcher library is fetched on the first search that has a corpus, not at start-up. */
 const lazyFuseMatcher: MatcherFactory = async (texts) => (await import('./fuseMatcher')).fuseMatcher(texts);
 
-/** The corpus: one entry per distinct joined keyword text, in order of first appearance. */
-export function buildCorpus(app: AppDescriptor): CorpusEntry[] {
-  const byText = new Map<string, ActivityDescriptor[]>();
-  for (const entry of app.activities) {
-    const d = entry.descriptor;
-    if (d.searchKeywords.length === 0) continue;
-    const text = d.searchKeywords.join(' ');
-    const list = byText.get(text);
-    if (list) list.push(d);
-    else byText.set(text, [d]);
-  }
-  return [...byText].map(([text, descriptors]) => ({ text, descriptors }));
-}
-
-/** Finds activities by their search keywords. Holds no state. */
+/**
+ * Finds activities by their search keywords. Holds no state. Every screen's scope makes one,
+ * but few readers ever search: the corpus and the matching come with the first query.
+ */
 export class SearchService {
   constructor(private readonly createMatcher: MatcherFactory = lazyFuseMatcher) {}
 
   async searchActivities(query: string, app: AppDescriptor): Promise<readonly SearchResult[]> {
     if (query === '') return [];
-    const corpus = buildCorpus(app);
-    if (corpus.length === 0) return [];
-    const hits = (await this.createMatcher(corpus.map((e) => e.text))).search(query);
-    const found: ActivityDescriptor[] = [];
-    for (const hit of hits) {
-      // By position, not by the matched text, so a text with outer blanks is still found.
-      const entry = corpus[hit.refIndex];
-      if (!entry) throw new Error(`Search hit ${hit.refIndex} is outside the corpus of ${corpus.length} entries.`);
-      for (const d of entry.descriptors) {
-        if (!found.some((f) => f.equals(d))) found.push(d);
-      }
-    }
-    return found.map((descriptor) => ({ descriptor }));
+    const { findActivities } = await import('./activitySearch');
+    return (await findActivities(query, app, this.createMatcher)).map((descriptor) => ({ descriptor }));
   }
 }
