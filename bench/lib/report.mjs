@@ -4,6 +4,7 @@ import { allOf, atLeast, atMost, compare, growth, kb, mb, ms, percent, range, su
 export const GOALS = {
   start: 1.2,
   firstTap: 1.5,
+  oneTap: 1.8,
   open: 1.15,
   back: 1.5,
   memoryGrowth: 0.05,
@@ -99,8 +100,8 @@ function oneTapRows(taps) {
       app: range(c.app, ms),
       reference: range(c.ref, ms),
       ratio: c.ratio === null ? '–' : `${times(c.ratio)} (${times(c.ratioMin)}–${times(c.ratioMax)})`,
-      goal: '(no goal)',
-      verdict: '',
+      goal: `≤ ${GOALS.oneTap}× reference`,
+      verdict: atMost(c.ratio, GOALS.oneTap),
       values: c,
     },
   ];
