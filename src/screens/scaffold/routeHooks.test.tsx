@@ -22,7 +22,7 @@ function Titled({ name }: { name: string }) {
 }
 
 describe('useFocusWhenTop', () => {
-  it('moves focus to the title of a pushed screen and of the one a pop uncovers, in the next frame, not in the task of the change', () => {
+  it('moves focus to the title of a pushed screen at once, and of the one a pop uncovers once it hears it is on top', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
     const nav = new Navigator({ knows: (a) => a === '/a' || a === '/b' }, '/a');
     const view = render(
@@ -36,15 +36,12 @@ describe('useFocusWhenTop', () => {
     expect(document.activeElement).toBe(document.body);
 
     act(() => nav.push('/b'));
-    expect(document.activeElement).toBe(document.body);
-    act(() => vi.advanceTimersToNextFrame());
     expect(document.activeElement).toBe(title('b'));
 
     act(() => nav.pop());
-    // The uncovered screen hears it is on top once the frame that shows it is drawn, and moves focus in the frame after.
+    // The uncovered screen hears it is on top once the frame that shows it is drawn.
     act(() => vi.advanceTimersToNextFrame());
     act(() => vi.advanceTimersByTime(1));
-    act(() => vi.advanceTimersToNextFrame());
     expect(document.activeElement).toBe(title('a'));
   });
 });

@@ -3,8 +3,9 @@ import { useNavigator, useRoute } from '../../shell/appContext';
 
 /**
  * Moves focus to `target` whenever its route becomes the top one: after a push, and when
- * the screen above is popped, in the next frame. The app's first screen keeps the browser's
- * own initial focus.
+ * the screen above is popped (once the uncovered screen hears it). The app's first screen
+ * keeps the browser's own initial focus. Not put off to a later frame: a reader's tap on the
+ * new screen in between would have its focus, and with it the press, taken away.
  */
 export function useFocusWhenTop(target: RefObject<HTMLElement | null>): void {
   const nav = useNavigator();
@@ -15,7 +16,7 @@ export function useFocusWhenTop(target: RefObject<HTMLElement | null>): void {
     seen.current = true;
     if (!isTop) return;
     if (firstRun && !nav.canPop()) return;
-    return focusInNextFrame(target);
+    target.current?.focus({ preventScroll: true });
   }, [isTop, turn, nav, target]);
 }
 
